@@ -1,0 +1,60 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment so one code base can be pointed at the
+// sample site (the defaults) or at the community's real site.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+const sampleHost = env('QEL_SAMPLE_HOST', 'localhost');
+const wpWebUrl = env('QEL_WP_WEB_URL', `http://${sampleHost}:4010`);
+const bundleId = env('QEL_BUNDLE_ID', 'org.qel.zovida');
+
+export const buildSettings = {
+  wpWebUrl,
+  wpWebUrlMirror1: env('QEL_WP_WEB_URL_MIRROR1', `http://${sampleHost}:4011/mirror`),
+  wpWebUrlMirror2: env('QEL_WP_WEB_URL_MIRROR2', `http://${sampleHost}:4012`),
+  wpWebApiPath: '/wp-json/wp/v2',
+  bundleId,
+  appName: 'QEL App',
+  firebaseAppleOAuthReturnUrl: env(
+    'QEL_FIREBASE_APPLE_OAUTH_RETURN_URL',
+    'https://qel-app.firebaseapp.com/__/auth/handler',
+  ),
+  googleOAuthClientId: env(
+    'QEL_GOOGLE_OAUTH_CLIENT_ID',
+    '000000000000-00000000000000000000000000000000.apps.googleusercontent.com',
+  ),
+  oneSignalAppId: env('QEL_ONESIGNAL_APP_ID', '00000000-0000-4000-8000-000000000000'),
+  encryptionKey: env('QEL_ENCRYPTION_KEY', 'qelapp01'),
+  qelInstagramUrl: env('QEL_INSTAGRAM_URL', 'https://www.instagram.com/quietevensongleague'),
+  qelFacebookUrl: env('QEL_FACEBOOK_URL', 'https://www.facebook.com/groups/quietevensongleague'),
+  bibleUsccbRefUrl: env('QEL_USCCB_BIBLE_URL', 'https://bible.usccb.org/bible'),
+  devName: env('QEL_DEV_NAME', 'QEL App developers'),
+  devUrl: env('QEL_DEV_URL', 'http://qel.example.org'),
+  universalisUrl: env('QEL_UNIVERSALIS_URL', `http://${sampleHost}:4010/universalis`),
+  storeVersionUrl: env('QEL_STORE_VERSION_URL', `${wpWebUrl}/app-version.json`),
+  firebaseApiKey: env('QEL_FIREBASE_API_KEY', ''),
+  firebaseAuthDomain: env('QEL_FIREBASE_AUTH_DOMAIN', ''),
+  firebaseProjectId: env('QEL_FIREBASE_PROJECT_ID', ''),
+  firebaseAppId: env('QEL_FIREBASE_APP_ID', ''),
+  auth0Domain: env('QEL_AUTH0_DOMAIN', ''),
+  auth0ClientId: env('QEL_AUTH0_CLIENT_ID', ''),
+  facebookAppId: env('QEL_FACEBOOK_APP_ID', ''),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'QEL App',
+  slug: 'qel-app',
+  scheme: 'zovida',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: bundleId, supportsTablet: true },
+  android: { package: bundleId },
+  web: { bundler: 'metro', output: 'single', name: 'QEL App', shortName: 'QEL App' },
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation', 'expo-splash-screen'],
+  extra: { ...buildSettings },
+});

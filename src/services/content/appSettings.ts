@@ -1,0 +1,131 @@
+import { getBuildExtra, getDeviceTimeZone, getInstalledVersion } from '../../platform/appInfo';
+
+export interface PushChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
+export interface PushCategoryAction {
+  id: string;
+  title: string;
+  options: { opensAppToForeground: boolean; isDestructive?: boolean };
+}
+
+export interface AppSettings {
+  appVersion: string;
+  timezone: string;
+  bundleId: string;
+  appName: string;
+  firebaseAppleOAuthReturnUrl: string;
+  appleWebSignInServiceId: string;
+  googleOAuthClientId: string;
+  oneSignalAppId: string;
+  encryptionKey: string;
+  androidPushNotificationChannels: { main: PushChannel };
+  iosPushNotificationCategories: { main: { id: string; actions: PushCategoryAction[] } };
+  wpWebUrl: string;
+  wpWebUrlMirror1: string;
+  wpWebUrlMirror2: string;
+  wpWebApiPath: string;
+  wpWebPrivacyPolicyUrl: string;
+  wpWebDataDeletionInstructionsUrl: string;
+  qelInstagramUrl: string;
+  qelFacebookUrl: string;
+  bibleUsccbRefUrl: string;
+  devName: string;
+  devUrl: string;
+  /** Base address of the readings feed ("/Australia/{YYYYMMDD}/jsonpmass.js" follows it). */
+  universalisUrl: string;
+  /** Version document read by the store-version checker where no store can be asked. */
+  storeVersionUrl: string;
+  firebaseApiKey: string;
+  firebaseAuthDomain: string;
+  firebaseProjectId: string;
+  firebaseAppId: string;
+  auth0Domain: string;
+  auth0ClientId: string;
+  facebookAppId: string;
+}
+
+// Defaults match app.config.ts, so a missing Expo config (unit tests) still points at the sample site.
+const DEFAULTS = {
+  wpWebUrl: 'http://localhost:4010',
+  wpWebUrlMirror1: 'http://localhost:4011/mirror',
+  wpWebUrlMirror2: 'http://localhost:4012',
+  bundleId: 'org.qel.zovida',
+  appName: 'QEL App',
+  firebaseAppleOAuthReturnUrl: 'https://qel-app.firebaseapp.com/__/auth/handler',
+  googleOAuthClientId: '000000000000-00000000000000000000000000000000.apps.googleusercontent.com',
+  oneSignalAppId: '00000000-0000-4000-8000-000000000000',
+  encryptionKey: 'qelapp01',
+  qelInstagramUrl: 'https://www.instagram.com/quietevensongleague',
+  qelFacebookUrl: 'https://www.facebook.com/groups/quietevensongleague',
+  bibleUsccbRefUrl: 'https://bible.usccb.org/bible',
+  devName: 'QEL App developers',
+  devUrl: 'http://qel.example.org',
+  universalisUrl: 'http://localhost:4010/universalis',
+  storeVersionUrl: 'http://localhost:4010/app-version.json',
+};
+
+const trimSlash = (url: string) => url.replace(/\/+$/, '');
+
+export function buildAppSettings(extra: Record<string, unknown>): AppSettings {
+  const text = (key: keyof typeof DEFAULTS | string, fallback = ''): string => {
+    const value = extra[key];
+    if (typeof value === 'string' && value !== '') return value;
+    return (DEFAULTS as Record<string, string>)[key] ?? fallback;
+  };
+  const wpWebUrl = trimSlash(text('wpWebUrl'));
+  const bundleId = text('bundleId');
+  return Object.freeze({
+    appVersion: getInstalledVersion(),
+    timezone: getDeviceTimeZone(),
+    bundleId,
+    appName: 'QEL App',
+    firebaseAppleOAuthReturnUrl: text('firebaseAppleOAuthReturnUrl'),
+    appleWebSignInServiceId: `${bundleId}.web`,
+    googleOAuthClientId: text('googleOAuthClientId'),
+    oneSignalAppId: text('oneSignalAppId'),
+    encryptionKey: text('encryptionKey'),
+    androidPushNotificationChannels: {
+      main: { id: 'zovida-main-channel-4-300', name: 'Main Channel', description: '' },
+    },
+    iosPushNotificationCategories: {
+      main: {
+        id: 'zovida-main-channel-4-300',
+        actions: [
+          { id: 'view', title: 'View', options: { opensAppToForeground: true } },
+          {
+            id: 'close',
+            title: 'Close',
+            options: { opensAppToForeground: true, isDestructive: true },
+          },
+        ],
+      },
+    },
+    wpWebUrl,
+    wpWebUrlMirror1: trimSlash(text('wpWebUrlMirror1')),
+    wpWebUrlMirror2: trimSlash(text('wpWebUrlMirror2')),
+    wpWebApiPath: '/wp-json/wp/v2',
+    wpWebPrivacyPolicyUrl: `${wpWebUrl}/privacy-policy`,
+    wpWebDataDeletionInstructionsUrl: `${wpWebUrl}/data-deletion-instructions`,
+    qelInstagramUrl: text('qelInstagramUrl'),
+    qelFacebookUrl: text('qelFacebookUrl'),
+    bibleUsccbRefUrl: text('bibleUsccbRefUrl'),
+    devName: text('devName'),
+    devUrl: text('devUrl'),
+    universalisUrl: trimSlash(text('universalisUrl')),
+    storeVersionUrl: text('storeVersionUrl'),
+    firebaseApiKey: text('firebaseApiKey'),
+    firebaseAuthDomain: text('firebaseAuthDomain'),
+    firebaseProjectId: text('firebaseProjectId'),
+    firebaseAppId: text('firebaseAppId'),
+    auth0Domain: text('auth0Domain'),
+    auth0ClientId: text('auth0ClientId'),
+    facebookAppId: text('facebookAppId'),
+  });
+}
+
+/** The read-only build settings, made once at start. */
+export const appSettings: AppSettings = buildAppSettings(getBuildExtra());

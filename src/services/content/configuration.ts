@@ -1,0 +1,84 @@
+import type { SagaIterator, Task } from 'redux-saga';
+import { call, fork, put } from 'redux-saga/effects';
+
+import { debugLog } from '../../platform/log';
+import {
+  type AnyAction,
+  ConfigurationActionTypes,
+  configurationGetLatestAction,
+} from '../../store/actions';
+import { latestWins } from '../../store/sagaUtils';
+import type { ConfigurationState } from '../../store/types';
+import { appSettings } from './appSettings';
+import { fetchFromWp } from './fetchFromWp';
+
+export const CONFIGURATION_FIELDS = [
+  'wpWebUrl',
+  'wpWebUrlMirror1',
+  'wpWebUrlMirror2',
+  'wpWebApiPath',
+  'wpWebPrivacyPolicyUrl',
+  'wpWebDataDeletionInstructionsUrl',
+  'qelInstagramUrl',
+  'qelFacebookUrl',
+  'devName',
+  'devUrl',
+] as const satisfies readonly (keyof ConfigurationState)[];
+
+export function builtInConfiguration(): ConfigurationState {
+  const record = {} as ConfigurationState;
+  for (const field of CONFIGURATION_FIELDS) record[field] = appSettings[field];
+  return record;
+}
+
+/** Takes each field from the remote file when it holds a set text, else the built-in value. */
+export function configurationFromRemote(remote: unknown): ConfigurationState {
+  const record = builtInConfiguration();
+  if (remote === null || typeof remote !== 'object' || Array.isArray(remote)) return record;
+  const source = remote as Record<string, unknown>;
+  for (const field of CONFIGURATION_FIELDS) {
+    const value = source[field];
+    // Only texts can be addresses or names; false-like values keep the built-in one.
+    if (typeof value === 'string' && value !== '') record[field] = value;
+  }
+  return record;
+}
+
+export function configurationReducer(
+  state: ConfigurationState = builtInConfiguration(),
+  action: AnyAction,
+): ConfigurationState {
+  if (action.type !== ConfigurationActionTypes.GET_LATEST) return state;
+  const payload = (action.payload ?? {}) as Partial<ConfigurationState>;
+  const next = {} as ConfigurationState;
+  for (const field of CONFIGURATION_FIELDS) next[field] = payload[field] ?? '';
+  return next;
+}
+
+async function readRemoteConfiguration(): Promise<unknown> {
+  const response = await fetchFromWp('/env.json', { method: 'GET' });
+  const body = await response.text();
+  return JSON.parse(body);
+}
+
+export function* getLatestConfiguration(): SagaIterator {
+  let record: ConfigurationState;
+  try {
+    const remote: unknown = yield call(readRemoteConfiguration);
+    record = configurationFromRemote(remote);
+  } catch (error) {
+    debugLog('Configuration', 'loading /env.json failed, using built-in values', error);
+    record = builtInConfiguration();
+  }
+  yield put(configurationGetLatestAction(record));
+}
+
+/** Answers every check with a new load; a load still under way is cancelled (latest wins). */
+export function* watchCheckConfiguration(startupLoad?: Task): SagaIterator {
+  yield* latestWins(ConfigurationActionTypes.CHECK, getLatestConfiguration, startupLoad);
+}
+
+export function* configurationTask(): SagaIterator {
+  const startupLoad: Task = yield fork(getLatestConfiguration);
+  yield fork(watchCheckConfiguration, startupLoad);
+}

@@ -1,0 +1,76 @@
+import { configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import {
+  type PersistConfig,
+  type PersistedState,
+  persistReducer,
+  persistStore,
+} from 'redux-persist';
+
+import { debugLog } from '../platform/log';
+import {
+  cleanLists,
+  readKeptRecord,
+  mergeSlice,
+  PERSIST_KEY,
+  PERSISTED_SLICES,
+  persistStorage,
+} from './persistence';
+import { rootReducer } from './rootReducer';
+import { getUnreadNotificationsCount } from './slices/notification';
+import type { AuthState, NotificationState, RootState } from './types';
+
+type Reduced = ReturnType<typeof rootReducer>;
+
+/** Lays the restored slices over the state reached so far, slice by slice and field by field. */
+export function reconcileRestored(inbound: unknown, _original: Reduced, reduced: Reduced): Reduced {
+  if (inbound === null || typeof inbound !== 'object') return reduced;
+  const restored = inbound as Record<string, unknown>;
+  const next = { ...reduced } as Record<string, unknown>;
+  for (const name of PERSISTED_SLICES) {
+    const merged = cleanLists(name, mergeSlice(name, reduced[name], restored[name]));
+    next[name] = merged;
+  }
+  const notification = next.notification as NotificationState;
+  next.notification = {
+    ...notification,
+    unread: getUnreadNotificationsCount(notification.notifications),
+  };
+  // Tokens outlive neither the keychain entry nor, on the web, the browser session.
+  const auth = next.auth as AuthState;
+  next.auth = { ...auth, isAuthenticated: Boolean(auth.credentials && auth.userProfile) };
+  return next as Reduced;
+}
+
+export const persistConfig: PersistConfig<Reduced> = {
+  key: PERSIST_KEY,
+  keyPrefix: '',
+  storage: persistStorage,
+  whitelist: [...PERSISTED_SLICES],
+  getStoredState: async () => {
+    const serialised = await persistStorage.getItem(PERSIST_KEY);
+    return serialised ? (readKeptRecord(serialised) as PersistedState) : undefined;
+  },
+  stateReconciler: reconcileRestored,
+  timeout: 10000,
+  writeFailHandler: (error) => debugLog('Persistence', 'writing the kept record failed', error),
+};
+
+export function createAppStore() {
+  const sagaMiddleware = createSagaMiddleware({
+    onError: (error) => debugLog('Tasks', 'a background task failed', error),
+  });
+  const store = configureStore({
+    reducer: persistReducer(persistConfig, rootReducer),
+    // Slices hold animated values and the whole Bible: the dev-time checks would walk them on
+    // every action.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(sagaMiddleware),
+  });
+  const persistor = persistStore(store as unknown as Parameters<typeof persistStore>[0]);
+  return { store, persistor, runTask: sagaMiddleware.run };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState };
