@@ -13,12 +13,15 @@ import type {
   VerseReference,
 } from './types';
 
+// The index signature lets these pass wherever redux expects an UnknownAction.
 export interface PlainAction<T extends string = string> {
   type: T;
+  [extra: string]: unknown;
 }
 export interface PayloadAction<T extends string, P> {
   type: T;
   payload: P;
+  [extra: string]: unknown;
 }
 
 const plain =

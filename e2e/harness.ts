@@ -1,0 +1,95 @@
+// Shared set-up for the browser tests: the sample sites, the built web app and Chromium.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type SampleSites, startSampleSites } from '../sample-site/server';
+import { CHROMIUM_ARGS } from './browser';
+import { E2E_HOST, E2E_PORTS } from './ports';
+
+export const APP_URL = `http://${E2E_HOST}:${E2E_PORTS.app}`;
+export const ARTIFACTS = join(__dirname, 'artifacts');
+const DIST = join(__dirname, '..', 'dist-e2e');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+};
+
+/** Serves the exported web app; unknown paths get index.html so deep links reach the app. */
+export function serveWebApp(port = E2E_PORTS.app): Promise<Server> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', APP_URL);
+    const safe = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(DIST, safe);
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(DIST, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+export interface E2EEnvironment {
+  sites: SampleSites;
+  browser: Browser;
+  app: Server;
+  close(): Promise<void>;
+}
+
+export async function startE2E(): Promise<E2EEnvironment> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with npm run test:e2e');
+  const sites = await startSampleSites({
+    host: E2E_HOST,
+    primaryPort: E2E_PORTS.primary,
+    mirror1Port: E2E_PORTS.mirror1,
+    mirror2Port: E2E_PORTS.mirror2,
+  });
+  const app = await serveWebApp();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return {
+    sites,
+    browser,
+    app,
+    async close() {
+      await browser.close();
+      await new Promise((r) => app.close(r));
+      await sites.close();
+    },
+  };
+}
+
+/** A fresh browser profile (empty storage) with a page open on the app. */
+export async function openApp(
+  env: E2EEnvironment,
+  path = '/',
+  options: { viewport?: { width: number; height: number } } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await env.browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(APP_URL + path);
+  return { context, page, errors };
+}
+
+export const screenshotPath = (name: string) => join(ARTIFACTS, `${name}.png`);
+
+/** Reads the kept "root" record from the page's localStorage, slices decoded. */
+export async function readKeptRecord(page: Page): Promise<Record<string, unknown> | null> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('root'));
+  if (!raw) return null;
+  const outer = JSON.parse(raw) as Record<string, string>;
+  return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
+}

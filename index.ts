@@ -1,0 +1,19 @@
+import { AppRegistry, Platform } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import { AppContainer } from './src/app/AppContainer';
+import { registerPlaybackService } from './src/platform/audioService';
+// Creating the store here starts restoring the kept slices before the first view is drawn.
+import './src/store';
+
+export const APP_REGISTRY_NAME = 'ZovIda';
+
+registerPlaybackService();
+AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppContainer);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
+} else {
+  // Expo's native host starts the component it registers as "main"; it is the same root view.
+  registerRootComponent(AppContainer);
+}

@@ -1,0 +1,126 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { addAppStateListener, type AppStateName, currentAppState } from '../platform/appState';
+import { setupAudioService } from '../platform/audioService';
+import { debugLog } from '../platform/log';
+import { applyOrientationLock } from '../platform/orientation';
+import {
+  configureGoogleSignIn,
+  onSignInStateChanged,
+  shutDownMemberDb,
+} from '../services/auth/authService';
+import { memberDb } from '../services/auth/memberDb';
+import { appSettings } from '../services/content/appSettings';
+import { initOneSignal, initPushNotification } from '../services/push/push';
+import {
+  biometricCheckAction,
+  configurationCheckAction,
+  loadMembershipAction,
+  stopLoadingAction,
+  stopLoginAction,
+  stopLogoutAction,
+  versionCheckAction,
+} from '../store/actions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { runTask } from '../store';
+import { rootTask } from '../store/tasks/rootTask';
+import { handleReportedUser, membershipEmail } from './signInState';
+
+export const LOADING_TIMEOUT_MS = 2000;
+export const LOGIN_TIMEOUT_MS = 60000;
+export const LOGOUT_TIMEOUT_MS = 2000;
+
+let rootTaskStarted = false;
+
+/** Turns platform events into store actions and keeps the start-up work running. */
+export function DataProvider({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => s.common.isLoading);
+  const isLoggingIn = useAppSelector((s) => s.common.isLoggingIn);
+  const isLoggingOut = useAppSelector((s) => s.common.isLoggingOut);
+  const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
+  const userProfile = useAppSelector((s) => s.auth.userProfile);
+  const screenOrientation = useAppSelector((s) => s.user.screenOrientation);
+  const lastAppState = useRef<AppStateName>(currentAppState());
+
+  useEffect(() => {
+    configureGoogleSignIn({
+      webClientId: appSettings.googleOAuthClientId,
+      scopes: ['https://www.googleapis.com/auth/userinfo.profile'],
+      offlineAccess: true,
+    });
+    const removeAppStateListener = addAppStateListener((next) => {
+      const previous = lastAppState.current;
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        dispatch(configurationCheckAction());
+        dispatch(versionCheckAction());
+        dispatch(biometricCheckAction());
+      }
+      lastAppState.current = next;
+      debugLog('AppState', next);
+    });
+    const stopSignInListener = onSignInStateChanged((user) => {
+      void handleReportedUser(user, dispatch);
+    });
+    setupAudioService().catch((error: unknown) =>
+      debugLog('Audio', 'setting up the audio service failed', error),
+    );
+    // One root task per app run, even if the root view is drawn again (fast refresh, tests).
+    if (!rootTaskStarted) {
+      rootTaskStarted = true;
+      runTask(rootTask);
+    }
+    return () => {
+      removeAppStateListener();
+      shutDownMemberDb();
+      stopSignInListener();
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    void (async () => {
+      try {
+        await initPushNotification(dispatch);
+        await initOneSignal(dispatch);
+      } catch (error) {
+        debugLog('Push', 'push registration failed', error);
+      }
+    })();
+  }, [isAuthenticated, dispatch]);
+
+  useEffect(() => {
+    if (!userProfile) {
+      dispatch(loadMembershipAction({}));
+      return;
+    }
+    memberDb.get(membershipEmail(userProfile)).then(
+      (membership) => dispatch(loadMembershipAction({ membership })),
+      (error: unknown) => debugLog('Membership', 'loading the membership record failed', error),
+    );
+  }, [userProfile, dispatch]);
+
+  useEffect(() => {
+    applyOrientationLock(screenOrientation).catch((error: unknown) =>
+      debugLog('Orientation', 'changing the orientation lock failed', error),
+    );
+  }, [screenOrientation]);
+
+  // Safety timers: started once per rise of their flag and never cancelled.
+  useEffect(() => {
+    if (isLoading) setTimeout(() => dispatch(stopLoadingAction()), LOADING_TIMEOUT_MS);
+  }, [isLoading, dispatch]);
+  useEffect(() => {
+    if (isLoggingIn) setTimeout(() => dispatch(stopLoginAction()), LOGIN_TIMEOUT_MS);
+  }, [isLoggingIn, dispatch]);
+  useEffect(() => {
+    if (isLoggingOut) setTimeout(() => dispatch(stopLogoutAction()), LOGOUT_TIMEOUT_MS);
+  }, [isLoggingOut, dispatch]);
+
+  return <>{children}</>;
+}
+
+/** Lets tests start a fresh app run. */
+export function resetDataProviderForTests(): void {
+  rootTaskStarted = false;
+}

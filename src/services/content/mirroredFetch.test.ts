@@ -1,0 +1,123 @@
+/** @jest-environment node */
+import { runSaga } from 'redux-saga';
+
+import { type SampleSites, startSampleSites } from '../../../sample-site/server';
+import { setLogSink } from '../../platform/log';
+import type { AnyAction } from '../../store/actions';
+import type { ConfigurationState } from '../../store/types';
+import { appSettings } from './appSettings';
+import { builtInConfiguration, getLatestConfiguration } from './configuration';
+import { fetchFromWp, setWpBasesForTests } from './fetchFromWp';
+
+let sites: SampleSites;
+beforeAll(async () => {
+  setLogSink(() => {});
+  sites = await startSampleSites({ primaryPort: 0, mirror1Port: 0, mirror2Port: 0 });
+  setWpBasesForTests({
+    wpWebUrl: sites.primary.baseUrl,
+    wpWebUrlMirror1: sites.mirror1.baseUrl,
+    wpWebUrlMirror2: sites.mirror2.baseUrl,
+  });
+});
+afterAll(async () => {
+  setWpBasesForTests(undefined);
+  await sites.close();
+});
+beforeEach(() => {
+  for (const site of [sites.primary, sites.mirror1, sites.mirror2]) {
+    site.setFailure('none');
+    site.clearRequests();
+  }
+  sites.setEnvJson({ devName: 'Sample devs' });
+});
+
+const asked = () => ({
+  primary: sites.primary.requests.length,
+  mirror1: sites.mirror1.requests.length,
+  mirror2: sites.mirror2.requests.length,
+});
+
+describe('fetchFromWp falls back through the mirrors', () => {
+  type Mode = Parameters<SampleSites['primary']['setFailure']>[0];
+  type Case = {
+    name: string;
+    primary: Mode;
+    mirror1: Mode | { mode: Mode; times: number };
+    mirror2: Mode;
+    status: number;
+    requests: { primary: number; mirror1: number; mirror2: number };
+  };
+  const cases: Case[] = [
+    { name: 'primary answers 200', primary: 'none', mirror1: 'none', mirror2: 'none', status: 200, requests: { primary: 1, mirror1: 0, mirror2: 0 } },
+    { name: '404, then 500 from mirror 1 is returned without asking mirror 2', primary: '404', mirror1: '500', mirror2: 'none', status: 500, requests: { primary: 1, mirror1: 1, mirror2: 0 } },
+    { name: 'no answer, then 503 from mirror 1 asks mirror 2', primary: 'noanswer', mirror1: '503', mirror2: '404', status: 404, requests: { primary: 1, mirror1: 1, mirror2: 1 } },
+    { name: '404, then no answer from mirror 1 asks mirror 1 again', primary: '404', mirror1: { mode: 'noanswer', times: 1 }, mirror2: 'none', status: 200, requests: { primary: 1, mirror1: 2, mirror2: 0 } },
+    { name: 'no answer twice goes to mirror 2', primary: 'noanswer', mirror1: 'noanswer', mirror2: 'none', status: 200, requests: { primary: 1, mirror1: 1, mirror2: 1 } },
+    { name: 'no answer, then 500 from mirror 1: the answer of mirror 2 is returned', primary: 'noanswer', mirror1: '500', mirror2: 'none', status: 200, requests: { primary: 1, mirror1: 1, mirror2: 1 } },
+  ];
+
+  test.each(cases)('$name', async ({ primary, mirror1, mirror2, status, requests }) => {
+    sites.primary.setFailure(primary);
+    if (typeof mirror1 === 'string') sites.mirror1.setFailure(mirror1);
+    else sites.mirror1.setFailure(mirror1.mode, { times: mirror1.times });
+    sites.mirror2.setFailure(mirror2);
+    const response = await fetchFromWp('/env.json', { method: 'GET' });
+    expect(response.status).toBe(status);
+    expect(asked()).toEqual(requests);
+    expect(sites.primary.requests[0]).toBe('/env.json');
+  });
+
+  test('mirror 2 that does not answer the first time is asked once more', async () => {
+    sites.primary.setFailure('404');
+    sites.mirror1.setFailure('500');
+    sites.mirror2.setFailure('noanswer', { times: 1 });
+    const response = await fetchFromWp('/env.json', { method: 'GET' });
+    expect(response.status).toBe(200);
+    expect(asked()).toEqual({ primary: 1, mirror1: 1, mirror2: 2 });
+  });
+
+  test('nothing answers: the fetch fails', async () => {
+    for (const site of [sites.primary, sites.mirror1, sites.mirror2]) site.setFailure('noanswer');
+    await expect(fetchFromWp('/env.json', { method: 'GET' })).rejects.toThrow();
+  });
+});
+
+async function loadConfiguration(): Promise<ConfigurationState> {
+  const dispatched: AnyAction[] = [];
+  await runSaga({ dispatch: (a: AnyAction) => dispatched.push(a) }, getLatestConfiguration).toPromise();
+  expect(dispatched).toHaveLength(1);
+  expect(dispatched[0].type).toBe('CONFIGURATION_GET_LATEST');
+  return dispatched[0].payload as ConfigurationState;
+}
+
+describe('the configuration load', () => {
+  test('only devName set: that name and the built-in values for the rest', async () => {
+    const record = await loadConfiguration();
+    expect(record).toEqual({ ...builtInConfiguration(), devName: 'Sample devs' });
+    expect(Object.keys(record)).toHaveLength(10);
+  });
+
+  test('an empty wpWebUrl keeps the built-in primary address', async () => {
+    sites.setEnvJson({ wpWebUrl: '', wpWebDataDeletionInstructionsUrl: 'https://x.example/delete', qelFacebookUrl: null });
+    const record = await loadConfiguration();
+    expect(record.wpWebUrl).toBe(appSettings.wpWebUrl);
+    expect(record.wpWebDataDeletionInstructionsUrl).toBe('https://x.example/delete');
+    expect(record.qelFacebookUrl).toBe(appSettings.qelFacebookUrl);
+  });
+
+  test.each([
+    ['an HTML error page', () => sites.setEnvJson({ raw: '<html><body>Error</body></html>', contentType: 'text/html', status: 500 })],
+    ['no answer anywhere', () => [sites.primary, sites.mirror1, sites.mirror2].forEach((s) => s.setFailure('noanswer'))],
+  ])('%s gives all ten built-in values', async (_case, arrange) => {
+    arrange();
+    expect(await loadConfiguration()).toEqual(builtInConfiguration());
+  });
+
+  test('a different wpWebUrl changes the slice but not where requests go', async () => {
+    sites.setEnvJson({ wpWebUrl: 'http://elsewhere.example' });
+    expect((await loadConfiguration()).wpWebUrl).toBe('http://elsewhere.example');
+    sites.primary.clearRequests();
+    await fetchFromWp('/env.json', { method: 'GET' });
+    expect(sites.primary.requests).toEqual(['/env.json']);
+  });
+});
