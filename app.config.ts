@@ -55,6 +55,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: bundleId, supportsTablet: true },
   android: { package: bundleId },
   web: { bundler: 'metro', output: 'single', name: 'QEL App', shortName: 'QEL App' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation', 'expo-splash-screen'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-screen-orientation',
+    'expo-splash-screen',
+  ],
   extra: { ...buildSettings },
 });

@@ -14,7 +14,8 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node-side code: build tools, the sample site, browser tests and the Expo config.
     files: ['scripts/**', 'sample-site/**', 'e2e/**', '*.config.js', '*.config.ts'],
-    rules: { 'no-console': 'off' },
+    rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

@@ -49,7 +49,8 @@ export interface E2EEnvironment {
 
 export async function startE2E(): Promise<E2EEnvironment> {
   const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with npm run test:e2e');
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set: run the browser tests with npm run test:e2e');
   const sites = await startSampleSites({
     host: E2E_HOST,
     primaryPort: E2E_PORTS.primary,
@@ -76,7 +77,9 @@ export async function openApp(
   path = '/',
   options: { viewport?: { width: number; height: number } } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await env.browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  const context = await env.browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -30,7 +30,11 @@ export function buildUserProfile(user: AuthUser, token: IdTokenResult): UserProf
 }
 
 export function buildCredentials(token: IdTokenResult): Credentials {
-  return { refreshToken: '', accessToken: token.token, accessTokenExpiryDate: token.expirationTime };
+  return {
+    refreshToken: '',
+    accessToken: token.token,
+    accessTokenExpiryDate: token.expirationTime,
+  };
 }
 
 /** Turns a reported Firebase user into a signed-in state, or signs out fully on any failure. */

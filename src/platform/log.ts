@@ -23,7 +23,10 @@ function redact(value: unknown, depth = 0): unknown {
 }
 
 export function debugLog(tag: string, ...details: unknown[]): void {
-  sink(`[${tag}]`, details.map((d) => redact(d)));
+  sink(
+    `[${tag}]`,
+    details.map((d) => redact(d)),
+  );
 }
 
 /** Replaces where log lines go (tests capture them; the web build keeps them for inspection). */

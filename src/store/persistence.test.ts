@@ -14,7 +14,9 @@ jest.mock('../platform/sessionSecrets', () => ({
 }));
 
 const logLines: string[] = [];
-beforeAll(() => setLogSink((line, details) => logLines.push([line, ...details.map(String)].join(' '))));
+beforeAll(() =>
+  setLogSink((line, details) => logLines.push([line, ...details.map(String)].join(' '))),
+);
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockSecrets.clear();
@@ -44,7 +46,11 @@ const profile = {
   phoneNumber: '',
   providerData: [{ providerId: 'google.com', email: 'maria@example.org' }],
 };
-const credentials = { refreshToken: '', accessToken: 'eyJ.secret-id-token', accessTokenExpiryDate: '2027-01-01' };
+const credentials = {
+  refreshToken: '',
+  accessToken: 'eyJ.secret-id-token',
+  accessTokenExpiryDate: '2027-01-01',
+};
 
 describe('kept slices across restarts', () => {
   test('preferences, verses, inbox and sign-in survive; the other slices start over', async () => {
@@ -95,7 +101,10 @@ describe('kept slices across restarts', () => {
     await app.persistor.flush();
     mockSecrets.clear();
     const again = await launch();
-    expect(again.store.getState().auth).toMatchObject({ isAuthenticated: false, userProfile: profile });
+    expect(again.store.getState().auth).toMatchObject({
+      isAuthenticated: false,
+      userProfile: profile,
+    });
   });
 });
 
@@ -115,7 +124,12 @@ describe('unreadable kept records', () => {
 
   test('an older shape merges over the defaults field by field', async () => {
     const older = {
-      user: JSON.stringify({ fontSize: 22, theme: 'dark', bibleSavedVerses: 'oops', extinctField: 1 }),
+      user: JSON.stringify({
+        fontSize: 22,
+        theme: 'dark',
+        bibleSavedVerses: 'oops',
+        extinctField: 1,
+      }),
       notification: JSON.stringify({
         notifications: [
           { id: 'a', title: 'T', message: 'M', status: 'unread' },
@@ -129,7 +143,12 @@ describe('unreadable kept records', () => {
     };
     await AsyncStorage.setItem('root', JSON.stringify(older));
     const s = (await launch()).store.getState();
-    expect(s.user).toMatchObject({ fontSize: 22, theme: 'dark', routeName: 'Renungan', bibleSavedVerses: [] });
+    expect(s.user).toMatchObject({
+      fontSize: 22,
+      theme: 'dark',
+      routeName: 'Renungan',
+      bibleSavedVerses: [],
+    });
     expect(s.notification.notifications.map((n) => n.id)).toEqual(['a']);
     expect(s.notification.unread).toBe(1);
     expect(s.configuration.devName).toBe('Old name');

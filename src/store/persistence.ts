@@ -110,7 +110,11 @@ export function mergeSlice<T extends object>(name: string, defaults: T, stored: 
       value === undefined ||
       (Array.isArray(fallback) ? Array.isArray(value) : typeof value === typeof fallback);
     if (fits) merged[field] = value;
-    else debugLog('Persistence', `kept field "${name}.${field}" has the wrong type; using its default`);
+    else
+      debugLog(
+        'Persistence',
+        `kept field "${name}.${field}" has the wrong type; using its default`,
+      );
   }
   return merged as T;
 }

@@ -120,6 +120,18 @@ export function FeedCacheProvider({ children, provider }: FeedCacheProviderProps
   return <SWRConfig value={value}>{children}</SWRConfig>;
 }
 
+/** Runs tasks one after another: each starts when the one before it has settled. */
+function createQueue() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    run<R>(task: () => Promise<R>): Promise<R> {
+      const next = tail.then(task);
+      tail = next.catch(() => undefined);
+      return next;
+    },
+  };
+}
+
 export type PageKey = (pageIndex: number) => string | null;
 
 export interface PagedFeed<T> {
@@ -144,13 +156,8 @@ export function usePagedFeed<T = Post>(
   pageKey: PageKey,
   fetcher: (key: string) => Promise<T[]> = wpFetcher as unknown as (key: string) => Promise<T[]>,
 ): PagedFeed<T> {
-  // Every page request of this feed waits for the one before it.
-  const [queue] = useState(() => ({ tail: Promise.resolve() as Promise<unknown> }));
-  const oneAtATime = (key: string): Promise<T[]> => {
-    const run = queue.tail.then(() => fetcher(key));
-    queue.tail = run.catch(() => undefined);
-    return run;
-  };
+  const [queue] = useState(createQueue);
+  const oneAtATime = (key: string) => queue.run(() => fetcher(key));
 
   const feed = useSWRInfinite<T[]>((index: number) => pageKey(index), oneAtATime, {
     initialSize: 1,

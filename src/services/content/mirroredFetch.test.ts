@@ -48,12 +48,54 @@ describe('fetchFromWp falls back through the mirrors', () => {
     requests: { primary: number; mirror1: number; mirror2: number };
   };
   const cases: Case[] = [
-    { name: 'primary answers 200', primary: 'none', mirror1: 'none', mirror2: 'none', status: 200, requests: { primary: 1, mirror1: 0, mirror2: 0 } },
-    { name: '404, then 500 from mirror 1 is returned without asking mirror 2', primary: '404', mirror1: '500', mirror2: 'none', status: 500, requests: { primary: 1, mirror1: 1, mirror2: 0 } },
-    { name: 'no answer, then 503 from mirror 1 asks mirror 2', primary: 'noanswer', mirror1: '503', mirror2: '404', status: 404, requests: { primary: 1, mirror1: 1, mirror2: 1 } },
-    { name: '404, then no answer from mirror 1 asks mirror 1 again', primary: '404', mirror1: { mode: 'noanswer', times: 1 }, mirror2: 'none', status: 200, requests: { primary: 1, mirror1: 2, mirror2: 0 } },
-    { name: 'no answer twice goes to mirror 2', primary: 'noanswer', mirror1: 'noanswer', mirror2: 'none', status: 200, requests: { primary: 1, mirror1: 1, mirror2: 1 } },
-    { name: 'no answer, then 500 from mirror 1: the answer of mirror 2 is returned', primary: 'noanswer', mirror1: '500', mirror2: 'none', status: 200, requests: { primary: 1, mirror1: 1, mirror2: 1 } },
+    {
+      name: 'primary answers 200',
+      primary: 'none',
+      mirror1: 'none',
+      mirror2: 'none',
+      status: 200,
+      requests: { primary: 1, mirror1: 0, mirror2: 0 },
+    },
+    {
+      name: '404, then 500 from mirror 1 is returned without asking mirror 2',
+      primary: '404',
+      mirror1: '500',
+      mirror2: 'none',
+      status: 500,
+      requests: { primary: 1, mirror1: 1, mirror2: 0 },
+    },
+    {
+      name: 'no answer, then 503 from mirror 1 asks mirror 2',
+      primary: 'noanswer',
+      mirror1: '503',
+      mirror2: '404',
+      status: 404,
+      requests: { primary: 1, mirror1: 1, mirror2: 1 },
+    },
+    {
+      name: '404, then no answer from mirror 1 asks mirror 1 again',
+      primary: '404',
+      mirror1: { mode: 'noanswer', times: 1 },
+      mirror2: 'none',
+      status: 200,
+      requests: { primary: 1, mirror1: 2, mirror2: 0 },
+    },
+    {
+      name: 'no answer twice goes to mirror 2',
+      primary: 'noanswer',
+      mirror1: 'noanswer',
+      mirror2: 'none',
+      status: 200,
+      requests: { primary: 1, mirror1: 1, mirror2: 1 },
+    },
+    {
+      name: 'no answer, then 500 from mirror 1: the answer of mirror 2 is returned',
+      primary: 'noanswer',
+      mirror1: '500',
+      mirror2: 'none',
+      status: 200,
+      requests: { primary: 1, mirror1: 1, mirror2: 1 },
+    },
   ];
 
   test.each(cases)('$name', async ({ primary, mirror1, mirror2, status, requests }) => {
@@ -84,7 +126,10 @@ describe('fetchFromWp falls back through the mirrors', () => {
 
 async function loadConfiguration(): Promise<ConfigurationState> {
   const dispatched: AnyAction[] = [];
-  await runSaga({ dispatch: (a: AnyAction) => dispatched.push(a) }, getLatestConfiguration).toPromise();
+  await runSaga(
+    { dispatch: (a: AnyAction) => dispatched.push(a) },
+    getLatestConfiguration,
+  ).toPromise();
   expect(dispatched).toHaveLength(1);
   expect(dispatched[0].type).toBe('CONFIGURATION_GET_LATEST');
   return dispatched[0].payload as ConfigurationState;
@@ -98,7 +143,11 @@ describe('the configuration load', () => {
   });
 
   test('an empty wpWebUrl keeps the built-in primary address', async () => {
-    sites.setEnvJson({ wpWebUrl: '', wpWebDataDeletionInstructionsUrl: 'https://x.example/delete', qelFacebookUrl: null });
+    sites.setEnvJson({
+      wpWebUrl: '',
+      wpWebDataDeletionInstructionsUrl: 'https://x.example/delete',
+      qelFacebookUrl: null,
+    });
     const record = await loadConfiguration();
     expect(record.wpWebUrl).toBe(appSettings.wpWebUrl);
     expect(record.wpWebDataDeletionInstructionsUrl).toBe('https://x.example/delete');
@@ -106,8 +155,19 @@ describe('the configuration load', () => {
   });
 
   test.each([
-    ['an HTML error page', () => sites.setEnvJson({ raw: '<html><body>Error</body></html>', contentType: 'text/html', status: 500 })],
-    ['no answer anywhere', () => [sites.primary, sites.mirror1, sites.mirror2].forEach((s) => s.setFailure('noanswer'))],
+    [
+      'an HTML error page',
+      () =>
+        sites.setEnvJson({
+          raw: '<html><body>Error</body></html>',
+          contentType: 'text/html',
+          status: 500,
+        }),
+    ],
+    [
+      'no answer anywhere',
+      () => [sites.primary, sites.mirror1, sites.mirror2].forEach((s) => s.setFailure('noanswer')),
+    ],
   ])('%s gives all ten built-in values', async (_case, arrange) => {
     arrange();
     expect(await loadConfiguration()).toEqual(builtInConfiguration());

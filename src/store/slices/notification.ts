@@ -7,9 +7,7 @@ export const notificationDefaults: NotificationState = { notifications: [], unre
 export function getUnreadNotificationsCount(notifications: NotificationRecord[]): number {
   return notifications.filter(
     (n) =>
-      n.status === 'unread' &&
-      (n.title ?? '').trim() !== '' &&
-      (n.message ?? '').trim() !== '',
+      n.status === 'unread' && (n.title ?? '').trim() !== '' && (n.message ?? '').trim() !== '',
   ).length;
 }
 

@@ -18,7 +18,11 @@ import type {
   VersionState,
 } from '../types';
 
-export const versionDefaults: VersionState = { latestVersion: '1.0', needsUpdate: false, appUrl: '' };
+export const versionDefaults: VersionState = {
+  latestVersion: '1.0',
+  needsUpdate: false,
+  appUrl: '',
+};
 
 export function versionReducer(state = versionDefaults, action: AnyAction): VersionState {
   if (action.type !== VersionActionTypes.GET_LATEST) return state;

@@ -92,14 +92,21 @@ describe('user slice', () => {
   });
 
   test('choosing a recent verse again moves it to the end without growing the list', () => {
-    const s = run([choose(verse('1', '1', '1')), choose(verse('2', '3', '4')), choose(verse('1', '1', '1'))]);
+    const s = run([
+      choose(verse('1', '1', '1')),
+      choose(verse('2', '3', '4')),
+      choose(verse('1', '1', '1')),
+    ]);
     expect(s.user.bibleVerseSelections.map((v) => v.bookId)).toEqual(['2', '1']);
   });
 
   test('a move without addToSavedSelection changes the position only', () => {
     const s = run([
       choose(verse('1', '1', '1')),
-      A.userSetBibleBookChapterAndVerseAction({ ...verse('5', '6', '7'), addToSavedSelection: false }),
+      A.userSetBibleBookChapterAndVerseAction({
+        ...verse('5', '6', '7'),
+        addToSavedSelection: false,
+      }),
     ]);
     expect(s.user.bibleVerseSelections).toHaveLength(1);
     expect(s.user).toMatchObject({ bibleBookId: '5', bibleChapterId: '6', bibleVerseId: '7' });
@@ -126,7 +133,10 @@ describe('user slice', () => {
     const afterRecent = run([A.userDeleteSelectedBibleVersesAction({ verses: [a] })], base);
     expect(afterRecent.user.bibleSavedVerses).toBe(base.user.bibleSavedVerses);
     expect(afterRecent.user.bibleVerseSelections.map((v) => v.verseId)).toEqual(['2']);
-    const afterSaved = run([A.userDeleteSavedBibleVersesAction({ verses: [b, verse('9', '9', '9')] })], base);
+    const afterSaved = run(
+      [A.userDeleteSavedBibleVersesAction({ verses: [b, verse('9', '9', '9')] })],
+      base,
+    );
     expect(afterSaved.user.bibleVerseSelections).toBe(base.user.bibleVerseSelections);
     expect(afterSaved.user.bibleSavedVerses).toEqual([a]);
   });
@@ -242,8 +252,9 @@ describe('auth slice', () => {
 describe('styling slice', () => {
   // Animated interpolations report their configuration through __getNativeConfig.
   const range = (s: RootState) =>
-    (s.styling.headerInterpolation as unknown as { __getNativeConfig(): { outputRange: number[] } })
-      .__getNativeConfig().outputRange;
+    (
+      s.styling.headerInterpolation as unknown as { __getNativeConfig(): { outputRange: number[] } }
+    ).__getNativeConfig().outputRange;
 
   test('collapsing by default, fixed after disable, and reset keeps the last one built', () => {
     const s0 = initial();
@@ -261,7 +272,12 @@ describe('styling slice', () => {
 
 describe('the smaller slices', () => {
   test('common flags rise and fall independently', () => {
-    const s = run([A.startLoadingAction(), A.startLoginAction(), A.startLogoutAction(), A.stopLoginAction()]);
+    const s = run([
+      A.startLoadingAction(),
+      A.startLoginAction(),
+      A.startLogoutAction(),
+      A.stopLoginAction(),
+    ]);
     expect(s.common).toEqual({ isLoading: true, isLoggingIn: false, isLoggingOut: true });
   });
 

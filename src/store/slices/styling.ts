@@ -38,7 +38,11 @@ export function stylingReducer(
 ): StylingState {
   switch (action.type) {
     case StylingActionTypes.ENABLE_INTERPOLATION:
-      return { ...state, headerInterpolation: collapsingMapping(), headerInterpolationEnabled: true };
+      return {
+        ...state,
+        headerInterpolation: collapsingMapping(),
+        headerInterpolationEnabled: true,
+      };
     case StylingActionTypes.DISABLE_INTERPOLATION:
       return { ...state, headerInterpolation: fixedMapping(), headerInterpolationEnabled: false };
     case StylingActionTypes.RESET_INTERPOLATION:

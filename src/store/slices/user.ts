@@ -45,7 +45,12 @@ function removeFirstOfEach<T extends VerseReference>(list: T[], verses: VerseRef
 }
 
 function moveBiblePosition(state: UserState, p: VerseSelection): UserState {
-  const next = { ...state, bibleBookId: p.bookId, bibleChapterId: p.chapterId, bibleVerseId: p.verseId };
+  const next = {
+    ...state,
+    bibleBookId: p.bookId,
+    bibleChapterId: p.chapterId,
+    bibleVerseId: p.verseId,
+  };
   if (p.addToSavedSelection !== true) return next;
   const selections = state.bibleVerseSelections.filter((entry) => !isSameVerse(entry, p));
   selections.push({ ...p });
@@ -108,7 +113,10 @@ export function userReducer(state = userDefaults, action: AnyAction): UserState 
     case UserActionTypes.DELETE_SAVED_BIBLE_VERSES:
       return {
         ...state,
-        bibleSavedVerses: removeFirstOfEach(state.bibleSavedVerses, (p.verses as VerseReference[]) ?? []),
+        bibleSavedVerses: removeFirstOfEach(
+          state.bibleSavedVerses,
+          (p.verses as VerseReference[]) ?? [],
+        ),
       };
     case UserActionTypes.CLEAR_SELECTED_BIBLE_VERSES:
       return { ...state, bibleVerseSelections: [] };
@@ -125,7 +133,10 @@ export function userReducer(state = userDefaults, action: AnyAction): UserState 
     case UserActionTypes.SET_BIBLE_SUBMENU_SEGMENT:
       return { ...state, bibleSubMenuSegmentId: p.segmentId as string };
     case UserActionTypes.SET_DAILY_QUOTE_BIBLE_VERSE:
-      return { ...state, dailyQuoteBibleVerse: action.payload as UserState['dailyQuoteBibleVerse'] };
+      return {
+        ...state,
+        dailyQuoteBibleVerse: action.payload as UserState['dailyQuoteBibleVerse'],
+      };
     default:
       return state;
   }

@@ -77,9 +77,11 @@ export function* rerunStartupLoads(): SagaIterator {
   yield all([
     call(configurationLoad),
     call(versionLoad),
-    call(guarded('biometric checks', function* biometricLoads(): SagaIterator {
-      yield all([call(getLatestAvailability), call(updateBiometricLink)]);
-    })),
+    call(
+      guarded('biometric checks', function* biometricLoads(): SagaIterator {
+        yield all([call(getLatestAvailability), call(updateBiometricLink)]);
+      }),
+    ),
     call(bibleLoad),
     call(renunganLoad),
     call(announcementLoad),

@@ -49,7 +49,12 @@ export const EVENT_SEGMENTS: SegmentRecord[] = [
 export const MISC_SEGMENTS: SegmentRecord[] = [
   { id: 'intercessoryPrayerForm', displayName: 'Prayer Form', path: '/form-doa-syafaat/' },
   { id: 'doaKomunitas', displayName: 'Doa Komunitas', authRequired: true, path: '/doa-komunitas/' },
-  { id: 'quickLearn', displayName: 'Quick Learn', authRequired: true, path: '/category/quick-learn/' },
+  {
+    id: 'quickLearn',
+    displayName: 'Quick Learn',
+    authRequired: true,
+    path: '/category/quick-learn/',
+  },
   { id: 'notification', displayName: 'Notification', authRequired: true },
 ];
 

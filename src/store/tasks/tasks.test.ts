@@ -20,12 +20,19 @@ jest.mock('../../platform/storeVersion', () => ({
 jest.mock('../../services/content/queries', () => ({
   getAnnouncementPostDates: () => mockGetAnnouncementPostDates(),
 }));
-jest.mock('../../bible/bibleVersionTask', () => ({
-  *loadSelectedVersion() {
-    const { put } = jest.requireActual('redux-saga/effects');
-    yield put({ type: 'BIBLE_LOAD_VERSION', payload: { version: 'TBK', bible: { VersionId: 'TBK', VersionName: 'T', Books: [] } } });
-  },
-}), { virtual: true });
+jest.mock(
+  '../../bible/bibleVersionTask',
+  () => ({
+    *loadSelectedVersion() {
+      const { put } = jest.requireActual('redux-saga/effects');
+      yield put({
+        type: 'BIBLE_LOAD_VERSION',
+        payload: { version: 'TBK', bible: { VersionId: 'TBK', VersionName: 'T', Books: [] } },
+      });
+    },
+  }),
+  { virtual: true },
+);
 
 beforeAll(() => setLogSink(() => {}));
 beforeEach(() => {
@@ -44,7 +51,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const envResponse = (body: object) => ({ text: async () => JSON.stringify(body) }) as unknown as Response;
+const envResponse = (body: object) =>
+  ({ text: async () => JSON.stringify(body) }) as unknown as Response;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Runs a task against a real reducer, keeping every dispatched action. */
@@ -101,7 +109,9 @@ describe('latest wins', () => {
     answers[2].resolve({ version: '2.2', needsUpdate: true, url: 'c' });
     answers[1].resolve({ version: '2.1', needsUpdate: true, url: 'b' });
     await flush();
-    expect(run.ofType('VERSION_GET_LATEST').map((a) => (a.payload as { version: string }).version)).toEqual(['1.1', '2.2']);
+    expect(
+      run.ofType('VERSION_GET_LATEST').map((a) => (a.payload as { version: string }).version),
+    ).toEqual(['1.1', '2.2']);
     run.task.cancel();
   });
 });
@@ -163,11 +173,18 @@ describe('the root task', () => {
     mockGetAnnouncementPostDates.mockResolvedValue('not a list');
     const dispatched: A.AnyAction[] = [];
     await runSaga(
-      { dispatch: (a: A.AnyAction) => dispatched.push(a), getState: () => rootReducer(undefined, { type: '' }) },
+      {
+        dispatch: (a: A.AnyAction) => dispatched.push(a),
+        getState: () => rootReducer(undefined, { type: '' }),
+      },
       rerunStartupLoads,
     ).toPromise();
     expect(dispatched.map((a) => a.type)).toEqual(
-      expect.arrayContaining(['CONFIGURATION_GET_LATEST', 'RENUNGAN_LOAD_ALL_SEGMENTS', 'MISC_LOAD_ALL_SEGMENTS']),
+      expect.arrayContaining([
+        'CONFIGURATION_GET_LATEST',
+        'RENUNGAN_LOAD_ALL_SEGMENTS',
+        'MISC_LOAD_ALL_SEGMENTS',
+      ]),
     );
     expect(dispatched.map((a) => a.type)).not.toContain('ANNOUNCEMENT_LOAD_ALL_SEGMENTS');
     expect(dispatched.map((a) => a.type)).not.toContain('VERSION_GET_LATEST');
@@ -180,7 +197,9 @@ describe('announcement segments', () => {
       ['2024-03-20T09:30:00', '2024-03-02T18:00:00', '2024-02-11T07:15:00'],
       'Asia/Jakarta',
     );
-    expect(segments.map(({ id, displayName, numberOfPosts }) => [id, displayName, numberOfPosts])).toEqual([
+    expect(
+      segments.map(({ id, displayName, numberOfPosts }) => [id, displayName, numberOfPosts]),
+    ).toEqual([
       ['latest', 'Latest', 3],
       ['2024-Mar-01', 'March 2024', 2],
       ['2024-Feb-01', 'February 2024', 1],
@@ -196,16 +215,27 @@ describe('announcement segments', () => {
   });
 
   test('the task publishes the months, and nothing when the site fails', async () => {
-    mockGetAnnouncementPostDates.mockResolvedValueOnce(['2025-01-31T23:00:00', '2024-12-01T00:30:00']);
-    const { announcementSegmentTask } = jest.requireActual('./segments') as typeof import('./segments');
+    mockGetAnnouncementPostDates.mockResolvedValueOnce([
+      '2025-01-31T23:00:00',
+      '2024-12-01T00:30:00',
+    ]);
+    const { announcementSegmentTask } = jest.requireActual(
+      './segments',
+    ) as typeof import('./segments');
     const ok: A.AnyAction[] = [];
-    await runSaga({ dispatch: (a: A.AnyAction) => ok.push(a) }, announcementSegmentTask).toPromise();
+    await runSaga(
+      { dispatch: (a: A.AnyAction) => ok.push(a) },
+      announcementSegmentTask,
+    ).toPromise();
     const segments = (ok[0].payload as { segments: { id: string }[] }).segments;
     expect(segments.map((s) => s.id)).toEqual(['latest', '2025-Jan-01', '2024-Dec-01']);
 
     mockGetAnnouncementPostDates.mockRejectedValueOnce(new Error('500'));
     const failed: A.AnyAction[] = [];
-    await runSaga({ dispatch: (a: A.AnyAction) => failed.push(a) }, announcementSegmentTask).toPromise();
+    await runSaga(
+      { dispatch: (a: A.AnyAction) => failed.push(a) },
+      announcementSegmentTask,
+    ).toPromise();
     expect(failed).toEqual([]);
   });
 });
