@@ -26,13 +26,13 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves the exported web app; unknown paths get index.html so deep links reach the app. */
-export function serveWebApp(port = E2E_PORTS.app): Promise<Server> {
+export function serveWebApp(port: number = E2E_PORTS.app, dist: string = DIST): Promise<Server> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', APP_URL);
     const safe = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(DIST, safe);
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(DIST, 'index.html');
+    let file = join(dist, safe);
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dist, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);

@@ -1,0 +1,5 @@
+export * from './fontSize';
+export * from './styles';
+export * from './themes';
+export * from './tokens';
+export { useAppTheme } from './useAppTheme';

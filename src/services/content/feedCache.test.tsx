@@ -1,0 +1,204 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { FeedCacheProvider, usePagedFeed } from './feedCache';
+
+// The phone's app state and network, driven by the tests.
+const mockDevice = {
+  visible: true,
+  online: true,
+  focus: [] as (() => void)[],
+  reconnect: [] as (() => void)[],
+};
+jest.mock('../../platform/connectivity', () => ({
+  connectivity: {
+    isVisible: () => mockDevice.visible,
+    isOnline: () => mockDevice.online,
+    initFocus: (onFocus: () => void) => {
+      mockDevice.focus.push(onFocus);
+      return () => {
+        mockDevice.focus = mockDevice.focus.filter((f) => f !== onFocus);
+      };
+    },
+    initReconnect: (onReconnect: () => void) => {
+      mockDevice.reconnect.push(onReconnect);
+      return () => {
+        mockDevice.reconnect = mockDevice.reconnect.filter((f) => f !== onReconnect);
+      };
+    },
+  },
+}));
+
+const FETCH_MS = 200;
+
+/** A site whose pages hold one text each: the key and the site's current edition. */
+function fakeSite() {
+  const site = {
+    edition: 1,
+    down: false,
+    requests: [] as string[],
+    inFlight: 0,
+    mostInFlight: 0,
+    fetcher: async (key: string): Promise<string[]> => {
+      site.requests.push(key);
+      site.inFlight += 1;
+      site.mostInFlight = Math.max(site.mostInFlight, site.inFlight);
+      await new Promise((resolve) => setTimeout(resolve, FETCH_MS));
+      site.inFlight -= 1;
+      if (site.down) throw new Error('site down');
+      return [`${key} e${site.edition}`];
+    },
+    /** Page numbers requested since the last call. */
+    take() {
+      const pages = site.requests.map((key) => Number(key.split('/')[1]));
+      site.requests = [];
+      return pages;
+    },
+  };
+  return site;
+}
+
+const pageKey = (index: number) => `renunganHarian/${index + 1}/10`;
+
+function renderFeed(site: ReturnType<typeof fakeSite>) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <FeedCacheProvider provider={() => new Map()}>{children}</FeedCacheProvider>
+  );
+  return renderHook(() => usePagedFeed<string>(pageKey, site.fetcher), { wrapper });
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function loadPages(site: ReturnType<typeof fakeSite>, size: number) {
+  const view = renderFeed(site);
+  await waitFor(() => expect(view.result.current.pages).toHaveLength(1));
+  if (size > 1) {
+    await act(async () => {
+      await view.result.current.setSize(size);
+    });
+    await waitFor(() => expect(view.result.current.pages).toHaveLength(size));
+  }
+  await waitFor(() => expect(view.result.current.isValidating).toBe(false));
+  return view;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockDevice.visible = true;
+  mockDevice.online = true;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('usePagedFeed', () => {
+  test('pages are fetched in order, one at a time', async () => {
+    const site = fakeSite();
+    const view = await loadPages(site, 3);
+    // Asking for more pages also brings the first page up to date.
+    expect(site.take()).toEqual([1, 1, 2, 3]);
+    expect(view.result.current.pages).toEqual([
+      ['renunganHarian/1/10 e1'],
+      ['renunganHarian/2/10 e1'],
+      ['renunganHarian/3/10 e1'],
+    ]);
+    expect(view.result.current.size).toBe(3);
+    expect(site.mostInFlight).toBe(1);
+  });
+
+  test('a request for more pages during a refresh waits for it', async () => {
+    const site = fakeSite();
+    const view = await loadPages(site, 2);
+    site.take();
+    await wait(60000); // the refresh of the first page is now under way
+    expect(site.inFlight).toBe(1);
+    await act(async () => {
+      void view.result.current.setSize(3);
+    });
+    await waitFor(() => expect(view.result.current.pages).toHaveLength(3));
+    await waitFor(() => expect(view.result.current.isValidating).toBe(false));
+    expect(site.mostInFlight).toBe(1);
+    expect(site.take()).toEqual([1, 1, 3]);
+  });
+
+  test('a refresh requests the first page anew and takes later pages from the cache', async () => {
+    const site = fakeSite();
+    const view = await loadPages(site, 5);
+    site.take();
+    site.edition = 2;
+    await wait(60000 + FETCH_MS);
+    expect(site.take()).toEqual([1]);
+    expect(view.result.current.pages.map((page) => page[0])).toEqual([
+      'renunganHarian/1/10 e2',
+      'renunganHarian/2/10 e1',
+      'renunganHarian/3/10 e1',
+      'renunganHarian/4/10 e1',
+      'renunganHarian/5/10 e1',
+    ]);
+    // Nothing more until the next minute.
+    await wait(59000);
+    expect(site.take()).toEqual([]);
+    await wait(1000 + FETCH_MS);
+    expect(site.take()).toEqual([1]);
+  });
+
+  test('going back to one page keeps the later pages for later', async () => {
+    const site = fakeSite();
+    const view = await loadPages(site, 3);
+    site.take();
+    await act(async () => {
+      await view.result.current.setSize(1);
+    });
+    expect(view.result.current.pages).toEqual([['renunganHarian/1/10 e1']]);
+    await act(async () => {
+      await view.result.current.setSize(3);
+    });
+    expect(view.result.current.pages).toHaveLength(3);
+    expect(site.take()).toEqual([1, 1]);
+  });
+
+  test('nothing is fetched while the app is hidden; focus and reconnect fetch again', async () => {
+    const site = fakeSite();
+    await loadPages(site, 2);
+    site.take();
+
+    mockDevice.visible = false;
+    await wait(3 * 60000);
+    expect(site.take()).toEqual([]);
+
+    mockDevice.visible = true;
+    act(() => mockDevice.focus.forEach((onFocus) => onFocus()));
+    await wait(FETCH_MS + 10);
+    expect(site.take()).toEqual([1]);
+
+    // A second focus within the minute asks for nothing.
+    await wait(10000);
+    act(() => mockDevice.focus.forEach((onFocus) => onFocus()));
+    await wait(FETCH_MS + 10);
+    expect(site.take()).toEqual([]);
+
+    act(() => mockDevice.reconnect.forEach((onReconnect) => onReconnect()));
+    await wait(FETCH_MS + 10);
+    expect(site.take()).toEqual([1]);
+  });
+
+  test('a failing fetch is retried at most twice, keeping the pages shown', async () => {
+    const site = fakeSite();
+    const view = await loadPages(site, 1);
+    site.take();
+    site.down = true;
+
+    await wait(60000 + 50000); // the refresh and both retries (at most 10 s and 25 s apart)
+    expect(site.take()).toEqual([1, 1, 1]);
+    expect(view.result.current.error).toBeInstanceOf(Error);
+    expect(view.result.current.pages).toEqual([['renunganHarian/1/10 e1']]);
+
+    // The failed feed is not given up: the next regular refresh tries once more.
+    site.down = false;
+    site.edition = 2;
+    await wait(60000);
+    expect(site.take()).toEqual([1]);
+    expect(view.result.current.error).toBeUndefined();
+    expect(view.result.current.pages).toEqual([['renunganHarian/1/10 e2']]);
+  });
+});
