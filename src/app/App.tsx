@@ -1,24 +1,40 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { MediaPlayer } from '../components/mediaPlayer';
+import { useAppTheme } from '../components/theme/useAppTheme';
+import { StatusBarWrapper } from '../components/wrappers/StatusBarWrapper';
+import { AlertHost } from '../platform/alert';
 import { persistor } from '../store';
-import { useAppSelector } from '../store/hooks';
+import { Navigation } from './navigation/Navigation';
 
-function AppStatusBar() {
-  const theme = useAppSelector((s) => s.user.theme);
-  return <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />;
+/** The browser's dialogs take the theme's colours; the phone draws its own. */
+function Dialogs() {
+  const { colors, extendedColors } = useAppTheme();
+  return (
+    <AlertHost
+      palette={{
+        background: colors.background,
+        text: colors.text,
+        border: colors.border,
+        button: extendedColors.buttonBackgroundColor,
+        destructive: extendedColors.mainColorRed,
+      }}
+    />
+  );
 }
 
-/** Everything inside waits for the kept slices to be restored. */
+/** Everything inside waits for the kept slices to be restored; later views lie over earlier ones. */
 export function App() {
   return (
     <PersistGate loading={null} persistor={persistor}>
       <GestureHandlerRootView style={styles.root}>
-        <AppStatusBar />
-        <NavigationContainer>{null}</NavigationContainer>
+        <StatusBarWrapper />
+        <Navigation />
+        <MediaPlayer />
+        {/* The featured event banner goes here, above the player bar. */}
+        <Dialogs />
       </GestureHandlerRootView>
     </PersistGate>
   );

@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Reducer } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import {
   type PersistConfig,
@@ -16,6 +16,8 @@ import {
   PERSISTED_SLICES,
   persistStorage,
 } from './persistence';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
+
 import { rootReducer } from './rootReducer';
 import { getUnreadNotificationsCount } from './slices/notification';
 import type { AuthState, NotificationState, RootState } from './types';
@@ -61,7 +63,9 @@ export function createAppStore() {
     onError: (error) => debugLog('Tasks', 'a background task failed', error),
   });
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer: persistReducer(persistConfig, rootReducer) as unknown as Reducer<
+      RootState & PersistPartial
+    >,
     // Slices hold animated values and the whole Bible: the dev-time checks would walk them on
     // every action.
     middleware: (getDefault) =>

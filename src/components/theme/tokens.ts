@@ -1,7 +1,5 @@
 import { headerHeight } from '../../store/slices/styling';
 
-export { defaultFontSize, maxFontSize, minFontSize } from './fontSize';
-
 // One header row is the layout unit: the header, its collapse and every page offset are multiples.
 export { headerHeight };
 export const footerHeight = 50;

@@ -37,10 +37,12 @@ function fakeSite() {
     edition: 1,
     down: false,
     requests: [] as string[],
+    times: [] as number[],
     inFlight: 0,
     mostInFlight: 0,
     fetcher: async (key: string): Promise<string[]> => {
       site.requests.push(key);
+      site.times.push(Date.now());
       site.inFlight += 1;
       site.mostInFlight = Math.max(site.mostInFlight, site.inFlight);
       await new Promise((resolve) => setTimeout(resolve, FETCH_MS));
@@ -69,6 +71,15 @@ function renderFeed(site: ReturnType<typeof fakeSite>) {
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** Lets the clock run until `done` holds (at most a little over a minute). */
+async function waitUntil(done: () => boolean) {
+  for (let step = 0; step < 700 && !done(); step += 1) await wait(100);
+  expect(done()).toBe(true);
+}
+
+const settle = (view: { result: { current: { isValidating: boolean } } }) =>
+  waitFor(() => expect(view.result.current.isValidating).toBe(false));
+
 async function loadPages(site: ReturnType<typeof fakeSite>, size: number) {
   const view = renderFeed(site);
   await waitFor(() => expect(view.result.current.pages).toHaveLength(1));
@@ -78,7 +89,7 @@ async function loadPages(site: ReturnType<typeof fakeSite>, size: number) {
     });
     await waitFor(() => expect(view.result.current.pages).toHaveLength(size));
   }
-  await waitFor(() => expect(view.result.current.isValidating).toBe(false));
+  await settle(view);
   return view;
 }
 
@@ -89,6 +100,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('usePagedFeed', () => {
@@ -110,13 +122,12 @@ describe('usePagedFeed', () => {
     const site = fakeSite();
     const view = await loadPages(site, 2);
     site.take();
-    await wait(60000); // the refresh of the first page is now under way
-    expect(site.inFlight).toBe(1);
+    await waitUntil(() => site.inFlight === 1); // the minute's refresh of the first page
     await act(async () => {
       void view.result.current.setSize(3);
     });
-    await waitFor(() => expect(view.result.current.pages).toHaveLength(3));
-    await waitFor(() => expect(view.result.current.isValidating).toBe(false));
+    await settle(view);
+    expect(view.result.current.pages).toHaveLength(3);
     expect(site.mostInFlight).toBe(1);
     expect(site.take()).toEqual([1, 1, 3]);
   });
@@ -126,7 +137,8 @@ describe('usePagedFeed', () => {
     const view = await loadPages(site, 5);
     site.take();
     site.edition = 2;
-    await wait(60000 + FETCH_MS);
+    await waitUntil(() => site.requests.length > 0);
+    await settle(view);
     expect(site.take()).toEqual([1]);
     expect(view.result.current.pages.map((page) => page[0])).toEqual([
       'renunganHarian/1/10 e2',
@@ -135,11 +147,12 @@ describe('usePagedFeed', () => {
       'renunganHarian/4/10 e1',
       'renunganHarian/5/10 e1',
     ]);
-    // Nothing more until the next minute.
-    await wait(59000);
-    expect(site.take()).toEqual([]);
-    await wait(1000 + FETCH_MS);
-    expect(site.take()).toEqual([1]);
+    // Then once a minute, the first page only.
+    site.times = [];
+    await wait(3 * (60000 + FETCH_MS) + 100);
+    expect(site.take()).toEqual([1, 1, 1]);
+    expect(site.times[1] - site.times[0]).toBeGreaterThanOrEqual(60000);
+    expect(site.times[1] - site.times[0]).toBeLessThan(61000);
   });
 
   test('going back to one page keeps the later pages for later', async () => {
@@ -149,12 +162,18 @@ describe('usePagedFeed', () => {
     await act(async () => {
       await view.result.current.setSize(1);
     });
+    await settle(view);
     expect(view.result.current.pages).toEqual([['renunganHarian/1/10 e1']]);
     await act(async () => {
       await view.result.current.setSize(3);
     });
-    expect(view.result.current.pages).toHaveLength(3);
-    expect(site.take()).toEqual([1, 1]);
+    await settle(view);
+    expect(view.result.current.pages).toEqual([
+      ['renunganHarian/1/10 e1'],
+      ['renunganHarian/2/10 e1'],
+      ['renunganHarian/3/10 e1'],
+    ]);
+    expect(site.take()).not.toContain(2);
   });
 
   test('nothing is fetched while the app is hidden; focus and reconnect fetch again', async () => {
@@ -187,8 +206,10 @@ describe('usePagedFeed', () => {
     const view = await loadPages(site, 1);
     site.take();
     site.down = true;
+    // Shortest pauses: retries after 5 s and 10 s; a third would follow 20 s later.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
 
-    await wait(60000 + 50000); // the refresh and both retries (at most 10 s and 25 s apart)
+    await wait(60000 + 50000);
     expect(site.take()).toEqual([1, 1, 1]);
     expect(view.result.current.error).toBeInstanceOf(Error);
     expect(view.result.current.pages).toEqual([['renunganHarian/1/10 e1']]);

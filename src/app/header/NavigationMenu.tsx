@@ -1,0 +1,152 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { type ComponentProps, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { headerHeight, paddingM } from '../../components/theme/tokens';
+import { useAppTheme } from '../../components/theme/useAppTheme';
+import { resetStylingHeaderInterpolationAction } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isTabName, type TabName, tabPosition } from '../navigation/tabs';
+import { askToSignOut, signOut } from './signOut';
+import { tabChangeActions, tabPressOutcome } from './tabRules';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type NavigationMenuProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+
+function iconFor(name: string, isAuthenticated: boolean): IconName {
+  switch (name) {
+    case 'Renungan':
+      return 'book-open-variant';
+    case 'Announcements':
+      return 'newspaper-variant-outline';
+    case 'Bible':
+      return 'book-cross';
+    case 'Misc':
+      return 'view-grid-outline';
+    case 'Settings':
+      return 'cog-outline';
+    case 'Authentication':
+      return isAuthenticated ? 'logout' : 'login';
+    default:
+      return 'circle-outline';
+  }
+}
+
+/** The row of tab buttons; it also decides where a guest may go and asks before signing out. */
+export function NavigationMenu({ state, navigation }: NavigationMenuProps) {
+  const dispatch = useAppDispatch();
+  const theme = useAppTheme();
+  const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
+  const userProfile = useAppSelector((s) => s.auth.userProfile);
+  const unread = useAppSelector((s) => s.notification.unread);
+  const routeIndex = useAppSelector((s) => s.user.routeIndex);
+  const miscSegmentId = useAppSelector((s) => s.user.miscSegmentId);
+
+  // Whatever changed the tab (a tap, a link, code), the header and the stored tab follow it.
+  const focused = state.routes[state.index];
+  const focusedName = focused?.name;
+  useEffect(() => {
+    if (!focusedName || !isTabName(focusedName)) return;
+    tabChangeActions(tabPosition(focusedName), focusedName).forEach((action) => dispatch(action));
+  }, [focusedName, dispatch]);
+
+  if (state.routes.length === 0) return null;
+
+  const buttons = state.routes.filter(
+    (route) =>
+      isTabName(route.name) &&
+      route.name !== 'General' &&
+      route.name !== 'Homepage' &&
+      (route.name !== 'Announcements' || isAuthenticated),
+  );
+
+  const onPress = (routeKey: string, tab: TabName) => {
+    const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
+    const outcome = tabPressOutcome({
+      tab,
+      isSelected: tabPosition(tab) === routeIndex,
+      cancelled: event.defaultPrevented,
+      isAuthenticated,
+      miscSegmentId,
+    });
+    if (outcome.kind === 'nothing') return;
+    dispatch(resetStylingHeaderInterpolationAction());
+    if (outcome.kind === 'askSignOut') {
+      askToSignOut(() => {
+        void signOut(dispatch, userProfile);
+        navigation.navigate('Authentication');
+      });
+      return;
+    }
+    navigation.navigate(outcome.tab);
+  };
+
+  return (
+    <View
+      role="tablist"
+      testID="tab-menu"
+      style={[
+        styles.menu,
+        { backgroundColor: theme.colors.background, borderBottomColor: theme.colors.border },
+      ]}
+    >
+      {buttons.map((route) => {
+        const tab = route.name as TabName;
+        const selected = tabPosition(tab) === routeIndex;
+        const color = selected ? theme.extendedColors.buttonBackgroundColor : theme.colors.card;
+        const badge = tab === 'Misc' && isAuthenticated && unread > 0;
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${tab}`}
+            role="tab"
+            aria-label={tab}
+            aria-selected={selected}
+            accessibilityState={{ selected }}
+            onPress={() => onPress(route.key, tab)}
+            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+            style={styles.button}
+          >
+            <View>
+              <MaterialCommunityIcons
+                name={iconFor(tab, isAuthenticated)}
+                size={22}
+                color={color}
+              />
+              {badge ? (
+                <View
+                  testID="unread-badge"
+                  pointerEvents="none"
+                  style={[styles.badge, { backgroundColor: theme.extendedColors.mainColorRed }]}
+                >
+                  <Text style={[styles.badgeText, { color: theme.extendedColors.buttonText }]}>
+                    {unread}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { height: headerHeight, flexDirection: 'row', borderBottomWidth: 1 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: paddingM },
+  badge: {
+    position: 'absolute',
+    top: 5,
+    left: 20,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, lineHeight: 14, fontWeight: '700' },
+});

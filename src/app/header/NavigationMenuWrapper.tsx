@@ -1,0 +1,42 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { SsHeader } from '../../components/theme/styles';
+import { headerHeight } from '../../components/theme/tokens';
+import { useAppTheme } from '../../components/theme/useAppTheme';
+import { useAppSelector } from '../../store/hooks';
+import { GlobalNotification } from './GlobalNotification';
+import { NavigationMenu } from './NavigationMenu';
+import { UserProfile } from './UserProfile';
+
+/**
+ * The header over every tab. On the collapsing tabs its height follows the shared scroll offset,
+ * and since its rows sit at its bottom the user band disappears first; elsewhere it is the tab
+ * menu alone.
+ */
+export function NavigationMenuWrapper({ state, navigation }: BottomTabBarProps) {
+  const theme = useAppTheme();
+  const enabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
+  const height = useAppSelector((s) => s.styling.headerInterpolation);
+  return (
+    <Animated.View
+      testID="app-header"
+      style={[
+        SsHeader.header,
+        { backgroundColor: theme.colors.background },
+        enabled ? { height } : null,
+      ]}
+    >
+      {enabled ? <UserProfile /> : null}
+      <NavigationMenu state={state} navigation={navigation} />
+      {/* Drawn last so that it lies over the user band. */}
+      <View style={styles.bannerSlot} pointerEvents="box-none">
+        <GlobalNotification />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bannerSlot: { position: 'absolute', left: 0, right: 0, bottom: headerHeight },
+});

@@ -1,0 +1,99 @@
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { logoFor } from '../../components/images';
+import { ExtendedText } from '../../components/text/ExtendedText';
+import { SsBase } from '../../components/theme/styles';
+import { headerHeight, paddingL } from '../../components/theme/tokens';
+import { useAppTheme } from '../../components/theme/useAppTheme';
+import { openInBrowser } from '../../platform/webBrowser';
+import { appSettings } from '../../services/content/appSettings';
+import { useAppSelector } from '../../store/hooks';
+import { navigate } from '../navigation/navigationRef';
+import { greetingName } from './greeting';
+
+/** The user band of the header: logo and name, and for a signed-in user the greeting. */
+export function UserProfile() {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const wpWebUrl = useAppSelector((s) => s.configuration.wpWebUrl);
+  const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
+  const profile = useAppSelector((s) => s.auth.userProfile);
+  const logo = <Image source={logoFor(theme.dark)} style={styles.logo} resizeMode="contain" />;
+  const rowStyle = [
+    styles.row,
+    { backgroundColor: theme.colors.background, borderBottomColor: theme.colors.border },
+  ];
+
+  if (!isAuthenticated || !profile) {
+    return (
+      <View testID="user-profile" style={rowStyle}>
+        {logo}
+        <ExtendedText style={[styles.name, SsBase.strong]} selectable={false}>
+          QUIET EVENSONG LEAGUE
+        </ExtendedText>
+      </View>
+    );
+  }
+
+  const name = greetingName(profile);
+  return (
+    <View testID="user-profile" style={rowStyle}>
+      <Pressable role="link" aria-label="Community site" onPress={() => openInBrowser(wpWebUrl)}>
+        {logo}
+      </Pressable>
+      <ExtendedText style={[styles.name, SsBase.strong]} selectable={false}>
+        {appSettings.appName}
+      </ExtendedText>
+      <View style={styles.right}>
+        <ExtendedText selectable={false} testID="greeting">
+          {name ? 'Welcome, ' : 'Welcome'}
+        </ExtendedText>
+        {name ? (
+          <ExtendedText
+            numberOfLines={1}
+            selectable={false}
+            style={[SsBase.strong, { maxWidth: width / 3 }]}
+          >
+            {name}
+          </ExtendedText>
+        ) : null}
+        <ExtendedText selectable={false}>!</ExtendedText>
+        {profile.profilePicture ? (
+          <Pressable
+            role="button"
+            aria-label="Settings"
+            onPress={() => navigate('Settings')}
+            style={styles.pictureButton}
+          >
+            <Image
+              // Drawn afresh each time: the picture behind the address may have changed.
+              source={{ uri: profile.profilePicture, cache: 'reload' }}
+              style={styles.picture}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: paddingL,
+    borderBottomWidth: 1,
+  },
+  logo: { width: 40, height: 40 },
+  name: { marginLeft: 10 },
+  right: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginRight: 32,
+  },
+  pictureButton: { marginLeft: 8 },
+  picture: { width: 28, height: 28, borderRadius: 14 },
+});

@@ -1,0 +1,75 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { themeFor } from '../../components/theme/themes';
+import { addBackButtonListener } from '../../platform/backButton';
+import { hideSplash } from '../../platform/splash';
+import { Announcements } from '../../screens/announcements';
+import { Authentication } from '../../screens/authentication';
+import { Bible } from '../../screens/bible';
+import { Misc } from '../../screens/misc';
+import { General } from '../../screens/misc/General';
+import { Homepage } from '../../screens/misc/Homepage';
+import { Renungan } from '../../screens/renungan';
+import { Settings } from '../../screens/settings';
+import { appSettings } from '../../services/content/appSettings';
+import { useAppSelector } from '../../store/hooks';
+import { NavigationMenuWrapper } from '../header/NavigationMenuWrapper';
+import { askBeforeExit } from './exitQuestion';
+import { buildLinking } from './linking';
+import { navigationRef } from './navigationRef';
+import { isTabName, type RootTabParamList } from './tabs';
+
+const Tab = createBottomTabNavigator<RootTabParamList>();
+
+const documentTitle = { formatter: () => appSettings.appName };
+
+/** The root of every screen: the eight tabs under the app's own header and tab menu. */
+export function Navigation() {
+  const wpWebUrl = useAppSelector((s) => s.configuration.wpWebUrl);
+  const wpWebUrlMirror1 = useAppSelector((s) => s.configuration.wpWebUrlMirror1);
+  const routeName = useAppSelector((s) => s.user.routeName);
+  const themeName = useAppSelector((s) => s.user.theme);
+  // The tab to start on is read once: later changes of the stored tab follow the navigator.
+  const [firstTab] = useState(() => (isTabName(routeName) ? routeName : 'Renungan'));
+  const linking = useMemo(
+    () => buildLinking(wpWebUrl, wpWebUrlMirror1, Platform.OS === 'web'),
+    [wpWebUrl, wpWebUrlMirror1],
+  );
+
+  useEffect(() => addBackButtonListener(askBeforeExit), []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={themeFor(themeName)}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={hideSplash}
+    >
+      <Tab.Navigator
+        initialRouteName={firstTab}
+        // Back never moves between tabs; in the browser tab changes replace the address.
+        backBehavior="none"
+        tabBar={(props) => <NavigationMenuWrapper {...props} />}
+        // The app's own header lies over every screen in place of the platform's header.
+        screenOptions={{ headerShown: false }}
+      >
+        <Tab.Screen name="Renungan" component={Renungan} options={{ title: '' }} />
+        <Tab.Screen name="Announcements" component={Announcements} options={{ title: '' }} />
+        <Tab.Screen name="Bible" component={Bible} options={{ title: '' }} />
+        <Tab.Screen name="Misc" component={Misc} options={{ title: '' }} />
+        <Tab.Screen name="Settings" component={Settings} options={{ title: 'Settings' }} />
+        <Tab.Screen
+          name="Authentication"
+          component={Authentication}
+          options={{ title: 'Authentication' }}
+        />
+        <Tab.Screen name="General" component={General} options={{ title: 'General' }} />
+        <Tab.Screen name="Homepage" component={Homepage} options={{ title: 'Homepage' }} />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}

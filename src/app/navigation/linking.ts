@@ -1,0 +1,51 @@
+import {
+  findFocusedRoute,
+  type getStateFromPath as GetStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { addUrlListener, getInitialUrl } from '../../platform/linking';
+import { linkPrefixes, resolveLinkPath, tablePath } from './linkTable';
+import type { RootTabParamList } from './tabs';
+
+type LinkState = ReturnType<typeof GetStateFromPath>;
+
+/**
+ * The navigation state a link's path opens. In the browser the bare address is where the app
+ * itself lives, so it starts on the stored tab instead of opening the site's home page.
+ */
+export function stateFromLinkPath(path: string, isWeb: boolean): LinkState {
+  if (isWeb && tablePath(path) === '') return undefined;
+  const resolved = resolveLinkPath(path);
+  if (!resolved) return undefined;
+  return { routes: [{ name: resolved.tab, params: resolved.params }] } as LinkState;
+}
+
+/**
+ * The browser address for a state. Tabs live at the bare address (a reload opens the stored
+ * tab); a site page keeps its slug, so the address can be reloaded or shared.
+ */
+export function pathFromState(state: NavigationState | PartialState<NavigationState>): string {
+  const route = findFocusedRoute(state as NavigationState);
+  const slug = (route?.params as { slug?: unknown } | undefined)?.slug;
+  if (route?.name === 'General' && typeof slug === 'string' && slug !== '') {
+    return `/${encodeURIComponent(slug)}/`;
+  }
+  return '/';
+}
+
+export function buildLinking(
+  wpWebUrl: string,
+  wpWebUrlMirror1: string,
+  isWeb: boolean,
+): LinkingOptions<RootTabParamList> {
+  return {
+    prefixes: linkPrefixes(wpWebUrl, wpWebUrlMirror1),
+    getStateFromPath: (path) => stateFromLinkPath(path, isWeb),
+    getPathFromState: (state) => pathFromState(state),
+    getInitialURL: getInitialUrl,
+    subscribe: (listener) => addUrlListener(listener),
+  };
+}

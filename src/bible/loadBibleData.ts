@@ -1,0 +1,77 @@
+// The built-in Bible, read from its data file once per run, checked, frozen and shared by
+// every view. No view writes to it, so one frozen record serves them all.
+
+import { readBibleAssetText } from '../platform/bibleAsset';
+import { debugLog } from '../platform/log';
+import { BUILT_IN_BIBLE_VERSION_ID, type BibleVersion } from './types';
+import { findBibleVersionProblems } from './validate';
+
+const TAG = 'Bible';
+
+export type BibleDataSource = () => Promise<string>;
+
+let source: BibleDataSource = readBibleAssetText;
+let cached: Promise<BibleVersion | null> | null = null;
+let generation = 0;
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** Parses and checks the data file's text; an unsound file is logged and gives null. */
+export function parseBibleData(text: string): BibleVersion | null {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    debugLog(TAG, 'the Bible data file is not JSON; the Bible shows no text', error);
+    return null;
+  }
+  const problems = findBibleVersionProblems(data);
+  if (problems.length > 0) {
+    debugLog(TAG, 'the Bible data file is unsound; the Bible shows no text', problems);
+    return null;
+  }
+  return deepFreeze(data as BibleVersion);
+}
+
+async function readOnce(read: BibleDataSource, started: number): Promise<BibleVersion | null> {
+  let text: string;
+  try {
+    // Called a tick later, so that even a read that throws at once settles after `cached` is set.
+    text = await Promise.resolve().then(read);
+  } catch (error) {
+    debugLog(TAG, 'the Bible data file could not be read', error);
+    // Reading may fail for a passing reason (the web build offline): the next load tries again.
+    // An unsound file stays refused for the run.
+    if (generation === started) cached = null;
+    return null;
+  }
+  return parseBibleData(text);
+}
+
+/** The built-in version, or null when its data file cannot be read or is unsound. */
+export function loadBibleData(): Promise<BibleVersion | null> {
+  if (!cached) cached = readOnce(source, generation);
+  return cached;
+}
+
+/**
+ * The version with the given id: the one shared, frozen record for "TBK" (views only read it),
+ * nothing for any other id or when the data file failed.
+ */
+export async function getBibleResource(versionId: string): Promise<BibleVersion | undefined> {
+  if (versionId !== BUILT_IN_BIBLE_VERSION_ID) return undefined;
+  return (await loadBibleData()) ?? undefined;
+}
+
+/** Tests read a fixture instead of the asset; null puts the asset back. Clears the cache. */
+export function setBibleDataSourceForTests(read: BibleDataSource | null): void {
+  source = read ?? readBibleAssetText;
+  cached = null;
+  generation += 1;
+}

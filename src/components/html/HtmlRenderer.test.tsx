@@ -1,0 +1,182 @@
+import { renderWithStore } from '../testing/testStore';
+import { light } from '../theme/themes';
+import { buildHtmlConfig } from './htmlConfig';
+import { HtmlRenderer } from './HtmlRenderer';
+import { frameSize } from './frameSize';
+
+// A stand-in for the native HTML renderer package that records what it is given.
+const drawnWith: Record<string, unknown>[] = [];
+jest.mock(
+  '@native-html/render',
+  () => {
+    const model = (tag: string) => ({
+      tag,
+      extend: (changes: object) => ({ tag, ...changes }),
+    });
+    return {
+      __esModule: true,
+      default: (props: Record<string, unknown>) => {
+        drawnWith.push(props);
+        return null;
+      },
+      HTMLContentModel: { mixed: 'mixed', block: 'block' },
+      defaultHTMLElementModels: { audio: model('audio'), iframe: model('iframe') },
+    };
+  },
+  { virtual: true },
+);
+
+beforeEach(() => {
+  drawnWith.length = 0;
+});
+
+const sizesAt20 = buildHtmlConfig({ type: 'Content', size: 20, theme: light, html: '<p>x</p>' });
+
+describe('HtmlRenderer styles', () => {
+  test.each([
+    ['body', sizesAt20.baseStyle, 20, 30],
+    ['h1', sizesAt20.tagsStyles?.h1, 36, 40],
+    ['h2', sizesAt20.tagsStyles?.h2, 28, 32],
+    ['h3', sizesAt20.tagsStyles?.h3, 20, 24],
+    ['h4', sizesAt20.tagsStyles?.h4, 18, 22],
+    ['h5', sizesAt20.tagsStyles?.h5, 16, 20],
+  ])('at font size 20 "Content" draws %s at the right size', (_tag, style, size, line) => {
+    expect(style).toMatchObject({ fontSize: size, lineHeight: line });
+  });
+
+  test('heading spacing and colours follow the theme and the spacing steps', () => {
+    expect(sizesAt20.tagsStyles?.h1).toMatchObject({ marginTop: 24, marginBottom: 16 });
+    expect(sizesAt20.tagsStyles?.h5).toEqual({
+      fontSize: 16,
+      lineHeight: 20,
+      marginTop: 8,
+      color: light.colors.text,
+    });
+    expect(sizesAt20.tagsStyles?.a).toEqual({ color: light.extendedColors.buttonBackgroundColor });
+  });
+
+  test('"Title" at 20 draws bold 24 on 30 and replaces the caller\'s base style', () => {
+    const title = buildHtmlConfig({
+      type: 'Title',
+      size: 20,
+      theme: light,
+      baseStyle: { fontSize: 99, color: 'red' },
+    });
+    expect(title.baseStyle).toEqual({
+      marginRight: 12,
+      fontWeight: 'bold',
+      fontSize: 24,
+      lineHeight: 30,
+      color: light.colors.text,
+    });
+  });
+
+  test('"Content" replaces caller tag styles but keeps only the caller\'s link handler', () => {
+    const onPress = jest.fn();
+    const config = buildHtmlConfig({
+      type: 'Content',
+      size: 16,
+      theme: light,
+      html: '<p><a href="x">x</a></p>',
+      tagsStyles: { p: { color: 'red' } },
+      renderersProps: { a: { onPress }, img: { enableExperimentalPercentWidth: true } },
+    });
+    expect(config.tagsStyles?.p).toBeUndefined();
+    expect(config.renderersProps).toEqual({
+      ul: { enableExperimentalRtl: true },
+      ol: { enableExperimentalRtl: true },
+      a: { onPress },
+    });
+    expect(config.framesInWebView).toBe(false);
+  });
+
+  test("without a type the caller's settings pass through unchanged", () => {
+    const input = {
+      size: 16,
+      theme: light,
+      baseStyle: { fontSize: 11 },
+      tagsStyles: { p: { color: 'red' } },
+      renderersProps: { a: { onPress: jest.fn() } },
+    };
+    expect(buildHtmlConfig(input)).toMatchObject({
+      baseStyle: input.baseStyle,
+      tagsStyles: input.tagsStyles,
+      renderersProps: input.renderersProps,
+    });
+  });
+});
+
+describe('the audio and frame rules', () => {
+  test.each([
+    ['<p>A recording is embedded below.</p>', false, true],
+    ['<IFRAME src="https://x.example/v"></IFRAME>', false, true],
+    ['<audio controls><a href="a.mp3">Listen</a></audio>', true, false],
+    ['<p>Audio and an iframe</p>', true, true],
+    ['<p>Nothing special</p>', false, false],
+  ])('%s: audio holds blocks %p, frames in a web view %p', (html, audio, frames) => {
+    const config = buildHtmlConfig({ type: 'Content', size: 16, theme: light, html });
+    expect([config.audioHoldsBlocks, config.framesInWebView]).toEqual([audio, frames]);
+  });
+
+  test('a body that merely says "embedded" drops the lists and the caller\'s link handler', () => {
+    const config = buildHtmlConfig({
+      type: 'Content',
+      size: 16,
+      theme: light,
+      html: '<p>The video is embedded.</p>',
+      renderersProps: { a: { onPress: jest.fn() } },
+    });
+    expect(config.renderersProps).toEqual({ iframe: { scalesPageToFit: true } });
+  });
+
+  test('frames keep their proportions at the width they are given', () => {
+    expect(frameSize({ width: '560', height: '315' }, 400)).toEqual({ width: 400, height: 225 });
+    expect(frameSize({ width: '100%' }, 320)).toEqual({ width: 320, height: 180 });
+  });
+});
+
+describe('HtmlRenderer on the phone', () => {
+  test.each([{ html: '' }, {}, { html: '', baseUrl: '' }])('source %p draws nothing', (source) => {
+    const view = renderWithStore(<HtmlRenderer type="Content" source={source} />);
+    expect(view.toJSON()).toBeNull();
+    expect(drawnWith).toHaveLength(0);
+  });
+
+  test('hands the renderer the user size, the frame models and the window width', () => {
+    renderWithStore(
+      <HtmlRenderer
+        type="Content"
+        source={{ html: '<iframe src="https://v.example/1"></iframe><audio></audio>' }}
+        WebView="web-view-marker"
+      />,
+      { user: { fontSize: 20 } },
+    );
+    const props = drawnWith[0];
+    expect(props.baseStyle).toEqual({ fontSize: 20, lineHeight: 30, color: light.colors.text });
+    expect(props.customHTMLElementModels).toEqual({
+      audio: { tag: 'audio', contentModel: 'mixed' },
+      iframe: { tag: 'iframe', contentModel: 'block' },
+    });
+    expect(props.contentWidth).toBe(750);
+    expect(props.WebView).toBe('web-view-marker');
+    expect((props.computeEmbeddedMaxWidth as (w: number) => number)(300)).toBe(300);
+  });
+
+  test("the caller's link handler receives the address", () => {
+    const onPress = jest.fn();
+    renderWithStore(
+      <HtmlRenderer
+        type="Content"
+        source={{ html: '<a href="https://qel.example/p">p</a>' }}
+        renderersProps={{ a: { onPress } }}
+        contentWidth={300}
+      />,
+    );
+    const handlers = drawnWith[0].renderersProps as {
+      a: { onPress: (e: unknown, h: string) => void };
+    };
+    handlers.a.onPress({}, 'https://qel.example/p');
+    expect(onPress).toHaveBeenCalledWith('https://qel.example/p');
+    expect(drawnWith[0].contentWidth).toBe(300);
+  });
+});

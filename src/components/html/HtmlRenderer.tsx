@@ -1,0 +1,65 @@
+import { useWindowDimensions } from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+import { storedFontSize } from '../text/textDefaults';
+import { useAppTheme } from '../theme/useAppTheme';
+import { HtmlView } from './HtmlView';
+import {
+  buildHtmlConfig,
+  type HtmlHandlerSettings,
+  type HtmlRendererType,
+  type HtmlStyle,
+  type HtmlTagStyles,
+} from './htmlConfig';
+import type { HtmlSource } from './types';
+
+export interface HtmlRendererProps {
+  /** "Title" for a post title, "Content" for a body or any other block; absent: no styling. */
+  type?: HtmlRendererType;
+  useBibleFontSize?: boolean;
+  source: HtmlSource;
+  /** Width available to the content; the window's width when absent. */
+  contentWidth?: number;
+  baseStyle?: HtmlStyle;
+  tagsStyles?: HtmlTagStyles;
+  /** Handler settings by tag; for "Content" only the link handler (`a.onPress`) is kept. */
+  renderersProps?: HtmlHandlerSettings;
+  /** Anything else goes to the platform renderer unchanged. */
+  [extra: string]: unknown;
+}
+
+/** Draws site HTML (titles and bodies) in the user's text size and the theme's colours. */
+export function HtmlRenderer({
+  type,
+  useBibleFontSize,
+  source,
+  contentWidth,
+  baseStyle,
+  tagsStyles,
+  renderersProps,
+  ...extra
+}: HtmlRendererProps) {
+  const window = useWindowDimensions();
+  const theme = useAppTheme();
+  const fontSize = useAppSelector((s) =>
+    useBibleFontSize ? s.user.bibleFontSize : s.user.fontSize,
+  );
+  if (!source || (!source.html && !source.baseUrl)) return null;
+  const config = buildHtmlConfig({
+    type,
+    size: storedFontSize(fontSize),
+    theme,
+    html: source.html,
+    baseStyle,
+    tagsStyles,
+    renderersProps,
+  });
+  return (
+    <HtmlView
+      source={source}
+      contentWidth={contentWidth ?? window.width}
+      config={config}
+      extra={extra}
+    />
+  );
+}

@@ -1,0 +1,32 @@
+import type { HtmlStyle, HtmlTagStyles } from './htmlConfig';
+
+const UNITLESS = new Set(['fontWeight', 'opacity', 'flex', 'zIndex']);
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** One style record as CSS declarations; layout points are CSS pixels on the web. */
+export function cssDeclarations(style: HtmlStyle | undefined): string {
+  if (!style) return '';
+  return Object.entries(style)
+    .filter(([, value]) => typeof value === 'string' || typeof value === 'number')
+    .map(([name, value]) => {
+      const unit = typeof value === 'number' && !UNITLESS.has(name) ? 'px' : '';
+      return `${kebab(name)}: ${value}${unit};`;
+    })
+    .join(' ');
+}
+
+/** A style sheet that applies the base and tag styles inside one block only. */
+export function scopedCss(scope: string, base?: HtmlStyle, tags?: HtmlTagStyles): string {
+  const rules = [
+    `.${scope} { ${cssDeclarations(base)} overflow-wrap: anywhere; }`,
+    // Nothing drawn from the site may be wider than its block.
+    `.${scope} img, .${scope} video, .${scope} iframe, .${scope} table { max-width: 100%; }`,
+    `.${scope} img, .${scope} video { height: auto; }`,
+    `.${scope} audio { max-width: 100%; display: block; }`,
+  ];
+  for (const [tag, style] of Object.entries(tags ?? {})) {
+    if (/^[a-z][a-z0-9]*$/i.test(tag)) rules.push(`.${scope} ${tag} { ${cssDeclarations(style)} }`);
+  }
+  return rules.join('\n');
+}

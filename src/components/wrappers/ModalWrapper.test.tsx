@@ -1,0 +1,79 @@
+import { fireEvent } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+
+import { renderWithStore } from '../testing/testStore';
+import { ModalWrapper, type ModalWrapperProps } from './ModalWrapper';
+
+function open(props: Partial<ModalWrapperProps> = {}) {
+  const onDismissModal = jest.fn();
+  const onUnsuspendBackButtonClose = jest.fn();
+  const page = (extra: Partial<ModalWrapperProps>) => (
+    <ModalWrapper
+      isVisible
+      onDismissModal={onDismissModal}
+      onUnsuspendBackButtonClose={onUnsuspendBackButtonClose}
+      {...props}
+      {...extra}
+    >
+      <Text>Body</Text>
+    </ModalWrapper>
+  );
+  const view = renderWithStore(page({}));
+  const visible = () => view.UNSAFE_getByType(Modal).props.visible as boolean;
+  const rerender = (extra: Partial<ModalWrapperProps>) => view.rerender(page(extra));
+  return { view, visible, rerender, onDismissModal, onUnsuspendBackButtonClose };
+}
+
+describe('ModalWrapper closing', () => {
+  test('the back button closes the page and tells the owner', () => {
+    const page = open();
+    fireEvent.press(page.view.getByTestId('modal-back-button'));
+    expect(page.visible()).toBe(false);
+    expect(page.onDismissModal).toHaveBeenCalledTimes(1);
+    expect(page.onUnsuspendBackButtonClose).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the back button', (m: ReturnType<typeof open>) =>
+      fireEvent.press(m.view.getByTestId('modal-back-button'))],
+    ["the phone's back button", (m: ReturnType<typeof open>) =>
+      m.view.UNSAFE_getByType(Modal).props.onRequestClose()],
+  ])('while suspended, %s leaves the mode; once cleared it closes', (_how, pressBack) => {
+    const page = open({ suspendBackButtonClose: true });
+    pressBack(page);
+    expect(page.onUnsuspendBackButtonClose).toHaveBeenCalledTimes(1);
+    expect(page.onDismissModal).not.toHaveBeenCalled();
+    expect(page.visible()).toBe(true);
+
+    page.rerender({ suspendBackButtonClose: false });
+    pressBack(page);
+    expect(page.onDismissModal).toHaveBeenCalledTimes(1);
+    expect(page.visible()).toBe(false);
+  });
+
+  test('follows isVisible and is dismissed when its owner removes it while showing', () => {
+    const page = open({ isVisible: false });
+    expect(page.visible()).toBe(false);
+    page.rerender({ isVisible: true });
+    expect(page.visible()).toBe(true);
+    page.view.unmount();
+    expect(page.onDismissModal).toHaveBeenCalledTimes(1);
+  });
+
+  test('a hidden page removed by its owner does not report a dismissal', () => {
+    const page = open({ isVisible: false });
+    page.view.unmount();
+    expect(page.onDismissModal).not.toHaveBeenCalled();
+  });
+
+  test('the back text and page buttons', () => {
+    const action = jest.fn();
+    const page = open({
+      closeButtonText: 'Close',
+      contentNavigatorItems: [{ text: 'T+', action, isSelected: true, testID: 'bigger' }],
+    });
+    expect(page.view.getByText(' Close')).toBeTruthy();
+    fireEvent.press(page.view.getByTestId('bigger'));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});

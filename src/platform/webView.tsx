@@ -1,0 +1,24 @@
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+export interface WebViewProps {
+  /** The page to show; only http and https addresses are loaded. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** Kept for the phone; a browser frame always lays the page out at the frame's width. */
+  scalesPageToFit?: boolean;
+  testID?: string;
+}
+
+export const isLoadableAddress = (uri: string) => /^https?:\/\//i.test(uri);
+
+const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block' } as const;
+
+/** In the browser a web view is a frame. */
+export function WebView({ uri, style, testID }: WebViewProps) {
+  if (!isLoadableAddress(uri)) return null;
+  return (
+    <View style={style} testID={testID}>
+      <iframe src={uri} style={frameStyle} allow="autoplay; fullscreen" allowFullScreen />
+    </View>
+  );
+}

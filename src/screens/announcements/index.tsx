@@ -1,0 +1,5 @@
+import { PlaceholderListPage } from '../placeholder';
+
+export function Announcements() {
+  return <PlaceholderListPage name="Announcements" fullHeader />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderListPage } from '../placeholder';
+
+export function Authentication() {
+  return <PlaceholderListPage name="Authentication" />;
+}

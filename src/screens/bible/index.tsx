@@ -1,0 +1,5 @@
+import { PlaceholderListPage } from '../placeholder';
+
+export function Bible() {
+  return <PlaceholderListPage name="Bible" />;
+}

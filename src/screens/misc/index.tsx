@@ -1,0 +1,5 @@
+import { PlaceholderListPage } from '../placeholder';
+
+export function Misc() {
+  return <PlaceholderListPage name="Misc" />;
+}

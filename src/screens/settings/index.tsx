@@ -1,0 +1,5 @@
+import { PlaceholderListPage } from '../placeholder';
+
+export function Settings() {
+  return <PlaceholderListPage name="Settings" />;
+}
