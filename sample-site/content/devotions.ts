@@ -438,7 +438,10 @@ function dailyPosts(): PostSeed[] {
       when: { day: -i, time: '05:00' },
       // The daily devotions also sit in their parent category, which the app searches.
       categories: [CATEGORY.renungan, CATEGORY.renunganHarian],
-      audio: audio && { ...audio, title: `Renungan Harian – ${d.title}` },
+      audio: audio && {
+        ...audio,
+        title: `${lang === 'en' ? 'Daily Devotion' : 'Renungan Harian'} – ${d.title}`,
+      },
     };
   });
 }
@@ -484,10 +487,7 @@ const short: [string, string][] = [
     'Rosario di Saku',
     'Rosario di saku mengingatkan bahwa Bunda Maria selalu siap berjalan bersama kita.',
   ],
-  [
-    'Meja Makan',
-    'Makan bersama tanpa gawai adalah cara sederhana menghadirkan kasih di rumah.',
-  ],
+  ['Meja Makan', 'Makan bersama tanpa gawai adalah cara sederhana menghadirkan kasih di rumah.'],
   [
     'Tuhan Mengenal Namaku',
     'Di antara miliaran orang, Tuhan mengenal namamu. Itu cukup untuk menghadapi hari ini.',
@@ -512,7 +512,10 @@ const short: [string, string][] = [
     'Tanda Salib',
     'Tanda salib sebelum bepergian adalah pengakuan singkat bahwa seluruh hidup kita milik Tuhan.',
   ],
-  ['Cukup', 'Belajar berkata cukup adalah jalan menuju kebebasan dari keinginan yang tak ada habisnya.'],
+  [
+    'Cukup',
+    'Belajar berkata cukup adalah jalan menuju kebebasan dari keinginan yang tak ada habisnya.',
+  ],
   [
     'Sapaan untuk Tetangga',
     'Sapaan tulus kepada tetangga dapat membuka pintu persaudaraan yang lama tertutup.',
@@ -582,10 +585,7 @@ const podcasts: [string, string][] = [
     'Forgiveness Before Sleep',
     'Letting go of the day’s hurts before we rest, with a short guided prayer.',
   ],
-  [
-    'Praying with Icons',
-    'A conversation about images that invite us to look and be looked upon.',
-  ],
+  ['Praying with Icons', 'A conversation about images that invite us to look and be looked upon.'],
   [
     'The Rosary on a Busy Day',
     'One decade on the commuter train: keeping the rosary when time is short.',

@@ -1,7 +1,13 @@
 // Events: the featured ones (category 97) carry a picture, a place with a map link and a
 // start time; the newest featured post is the coming event that the app counts down to.
 import { CATEGORY } from './categories';
-import { eventDateText, paragraphs, type ContentClock, type ImageSeed, type PostSeed } from './model';
+import {
+  eventDateText,
+  paragraphs,
+  type ContentClock,
+  type ImageSeed,
+  type PostSeed,
+} from './model';
 
 interface EventSeed {
   title: string;

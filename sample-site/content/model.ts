@@ -157,7 +157,8 @@ export const ENGLISH_WEEKDAYS = [
   'Saturday',
 ];
 
-export const indonesianDate = (d: DayDate) => `${d.day} ${INDONESIAN_MONTHS[d.month - 1]} ${d.year}`;
+export const indonesianDate = (d: DayDate) =>
+  `${d.day} ${INDONESIAN_MONTHS[d.month - 1]} ${d.year}`;
 
 /** "DD/MM/YYYY", the form of the site's date fields. */
 export const slashDate = (d: DayDate) => `${two(d.day)}/${two(d.month)}/${d.year}`;

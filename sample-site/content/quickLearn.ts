@@ -123,7 +123,11 @@ const lessons: [string, string[]][] = [
   ],
   [
     'Doa Syafaat',
-    ['Berdoa bagi orang lain.', 'Menyebut kebutuhan dengan jelas.', 'Percaya bahwa Tuhan mendengar.'],
+    [
+      'Berdoa bagi orang lain.',
+      'Menyebut kebutuhan dengan jelas.',
+      'Percaya bahwa Tuhan mendengar.',
+    ],
   ],
   [
     'Ibadat Harian',

@@ -78,7 +78,9 @@ export function buildSiteView(data: SiteData, base: string): SiteView {
     self: [{ href: `${api}/categories/${seed.id}`, targetHints: { allow: ['GET'] } }],
     collection: [{ href: `${api}/categories` }],
     about: [{ href: `${api}/taxonomies/category` }],
-    ...(seed.parent ? { up: [{ embeddable: true, href: `${api}/categories/${seed.parent}` }] } : {}),
+    ...(seed.parent
+      ? { up: [{ embeddable: true, href: `${api}/categories/${seed.parent}` }] }
+      : {}),
     'wp:post_type': [{ href: `${api}/posts?categories=${seed.id}` }],
     curies: CURIES,
   });

@@ -81,8 +81,11 @@ class Params {
     const bracketed = this.query.getAll(`${name}[]`);
     const plain = this.raw(name);
     if (plain === undefined && bracketed.length === 0) return undefined;
-    const items = bracketed.length ? bracketed : (plain ?? '').split(/[\s,]+/);
-    return items.map((s) => s.trim()).filter((s) => s !== '');
+    const items = (bracketed.length ? bracketed : (plain ?? '').split(/[\s,]+/))
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
+    // An empty list filters nothing, as WordPress ignores empty parameters.
+    return items.length ? items : undefined;
   }
 
   integerList(name: string): number[] | undefined {
@@ -156,7 +159,9 @@ export function searchTerms(search: string): SearchTerms {
   const list = terms.length ? terms : [search.trim()];
   return {
     include: list.filter((t) => !t.startsWith('-') || t.length === 1).map(searchable),
-    exclude: list.filter((t) => t.startsWith('-') && t.length > 1).map((t) => searchable(t.slice(1))),
+    exclude: list
+      .filter((t) => t.startsWith('-') && t.length > 1)
+      .map((t) => searchable(t.slice(1))),
   };
 }
 
@@ -255,7 +260,13 @@ function commonQuery(params: Params): CollectionQuery {
   };
 }
 
-function linkHeader(view: SiteView, collection: string, query: URLSearchParams, page: number, pages: number) {
+function linkHeader(
+  view: SiteView,
+  collection: string,
+  query: URLSearchParams,
+  page: number,
+  pages: number,
+) {
   const rest = new URLSearchParams([...query].filter(([name]) => name !== 'page'));
   const base = `${view.api}/${collection}?${rest.toString()}${rest.toString() ? '&' : ''}page=`;
   const links: string[] = [];
@@ -360,7 +371,9 @@ function categoryCollection(view: SiteView, query: URLSearchParams): ApiAnswer {
   const invalid = params.invalid();
   if (invalid) return invalid;
   const ofPost = post
-    ? new Set(view.posts.filter((p) => post.includes(p.stored.id)).flatMap((p) => p.stored.categories))
+    ? new Set(
+        view.posts.filter((p) => post.includes(p.stored.id)).flatMap((p) => p.stored.categories),
+      )
     : null;
   const needle = search ? searchable(search) : null;
   const matched = view.categories.filter(
@@ -388,7 +401,11 @@ function single(view: SiteView, collection: string, id: number, query: URLSearch
   if (collection === 'categories') {
     const found = view.categories.find((c) => c.seed.id === id);
     if (!found) return error(404, 'rest_term_invalid', 'Term does not exist.');
-    return { status: 200, headers: {}, body: how.fields ? pick(found.record, how.fields) : found.record };
+    return {
+      status: 200,
+      headers: {},
+      body: how.fields ? pick(found.record, how.fields) : found.record,
+    };
   }
   const list: Entry[] =
     collection === 'posts' ? view.posts : collection === 'pages' ? view.pages : view.media;
@@ -425,7 +442,8 @@ export function answerRest(
   const path = route.replace(/\/+$/, '');
   if (method !== 'GET' && method !== 'HEAD') return noRoute();
   if (path === '') return siteIndex(view);
-  if (path === '/wp/v2') return { status: 200, headers: {}, body: { namespace: 'wp/v2', routes: {} } };
+  if (path === '/wp/v2')
+    return { status: 200, headers: {}, body: { namespace: 'wp/v2', routes: {} } };
   const m = /^\/wp\/v2\/(posts|pages|media|categories)(?:\/(\d+))?$/.exec(path);
   if (!m) return noRoute();
   const [, collection, id] = m;

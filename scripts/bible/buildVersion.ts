@@ -189,7 +189,12 @@ function buildChapter(
     const entry = draft.verses.get(v);
     if (!entry?.text) emptyVerses.push(`${canonBook.sword} ${chapterId}:${verseId}`);
     for (const title of entry?.headings ?? []) pericopes.push(heading(verseId, title));
-    verses.push({ BookId: bookId, ChapterId: chapterId, VerseId: verseId, Content: entry?.text ?? '' });
+    verses.push({
+      BookId: bookId,
+      ChapterId: chapterId,
+      VerseId: verseId,
+      Content: entry?.text ?? '',
+    });
   }
   return { BookId: bookId, ChapterId: chapterId, Pericopes: pericopes, Verses: verses };
 }
@@ -201,9 +206,7 @@ function buildChapter(
 export function serializeVersion(version: BibleVersion): string {
   const out: string[] = [];
   const head = (record: object) => JSON.stringify(record).slice(0, -1);
-  out.push(
-    `${head({ VersionId: version.VersionId, VersionName: version.VersionName })},"Books":[`,
-  );
+  out.push(`${head({ VersionId: version.VersionId, VersionName: version.VersionName })},"Books":[`);
   version.Books.forEach((book, bi) => {
     const { Chapters, ...bookFields } = book;
     const bookHead = head({
@@ -219,7 +222,12 @@ export function serializeVersion(version: BibleVersion): string {
       out.push(`${head({ BookId: chapter.BookId, ChapterId: chapter.ChapterId })},"Pericopes":[`);
       out.push(
         chapter.Pericopes.map((p) =>
-          JSON.stringify({ BookId: p.BookId, ChapterId: p.ChapterId, VerseId: p.VerseId, Title: p.Title }),
+          JSON.stringify({
+            BookId: p.BookId,
+            ChapterId: p.ChapterId,
+            VerseId: p.VerseId,
+            Title: p.Title,
+          }),
         ).join(',\n'),
       );
       out.push('],"Verses":[');

@@ -28,6 +28,18 @@ export function hasMod2imp(): boolean {
   }
 }
 
+/** Whether the module is installed where SWORD looks for it (Debian's package puts it here). */
+export function hasSwordModule(moduleName = SWORD_MODULE): boolean {
+  const roots = [
+    process.env.SWORD_PATH,
+    process.env.HOME && path.join(process.env.HOME, '.sword'),
+    '/usr/share/sword',
+    '/usr/local/share/sword',
+  ].filter((root): root is string => Boolean(root));
+  const names = [`${moduleName}.conf`, `${moduleName.toLowerCase()}.conf`];
+  return roots.some((root) => names.some((name) => existsSync(path.join(root, 'mods.d', name))));
+}
+
 export function exportModule(moduleName = SWORD_MODULE): string {
   const imp = execFileSync('mod2imp', [moduleName], {
     encoding: 'utf8',
@@ -71,7 +83,9 @@ function main(args: string[]): number {
   );
   console.log(`${version.VersionName}: ${version.Books.length} books, ${verseCount} verses`);
   for (const { book, hasText } of report.leftOut) {
-    console.log(`left out (outside the Catholic canon or empty): ${book}${hasText ? '' : ' (empty)'}`);
+    console.log(
+      `left out (outside the Catholic canon or empty): ${book}${hasText ? '' : ' (empty)'}`,
+    );
   }
   if (report.emptyVerses.length > 0) {
     console.log(`verses without text in this translation: ${report.emptyVerses.join(', ')}`);

@@ -29,10 +29,7 @@ export function bibleVersionNeedsRepair(state: RootState): boolean {
 
 export function* loadSelectedVersion(): SagaIterator {
   try {
-    const bible: BibleVersion | undefined = yield call(
-      getBibleResource,
-      BUILT_IN_BIBLE_VERSION_ID,
-    );
+    const bible: BibleVersion | undefined = yield call(getBibleResource, BUILT_IN_BIBLE_VERSION_ID);
     if (bible) {
       yield put(loadBibleVersionAction({ version: BUILT_IN_BIBLE_VERSION_ID, bible }));
     } else {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parseBibleData } from './loadBibleData';
+import { parseBibleData } from './parseBibleData';
 import { isSameReading, parseBibleReadingsFromString } from './readingParser';
 import type { BibleReading, BibleVersion } from './types';
 import { findBibleVersionProblems } from './validate';

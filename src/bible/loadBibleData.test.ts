@@ -54,15 +54,18 @@ test.each([
     JSON.stringify({ ...fixtureVersion(), Books: fixtureVersion().Books.slice(1) }),
     'book 1 has Id',
   ],
-])('a data file that is %s is logged, gives no version and is not read again', async (_l, text, why) => {
-  const read = sourceOf(text);
-  setBibleDataSourceForTests(read);
+])(
+  'a data file that is %s is logged, gives no version and is not read again',
+  async (_l, text, why) => {
+    const read = sourceOf(text);
+    setBibleDataSourceForTests(read);
 
-  await expect(loadBibleData()).resolves.toBeNull();
-  await expect(getBibleResource('TBK')).resolves.toBeUndefined();
-  expect(read).toHaveBeenCalledTimes(1);
-  expect(logged.join('\n')).toContain(why);
-});
+    await expect(loadBibleData()).resolves.toBeNull();
+    await expect(getBibleResource('TBK')).resolves.toBeUndefined();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(logged.join('\n')).toContain(why);
+  },
+);
 
 test('a failed read is logged and tried again by the next load', async () => {
   const read = jest

@@ -3,8 +3,8 @@
 
 import { readBibleAssetText } from '../platform/bibleAsset';
 import { debugLog } from '../platform/log';
+import { parseBibleData } from './parseBibleData';
 import { BUILT_IN_BIBLE_VERSION_ID, type BibleVersion } from './types';
-import { findBibleVersionProblems } from './validate';
 
 const TAG = 'Bible';
 
@@ -13,31 +13,6 @@ export type BibleDataSource = () => Promise<string>;
 let source: BibleDataSource = readBibleAssetText;
 let cached: Promise<BibleVersion | null> | null = null;
 let generation = 0;
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
-}
-
-/** Parses and checks the data file's text; an unsound file is logged and gives null. */
-export function parseBibleData(text: string): BibleVersion | null {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch (error) {
-    debugLog(TAG, 'the Bible data file is not JSON; the Bible shows no text', error);
-    return null;
-  }
-  const problems = findBibleVersionProblems(data);
-  if (problems.length > 0) {
-    debugLog(TAG, 'the Bible data file is unsound; the Bible shows no text', problems);
-    return null;
-  }
-  return deepFreeze(data as BibleVersion);
-}
 
 async function readOnce(read: BibleDataSource, started: number): Promise<BibleVersion | null> {
   let text: string;

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { setLogSink, type LogSink } from '../platform/log';
-import { parseBibleData } from './loadBibleData';
+import { parseBibleData } from './parseBibleData';
 import { parseBibleReadingsFromString } from './readingParser';
 import { deepFreeze, fixtureVersion } from './testFixtures';
 import type { BibleBook, BibleVersion } from './types';
@@ -88,8 +88,7 @@ function bookNamedBy(text: string, version: BibleVersion): BibleBook | undefined
       b.Abbreviation.toLowerCase().includes(`/${n}/`) ||
       b.Abbreviation.toLowerCase() === n ||
       b.Name.toLowerCase() === n ||
-      (b.UsccbReference !== undefined &&
-        b.UsccbReference.toLowerCase() === n.replace(/ /g, '')) ||
+      (b.UsccbReference !== undefined && b.UsccbReference.toLowerCase() === n.replace(/ /g, '')) ||
       b.Id === name,
   );
 }
@@ -131,7 +130,8 @@ test.each([
       if (part.BookId !== book.Id) throw problem('a part of another book');
       const chapter = book.Chapters.find((c) => c.ChapterId === part.ChapterId);
       for (const verse of part.Verses) {
-        if (!chapter?.Verses.includes(verse)) throw problem(`verse ${verse.BookId}:${verse.VerseId}`);
+        if (!chapter?.Verses.includes(verse))
+          throw problem(`verse ${verse.BookId}:${verse.VerseId}`);
       }
       for (const heading of part.Pericopes) {
         if (!chapter?.Pericopes.includes(heading)) throw problem(`heading ${heading.Title}`);

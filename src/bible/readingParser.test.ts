@@ -125,7 +125,14 @@ describe('edge cases', () => {
     // Chapters and verses the book lacks give fewer verses or empty parts.
     ['Kej 1:30-40', [['1', ['30', '31'], []]]],
     ['Kej 4:1', [['4', [], []]]],
-    ['Kej 3:20-5:2', [['3', range(20, 24), []], ['4', [], []], ['5', [], []]]],
+    [
+      'Kej 3:20-5:2',
+      [
+        ['3', range(20, 24), []],
+        ['4', [], []],
+        ['5', [], []],
+      ],
+    ],
     // Single verses must be written exactly; range bounds may have blanks around them.
     ['Kej 1:5a', [['1', [], []]]],
     ['Kej 1: 5', [['1', [], []]]],
@@ -226,7 +233,9 @@ describe('book matching', () => {
 describe('isSameReading', () => {
   const p = (...texts: string[]) => parseBibleReadingsFromString(texts, version);
 
-  test.each<[string, BibleReading[] | null | undefined, BibleReading[] | null | undefined, boolean]>([
+  test.each<
+    [string, BibleReading[] | null | undefined, BibleReading[] | null | undefined, boolean]
+  >([
     ['neither present', undefined, null, true],
     ['two empty lists', [], [], true],
     ['empty and non-empty', [], p('Kej 1:1'), false],
@@ -237,7 +246,12 @@ describe('isSameReading', () => {
     ['another first verse', p('Kej 1:1-3'), p('Kej 1:2-4'), false],
     ['another number of parts', p('Kej 1:31-2:3'), p('Kej 1:31'), false],
     ['another number of readings', p('Kej 1:1', 'Kel 1:1'), p('Kej 1:1'), false],
-    ['another first verse in the last reading', p('Kej 1:1', 'Kel 1:2'), p('Kej 1:1', 'Kel 1:1'), false],
+    [
+      'another first verse in the last reading',
+      p('Kej 1:1', 'Kel 1:2'),
+      p('Kej 1:1', 'Kel 1:1'),
+      false,
+    ],
     // Cheap by design: the book is not compared.
     ['same numbers in another book', p('Kej 1:1-3'), p('Kel 1:1-3'), true],
   ])('%s', (_label, a, b, expected) => {

@@ -145,8 +145,7 @@ function findBook(version: BibleVersion, name: string): BibleBook | undefined {
       aliases.includes(slashed) ||
       aliases === lower ||
       book.Name.toLowerCase() === lower ||
-      (book.UsccbReference !== undefined &&
-        book.UsccbReference.toLowerCase() === withoutBlanks) ||
+      (book.UsccbReference !== undefined && book.UsccbReference.toLowerCase() === withoutBlanks) ||
       book.Id === name
     );
   });

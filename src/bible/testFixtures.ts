@@ -1,6 +1,8 @@
 // A small version for tests: a few books with headings, shaped like the real data file.
 import type { BibleBook, BibleVersion } from './types';
 
+export { deepFreeze } from './parseBibleData';
+
 interface BookPlan {
   id: string;
   name: string;
@@ -91,12 +93,4 @@ export function fixtureVersion(): BibleVersion {
       }),
     ],
   };
-}
-
-export function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
 }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
@@ -44,16 +45,22 @@ export function HtmlRenderer({
   const fontSize = useAppSelector((s) =>
     useBibleFontSize ? s.user.bibleFontSize : s.user.fontSize,
   );
+  const html = source?.html;
+  // Stable settings let the renderer keep its styles between draws of the same block.
+  const config = useMemo(
+    () =>
+      buildHtmlConfig({
+        type,
+        size: storedFontSize(fontSize),
+        theme,
+        html,
+        baseStyle,
+        tagsStyles,
+        renderersProps,
+      }),
+    [type, fontSize, theme, html, baseStyle, tagsStyles, renderersProps],
+  );
   if (!source || (!source.html && !source.baseUrl)) return null;
-  const config = buildHtmlConfig({
-    type,
-    size: storedFontSize(fontSize),
-    theme,
-    html: source.html,
-    baseStyle,
-    tagsStyles,
-    renderersProps,
-  });
   return (
     <HtmlView
       source={source}

@@ -14,8 +14,10 @@ import type { HtmlViewProps } from './types';
 function frameRenderer(contentWidth: number) {
   return function FrameRenderer({ tnode }: NativeCustomRendererProps) {
     // Loaded only when a body has frames, so text-only screens (and their tests) need no web view.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const { WebView } =
       require('../../platform/webView') as typeof import('../../platform/webView');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     const src = tnode.attributes.src ?? '';
     const size = frameSize(tnode.attributes, contentWidth);
     return <WebView uri={src} style={size} scalesPageToFit />;

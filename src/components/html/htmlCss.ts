@@ -1,5 +1,8 @@
 import type { HtmlStyle, HtmlTagStyles } from './htmlConfig';
 
+const APP_FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
 const UNITLESS = new Set(['fontWeight', 'opacity', 'flex', 'zIndex']);
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -19,7 +22,8 @@ export function cssDeclarations(style: HtmlStyle | undefined): string {
 /** A style sheet that applies the base and tag styles inside one block only. */
 export function scopedCss(scope: string, base?: HtmlStyle, tags?: HtmlTagStyles): string {
   const rules = [
-    `.${scope} { ${cssDeclarations(base)} overflow-wrap: anywhere; }`,
+    // The app's own text face, not the browser's default serif.
+    `.${scope} { font-family: ${APP_FONT}; ${cssDeclarations(base)} overflow-wrap: anywhere; }`,
     // Nothing drawn from the site may be wider than its block.
     `.${scope} img, .${scope} video, .${scope} iframe, .${scope} table { max-width: 100%; }`,
     `.${scope} img, .${scope} video { height: auto; }`,

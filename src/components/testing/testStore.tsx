@@ -23,7 +23,7 @@ export function makeTestStore(patch: SlicePatch = {}) {
   };
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: preloaded as RootState,
+    preloadedState: preloaded as unknown as RootState,
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(recorder),
   });
@@ -32,6 +32,7 @@ export function makeTestStore(patch: SlicePatch = {}) {
 
 export function renderWithStore(ui: ReactElement, patch: SlicePatch = {}) {
   const made = makeTestStore(patch);
-  const view = render(<Provider store={made.store}>{ui}</Provider>);
-  return { ...view, ...made };
+  const wrap = (element: ReactElement) => <Provider store={made.store}>{element}</Provider>;
+  const view = render(wrap(ui));
+  return { ...view, ...made, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
 }

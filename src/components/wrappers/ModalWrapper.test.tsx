@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { renderWithStore } from '../testing/testStore';
@@ -34,10 +34,15 @@ describe('ModalWrapper closing', () => {
   });
 
   test.each([
-    ['the back button', (m: ReturnType<typeof open>) =>
-      fireEvent.press(m.view.getByTestId('modal-back-button'))],
-    ["the phone's back button", (m: ReturnType<typeof open>) =>
-      m.view.UNSAFE_getByType(Modal).props.onRequestClose()],
+    [
+      'the back button',
+      (m: ReturnType<typeof open>) => fireEvent.press(m.view.getByTestId('modal-back-button')),
+    ],
+    [
+      "the phone's back button",
+      (m: ReturnType<typeof open>) =>
+        act(() => m.view.UNSAFE_getByType(Modal).props.onRequestClose()),
+    ],
   ])('while suspended, %s leaves the mode; once cleared it closes', (_how, pressBack) => {
     const page = open({ suspendBackButtonClose: true });
     pressBack(page);

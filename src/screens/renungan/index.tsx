@@ -1,4 +1,37 @@
-// The devotions tab arrives with its own work; the navigation registers this screen meanwhile.
-export function Renungan() {
-  return null;
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { deepLinkPathMatchesASegment } from '../../app/navigation/deepLinkPathMatchesASegment';
+import type { RootTabParamList } from '../../app/navigation/tabs';
+import { userSetRenunganSegmentAction } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { RenunganReadings } from './RenunganReadings';
+import { SundayReadingsSlot } from './SundayReadingsSlot';
+
+export { RenunganMenu } from './RenunganMenu';
+export { RenunganReadings } from './RenunganReadings';
+
+export interface RenunganProps {
+  route?: Pick<RouteProp<RootTabParamList, 'Renungan'>, 'params'> & { path?: string };
+}
+
+/** The devotions tab: follows deep links and shows the screen of the selected segment. */
+export function Renungan({ route }: RenunganProps) {
+  const dispatch = useAppDispatch();
+  const segments = useAppSelector((s) => s.renungan.allSegments);
+  const segmentId = useAppSelector((s) => s.user.renunganSegmentId);
+  const path = route?.path ?? route?.params?.path;
+  // Each link is followed once: the segment list arrives again with every pull-to-refresh,
+  // and must not take the user back to the segment of a link they have long left.
+  const link = route?.params ?? path;
+  const followed = useRef<unknown>(undefined);
+
+  useEffect(() => {
+    if (!path || segments.length === 0 || followed.current === link) return;
+    followed.current = link;
+    const segment = deepLinkPathMatchesASegment(path, segments);
+    if (segment) dispatch(userSetRenunganSegmentAction({ segmentId: segment.id }));
+  }, [link, path, segments, dispatch]);
+
+  return segmentId === 'sundayReading' ? <SundayReadingsSlot /> : <RenunganReadings />;
 }

@@ -19,8 +19,15 @@ import { readUniversalisSundays, sundaysAround } from './universalis';
 
 const API = '/wp-json/wp/v2';
 
+// jest-expo puts Expo's native fetch in place, which has no network under Node. These tests
+// talk to real local servers, so they use Node's own fetch, reached through Buffer, which
+// comes from Node's realm.
+const nodeFetch = (Buffer.constructor as FunctionConstructor)('return fetch')() as typeof fetch;
+const testFetch = globalThis.fetch;
+
 let sites: SampleSites;
 beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
   setLogSink(() => {});
   sites = await startSampleSites({ primaryPort: 0, mirror1Port: 0, mirror2Port: 0 });
   setWpBasesForTests({
@@ -30,6 +37,7 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
+  globalThis.fetch = testFetch;
   setWpBasesForTests(undefined);
   await sites?.close();
 });

@@ -3,11 +3,14 @@ import { runSaga } from 'redux-saga';
 
 import { type SampleSites, startSampleSites } from '../../../sample-site/server';
 import { setLogSink } from '../../platform/log';
+import { useRealFetch } from '../../testing/realFetch';
 import type { AnyAction } from '../../store/actions';
 import type { ConfigurationState } from '../../store/types';
 import { appSettings } from './appSettings';
 import { builtInConfiguration, getLatestConfiguration } from './configuration';
 import { fetchFromWp, setWpBasesForTests } from './fetchFromWp';
+
+useRealFetch();
 
 let sites: SampleSites;
 beforeAll(async () => {
@@ -109,8 +112,8 @@ describe('fetchFromWp falls back through the mirrors', () => {
     expect(sites.primary.requests[0]).toBe('/env.json');
   });
 
-  test('mirror 2 that does not answer the first time is asked once more', async () => {
-    sites.primary.setFailure('404');
+  test('mirror 2 that does not answer after an error from mirror 1 is asked once more', async () => {
+    sites.primary.setFailure('noanswer');
     sites.mirror1.setFailure('500');
     sites.mirror2.setFailure('noanswer', { times: 1 });
     const response = await fetchFromWp('/env.json', { method: 'GET' });

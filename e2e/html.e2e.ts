@@ -1,0 +1,87 @@
+import { APP_URL, type E2EEnvironment, screenshotPath, startE2E } from './harness';
+
+let env: E2EEnvironment;
+beforeAll(async () => {
+  env = await startE2E();
+});
+afterAll(async () => {
+  await env?.close();
+});
+
+// A post as a compromised or careless site could serve it: everything here tries to run code.
+const hostileBody = [
+  '<p id="kept-text">Doa pagi untuk semua saudara.</p>',
+  '<script>window.__ran = "script"</script>',
+  '<img id="kept-image" src="/wp-content/uploads/nothing-here.png" onerror="window.__ran = \'onerror\'">',
+  '<a id="js-link" href="javascript:window.__ran = \'link\'">Klik</a>',
+  '<a id="kept-link" href="https://qel.example/renungan">Renungan</a>',
+  '<svg><script>window.__ran = "svg"</script></svg>',
+  '<iframe src="javascript:parent.__ran = \'frame\'"></iframe>',
+  '<iframe id="kept-frame" src="/embed/quick-learn-1" width="560" height="315"></iframe>',
+  '<style>body { display: none !important; }</style>',
+].join('');
+
+const hostilePost = {
+  id: 9001,
+  date: '2024-03-01T07:00:00',
+  slug: 'hostile-post',
+  link: 'http://localhost/hostile-post/',
+  title: { rendered: 'Renungan <b>uji</b> <img src=x onerror="window.__ran = \'title\'">' },
+  content: { rendered: hostileBody, protected: false },
+};
+
+test('a post body holding a script or an onerror attribute runs nothing', async () => {
+  const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  // Every site (primary and mirrors) answers the slug with the hostile post; the rest of the
+  // content comes from the sample site as usual.
+  await context.route(/\/wp-json\/wp\/v2\/(pages|posts)\?slug=hostile-post/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
+        'X-WP-Total': '1',
+        'X-WP-TotalPages': '1',
+      },
+      body: JSON.stringify([hostilePost]),
+    }),
+  );
+  await page.goto(`${APP_URL}/hostile-post/`);
+  await page.locator('#kept-text').waitFor();
+  // Give a late image error or frame load every chance to fire.
+  await page.waitForTimeout(1500);
+
+  expect(
+    await page.evaluate(() => (window as unknown as { __ran?: string }).__ran),
+  ).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  expect(
+    await page.locator('script:not([src])').evaluateAll((s) => s.map((n) => n.textContent)),
+  ).not.toContain('window.__ran = "script"');
+  expect(await page.locator('[onerror]').count()).toBe(0);
+  expect(await page.locator('#js-link').getAttribute('href')).toBeNull();
+  expect(await page.locator('#kept-link').getAttribute('href')).toBe(
+    'https://qel.example/renungan',
+  );
+  expect(await page.locator('#kept-image').count()).toBe(1);
+  // The frame is kept, pointed at the site rather than the app, and fitted to the page width.
+  const frame = page.locator('#kept-frame');
+  expect(await frame.getAttribute('src')).toMatch(/^http:\/\/localhost:\d+\/embed\/quick-learn-1$/);
+  const box = await frame.boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(412);
+  expect(await page.locator('iframe[src^="javascript"]').count()).toBe(0);
+  // The site's style sheet did not reach the app.
+  expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none');
+  await page.screenshot({ path: screenshotPath('html-hostile-post') });
+  expect(errors).toEqual([]);
+  await context.close();
+});

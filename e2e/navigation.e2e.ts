@@ -1,0 +1,251 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { APP_URL, type E2EEnvironment, readKeptRecord, screenshotPath, startE2E } from './harness';
+
+let env: E2EEnvironment;
+beforeAll(async () => {
+  env = await startE2E();
+});
+afterAll(async () => {
+  await env?.close();
+});
+
+const signedInProfile = {
+  id: 'e2e-user',
+  displayName: 'Maria Goretti',
+  givenName: 'Maria',
+  email: 'maria@example.org',
+  phoneNumber: '',
+  providerData: [],
+  providerId: 'google.com',
+};
+
+interface Seed {
+  user?: Record<string, unknown>;
+  signedIn?: boolean;
+}
+
+/**
+ * A fresh browser profile whose kept record is seeded before the app first loads, as if an
+ * earlier run had stored it.
+ */
+async function openSeeded(
+  path: string,
+  seed: Seed = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const record: Record<string, string> = {};
+  if (seed.user) record.user = JSON.stringify(seed.user);
+  if (seed.signedIn) {
+    record.auth = JSON.stringify({
+      isLinkedToBiometric: false,
+      isAuthenticated: true,
+      userProfile: signedInProfile,
+    });
+  }
+  await context.addInitScript(
+    ({ kept, signedIn }) => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      if (Object.keys(kept).length > 0) localStorage.setItem('root', JSON.stringify(kept));
+      if (signedIn) {
+        sessionStorage.setItem('qel.auth.credentials', JSON.stringify({ accessToken: 'e2e' }));
+      }
+    },
+    { kept: record, signedIn: Boolean(seed.signedIn) },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(APP_URL + path);
+  await page.getByTestId('tab-menu').waitFor();
+  return { context, page, errors };
+}
+
+const tabButtons = (page: Page) =>
+  page.getByRole('tab').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+
+const selectedTab = (page: Page) =>
+  page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+
+async function keptUser(page: Page): Promise<Record<string, unknown>> {
+  await page.waitForTimeout(300);
+  return ((await readKeptRecord(page))?.user ?? {}) as Record<string, unknown>;
+}
+
+describe('the tab menu in the browser', () => {
+  test('a guest sees five buttons and reaches every one of their tabs', async () => {
+    const { context, page, errors } = await openSeeded('/');
+    expect(await tabButtons(page)).toEqual([
+      'tab-Renungan',
+      'tab-Bible',
+      'tab-Misc',
+      'tab-Settings',
+      'tab-Authentication',
+    ]);
+    for (const [name, position] of [
+      ['Bible', 2],
+      ['Misc', 3],
+      ['Settings', 4],
+      ['Authentication', 5],
+      ['Renungan', 0],
+    ] as const) {
+      await page.getByTestId(`tab-${name}`).click();
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+        `tab-${name}`,
+      );
+      if (name !== 'Renungan') await page.getByTestId(`screen-${name}`).waitFor();
+      expect(await keptUser(page)).toMatchObject({ routeName: name, routeIndex: position });
+      // The collapsing header with the user band belongs to the first two tabs only.
+      expect(await page.getByTestId('user-profile').count()).toBe(position <= 1 ? 1 : 0);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a signed-in user sees six buttons and reaches Announcements', async () => {
+    const { context, page } = await openSeeded('/', { signedIn: true });
+    expect(await tabButtons(page)).toEqual([
+      'tab-Renungan',
+      'tab-Announcements',
+      'tab-Bible',
+      'tab-Misc',
+      'tab-Settings',
+      'tab-Authentication',
+    ]);
+    await page.getByText('Welcome,').waitFor();
+    await page.getByTestId('tab-Announcements').click();
+    await page.getByTestId('screen-Announcements').waitFor();
+    expect(await selectedTab(page)).toBe('tab-Announcements');
+    expect(await keptUser(page)).toMatchObject({ routeName: 'Announcements', routeIndex: 1 });
+    await context.close();
+  });
+
+  test('signing out asks first; NO stays, YES shows the sign-in tab as a guest', async () => {
+    const { context, page } = await openSeeded('/', { signedIn: true });
+    await page.getByTestId('tab-Authentication').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('Signing out').waitFor();
+    await page.getByTestId('alert-button-NO').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await selectedTab(page)).toBe('tab-Renungan');
+    await page.getByTestId('tab-Authentication').click();
+    await page.getByTestId('alert-button-YES').click();
+    await page.getByTestId('screen-Authentication').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 5);
+    expect(await selectedTab(page)).toBe('tab-Authentication');
+    await context.close();
+  });
+
+  test('with "Bible" stored the app starts on the Bible tab', async () => {
+    const { context, page } = await openSeeded('/', {
+      user: { routeName: 'Bible', routeIndex: 2 },
+    });
+    await page.getByTestId('screen-Bible').waitFor();
+    expect(await selectedTab(page)).toBe('tab-Bible');
+    await context.close();
+  });
+});
+
+describe('the browser address is a deep link', () => {
+  test('"/category/renungan/renungan-harian/" opens the Renungan tab', async () => {
+    const { context, page } = await openSeeded('/category/renungan/renungan-harian/', {
+      user: { routeName: 'Bible', routeIndex: 2 },
+    });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="tab-Renungan"]')?.getAttribute('aria-selected') ===
+        'true',
+    );
+    expect(await keptUser(page)).toMatchObject({ routeName: 'Renungan', routeIndex: 0 });
+    await context.close();
+  });
+
+  test('a single-part path opens the General page with that slug', async () => {
+    const { context, page } = await openSeeded('/tentang-kami/', {
+      user: { routeName: 'Misc', routeIndex: 3 },
+    });
+    await page.getByTestId('general-page').waitFor();
+    await page.getByTestId('general-content').waitFor();
+    await page.screenshot({ path: screenshotPath('tab-general-light') });
+    // The page over the tabs keeps the last real tab selected and stored.
+    expect(await keptUser(page)).toMatchObject({ routeName: 'Misc', routeIndex: 3 });
+    expect(new URL(page.url()).pathname).toBe('/tentang-kami/');
+    await page.getByTestId('modal-back-button').click();
+    await page.getByTestId('screen-Misc').waitFor();
+    expect(await selectedTab(page)).toBe('tab-Misc');
+    await context.close();
+  });
+
+  test('a slug that is neither page nor post says so', async () => {
+    const { context, page } = await openSeeded('/no-such-page-anywhere/');
+    await page.getByText('Unable to load content.').waitFor();
+    await context.close();
+  });
+});
+
+describe('themes', () => {
+  const colourOf = (page: Page, testId: string) =>
+    page
+      .getByTestId(testId)
+      .first()
+      .evaluate((node) => getComputedStyle(node).backgroundColor);
+
+  test('a stored dark theme draws the dark colours', async () => {
+    const { context, page } = await openSeeded('/', { user: { theme: 'dark' } });
+    expect(await colourOf(page, 'tab-menu')).toBe('rgb(51, 51, 51)');
+    // Unselected icons in the secondary colour, the selected one in the lighter link colour.
+    const colours = (id: string) =>
+      page
+        .getByTestId(id)
+        .evaluate((n) => Array.from(n.querySelectorAll('*')).map((e) => getComputedStyle(e).color));
+    expect(await colours('tab-Bible')).toContain('rgb(221, 221, 221)');
+    expect(await colours('tab-Renungan')).toContain('rgb(102, 153, 238)');
+    await context.close();
+  });
+
+  test('the light theme is the default', async () => {
+    const { context, page } = await openSeeded('/');
+    expect(await colourOf(page, 'tab-menu')).toBe('rgb(255, 255, 255)');
+    await context.close();
+  });
+});
+
+describe('screenshots of every tab in both themes', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`${theme} theme`, async () => {
+      const { context, page, errors } = await openSeeded('/', {
+        user: { theme },
+        signedIn: true,
+      });
+      for (const name of ['Renungan', 'Announcements', 'Bible', 'Misc', 'Settings']) {
+        await page.getByTestId(`tab-${name}`).click();
+        await page.waitForFunction(
+          (id) =>
+            document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') ===
+            'true',
+          `tab-${name}`,
+        );
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: screenshotPath(`tab-${name.toLowerCase()}-${theme}`) });
+      }
+      await context.close();
+
+      // The sign-in tab as a guest, and the two site pages reached by links.
+      const guest = await openSeeded('/', { user: { theme } });
+      await guest.page.getByTestId('tab-Authentication').click();
+      await guest.page.getByTestId('screen-Authentication').waitFor();
+      await guest.page.screenshot({ path: screenshotPath(`tab-authentication-${theme}`) });
+      await guest.context.close();
+
+      const general = await openSeeded('/tentang-kami/', { user: { theme } });
+      await general.page.getByTestId('general-content').waitFor();
+      await general.page.waitForTimeout(300);
+      await general.page.screenshot({ path: screenshotPath(`tab-general-${theme}`) });
+      await general.context.close();
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,122 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { renderWithStore } from '../../components/testing/testStore';
+import { type AlertButton, showAlert } from '../../platform/alert';
+import { addBackButtonListener, exitApp } from '../../platform/backButton';
+import { getInitialUrl } from '../../platform/linking';
+import { hideSplash } from '../../platform/splash';
+import { Navigation } from './Navigation';
+import { navigationRef } from './navigationRef';
+
+jest.mock('../../platform/linking', () => ({
+  getInitialUrl: jest.fn(),
+  addUrlListener: jest.fn(() => () => {}),
+  openUrl: jest.fn(),
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/backButton', () => ({
+  addBackButtonListener: jest.fn(() => () => {}),
+  exitApp: jest.fn(),
+}));
+jest.mock('../../platform/webView', () => ({ WebView: () => null }));
+jest.mock('../../platform/splash', () => ({ hideSplash: jest.fn() }));
+jest.mock('../../services/content/queries', () => ({
+  getPage: jest.fn(() => Promise.resolve(null)),
+  getPost: jest.fn(() => Promise.resolve(null)),
+}));
+jest.mock('../../store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
+jest.mock('../../store', () => ({
+  runTask: jest.fn(() => ({ toPromise: () => Promise.resolve() })),
+}));
+
+// The sample site's addresses are the built-in configuration in tests.
+const site = 'http://localhost:4010';
+const mirror1 = 'http://localhost:4011/mirror';
+const mirror2 = 'http://localhost:4012';
+
+async function start(url: string | null, user: object = {}) {
+  (getInitialUrl as jest.Mock).mockResolvedValue(url);
+  const view = renderWithStore(<Navigation />, { user });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(hideSplash).toHaveBeenCalled());
+  return view;
+}
+
+const current = () => {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('deep links at launch', () => {
+  test.each`
+    url                                                | name               | params
+    ${`${site}/category/renungan/renungan-harian/`}    | ${'Renungan'}      | ${{ path: '/category/renungan/renungan-harian/', entry: 'RenunganHarian' }}
+    ${`${site}/category/renungan/renungan-harian`}     | ${'Renungan'}      | ${{ path: '/category/renungan/renungan-harian', entry: 'RenunganHarian' }}
+    ${'zovida://category/renungan/renungan-harian'}    | ${'Renungan'}      | ${{ path: 'category/renungan/renungan-harian', entry: 'RenunganHarian' }}
+    ${'https://localhost:4010/category/announcement/'} | ${'Announcements'} | ${{ path: '/category/announcement/' }}
+    ${`${mirror1}/doa-komunitas/`}                     | ${'Misc'}          | ${{ path: '/doa-komunitas/', entry: 'DoaKomunitas' }}
+    ${`${site}/tentang-kami/`}                         | ${'General'}       | ${{ path: '/tentang-kami/', slug: 'tentang-kami' }}
+    ${'zovida://'}                                     | ${'Homepage'}      | ${{ path: '' }}
+  `('$url opens $name', async ({ url, name, params }) => {
+    await start(url);
+    expect(current()).toEqual({ name, params });
+  });
+
+  test.each([`${mirror2}/category/announcement/`, 'https://elsewhere.example/category/podcast/'])(
+    "%s is not the app's and the stored tab opens",
+    async (url) => {
+      await start(url, { routeName: 'Bible', routeIndex: 2 });
+      expect(current().name).toBe('Bible');
+    },
+  );
+
+  test('without a link the stored tab opens, with its collapse rule', async () => {
+    const view = await start(null, { routeName: 'Bible', routeIndex: 2 });
+    expect(current().name).toBe('Bible');
+    expect(view.store.getState().styling.headerInterpolationEnabled).toBe(false);
+  });
+
+  test('a link to a site page leaves the last real tab selected and stored', async () => {
+    const view = await start(`${site}/tentang-kami/`, { routeName: 'Misc', routeIndex: 3 });
+    expect(current().name).toBe('General');
+    expect(view.store.getState().user).toMatchObject({ routeName: 'Misc', routeIndex: 3 });
+    expect(view.getByTestId('tab-Misc').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+});
+
+describe('the navigation handle and the back button', () => {
+  test('navigate switches tabs once the root is there', async () => {
+    const view = await start(null);
+    act(() => {
+      navigationRef.navigate('Settings');
+    });
+    expect(current().name).toBe('Settings');
+    expect(view.store.getState().user).toMatchObject({ routeName: 'Settings', routeIndex: 4 });
+  });
+
+  test('back asks before closing the app and never changes the tab', async () => {
+    await start(null, { routeName: 'Bible', routeIndex: 2 });
+    const handler = (addBackButtonListener as jest.Mock).mock.calls[0][0] as () => boolean;
+    expect(handler()).toBe(true);
+    const [title, message, answers] = (showAlert as jest.Mock).mock.calls[0] as [
+      string,
+      string,
+      AlertButton[],
+    ];
+    expect([title, message]).toEqual(['Closing QEL App', 'Are you sure you want to exit?']);
+    expect(answers.map((a) => [a.text, a.style])).toEqual([
+      ['NO', 'cancel'],
+      ['YES', undefined],
+    ]);
+    answers[0].onPress?.();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(current().name).toBe('Bible');
+    answers[1].onPress?.();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,65 @@
+import { pathFromState, stateFromLinkPath } from './linking';
+import { linkPrefixes, resolveLinkPath } from './linkTable';
+
+describe('the link table', () => {
+  test.each`
+    path                                                        | tab                | params
+    ${'/category/renungan/renungan-harian/'}                    | ${'Renungan'}      | ${{ entry: 'RenunganHarian' }}
+    ${'category/renungan/renungan-harian'}                      | ${'Renungan'}      | ${{ entry: 'RenunganHarian' }}
+    ${'/category/renungan-sel-korsel-pasutri/'}                 | ${'Renungan'}      | ${{ entry: 'Sundays1' }}
+    ${'/category/events/prayer-meeting/prayer-meeting-article'} | ${'Renungan'}      | ${{ entry: 'PrayerMeeting' }}
+    ${'/category/announcement/'}                                | ${'Announcements'} | ${{}}
+    ${'/form-doa-syafaat/'}                                     | ${'Misc'}          | ${{ entry: 'FormDoaSyafaat' }}
+    ${'/category/quick-learn/?page=2'}                          | ${'Misc'}          | ${{ entry: 'QuickLearn' }}
+    ${'/doa-komunitas'}                                         | ${'Misc'}          | ${{ entry: 'DoaKomunitas' }}
+    ${'/tentang-kami/'}                                         | ${'General'}       | ${{ slug: 'tentang-kami' }}
+    ${'tentang-kami'}                                           | ${'General'}       | ${{ slug: 'tentang-kami' }}
+    ${'/2024/03/05/retret-pemuda/'}                             | ${'General'}       | ${{ slug: 'retret-pemuda' }}
+    ${''}                                                       | ${'Homepage'}      | ${{}}
+    ${'/'}                                                      | ${'Homepage'}      | ${{}}
+  `('$path opens $tab', ({ path, tab, params }) => {
+    expect(resolveLinkPath(path)).toEqual({ tab, params: { path, ...params } });
+  });
+
+  test('prefixes: the scheme, both sites in http and https, never the second mirror', () => {
+    expect(linkPrefixes('http://qel.example', 'http://mirror.example/m')).toEqual([
+      'zovida://',
+      'http://qel.example',
+      'https://qel.example',
+      'http://mirror.example/m',
+      'https://mirror.example/m',
+    ]);
+    expect(linkPrefixes('https://qel.example', '')).toEqual(['zovida://', 'https://qel.example']);
+  });
+});
+
+describe('links as navigation state', () => {
+  test('the bare address opens the home page on the phone but the stored tab in the browser', () => {
+    expect(stateFromLinkPath('', false)).toEqual({
+      routes: [{ name: 'Homepage', params: { path: '' } }],
+    });
+    expect(stateFromLinkPath('/', true)).toBeUndefined();
+    expect(stateFromLinkPath('/?utm=x', true)).toBeUndefined();
+  });
+
+  test('in the browser a site path still opens its tab', () => {
+    expect(stateFromLinkPath('/category/renungan/renungan-harian/', true)).toEqual({
+      routes: [
+        {
+          name: 'Renungan',
+          params: { path: '/category/renungan/renungan-harian/', entry: 'RenunganHarian' },
+        },
+      ],
+    });
+  });
+
+  test.each`
+    route                                                           | address
+    ${{ name: 'General', params: { slug: 'tentang kami' } }}        | ${'/tentang%20kami/'}
+    ${{ name: 'General', params: {} }}                              | ${'/'}
+    ${{ name: 'Bible' }}                                            | ${'/'}
+    ${{ name: 'Renungan', params: { path: '/category/podcast/' } }} | ${'/'}
+  `('the browser address of $route is $address', ({ route, address }) => {
+    expect(pathFromState({ index: 0, routes: [{ key: 'k', ...route }] } as never)).toBe(address);
+  });
+});

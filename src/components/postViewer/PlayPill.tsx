@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { Media } from '../../services/content/types';
+import { playMediaInTheMediaPlayer, trackFromMedia } from '../mediaPlayer/playMedia';
+import { ExtendedText } from '../text/ExtendedText';
+import { paddingS, paddingXS } from '../theme/tokens';
+import { useAppTheme } from '../theme/useAppTheme';
+
+export interface PlayPillProps {
+  media: Media;
+  /** The identifier text of the track loaded in the player, if any. */
+  currentTrackId?: string | null;
+  /** What the pill of the loaded track says ("Playing..", or the player's state). */
+  currentText?: string;
+  testID?: string;
+}
+
+/** The play button of a post with an audio file; orange, with the player's word, once loaded. */
+export function PlayPill({
+  media,
+  currentTrackId,
+  currentText = 'Playing..',
+  testID = `play-pill-${media.id}`,
+}: PlayPillProps) {
+  const theme = useAppTheme();
+  const { buttonText, mainColorGreen, mainColorOrange } = theme.extendedColors;
+  if (currentTrackId === String(media.id)) {
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ selected: true }}
+        // Pressing the loaded track's pill does nothing: the player bar controls it.
+        onPress={() => {}}
+        style={[styles.pill, { backgroundColor: mainColorOrange }]}
+      >
+        <ExtendedText selectable={false} style={[styles.text, { color: buttonText }]}>
+          {currentText}
+        </ExtendedText>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => void playMediaInTheMediaPlayer(trackFromMedia(media))}
+      style={[styles.pill, { backgroundColor: mainColorGreen }]}
+    >
+      <ExtendedText selectable={false} style={[styles.text, { color: buttonText }]}>
+        Play{' '}
+      </ExtendedText>
+      <MaterialCommunityIcons name="play-circle" size={16} color={buttonText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 16,
+    paddingHorizontal: paddingS,
+    paddingVertical: paddingXS,
+  },
+  text: { fontSize: 14, lineHeight: 18, fontWeight: '700' },
+});

@@ -1,0 +1,137 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { Animated, FlatList, RefreshControl, Text } from 'react-native';
+
+import { runTask } from '../../store';
+import { userNavigateToAction, userSetRenunganSegmentAction } from '../../store/actions';
+import { rerunStartupLoads } from '../../store/tasks/rootTask';
+import { renderWithStore } from '../testing/testStore';
+import { setLastHeaderOffset } from './headerCollapse';
+import { RefreshableWrapper } from './RefreshableWrapper';
+
+jest.mock('../../store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
+jest.mock('../../store', () => ({
+  runTask: jest.fn(() => ({ toPromise: () => Promise.resolve() })),
+}));
+
+const page = (props: Partial<Parameters<typeof RefreshableWrapper<string>>[0]> = {}) => (
+  <RefreshableWrapper<string>
+    testID="page"
+    data={['one', 'two']}
+    renderItem={({ item }) => <Text>{item}</Text>}
+    {...props}
+  />
+);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setLastHeaderOffset(0);
+});
+
+describe('what the main area shows', () => {
+  test.each`
+    raised                                              | shown
+    ${['START_LOGIN', 'START_LOGOUT', 'START_LOADING']} | ${'login-loading-screen'}
+    ${['START_LOGOUT', 'START_LOADING']}                | ${'logout-loading-screen'}
+    ${['START_LOADING']}                                | ${'loading-screen'}
+  `('with $raised raised the page shows $shown', ({ raised, shown }) => {
+    const view = renderWithStore(page());
+    act(() => {
+      for (const type of raised as string[]) view.store.dispatch({ type });
+    });
+    expect(view.getByTestId(shown)).toBeTruthy();
+    expect(view.UNSAFE_queryByType(FlatList)).toBeNull();
+  });
+
+  test('with no flag set, the list and its items; keys name the tab and position', () => {
+    const view = renderWithStore(page({ initialNumToRender: 10 }), { user: { routeIndex: 3 } });
+    expect(view.getByText('one')).toBeTruthy();
+    const list = view.UNSAFE_getByType(FlatList);
+    expect(list.props.keyExtractor('two', 1)).toBe('wrapper-3-1');
+    expect(list.props.overScrollMode).toBe('never');
+  });
+
+  test('the segment bar and footer are drawn only when given', () => {
+    const bare = renderWithStore(page());
+    expect(bare.queryByTestId('content-navigator')).toBeNull();
+    expect(bare.queryByTestId('static-footer')).toBeNull();
+    const full = renderWithStore(
+      page({ contentNavigator: <Text>segments</Text>, staticFooter: <Text>footer</Text> }),
+    );
+    expect(full.getByTestId('content-navigator')).toBeTruthy();
+    expect(full.getByText('footer')).toBeTruthy();
+  });
+});
+
+describe('pull-to-refresh', () => {
+  test('reruns the start-up loads, then stops loading and checks the configuration', async () => {
+    const view = renderWithStore(page());
+    view.actions.length = 0;
+    await act(async () => {
+      view.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(runTask).toHaveBeenCalledWith(rerunStartupLoads);
+    expect(view.types()).toEqual(['START_LOADING', 'STOP_LOADING', 'CONFIGURATION_CHECK']);
+  });
+
+  test('is off when isRefreshable is false', () => {
+    const view = renderWithStore(page({ isRefreshable: false }));
+    expect(view.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+});
+
+describe('focus', () => {
+  test('showing the page, and each change of tab, ends the loading flag', () => {
+    const view = renderWithStore(page(), { common: { isLoading: true } });
+    expect(view.store.getState().common.isLoading).toBe(false);
+    view.actions.length = 0;
+    act(() => {
+      view.store.dispatch(userNavigateToAction({ routeIndex: 2, routeName: 'Bible' }));
+    });
+    expect(view.types()).toContain('STOP_LOADING');
+  });
+});
+
+describe('header collapse', () => {
+  const scroll = (list: ReturnType<typeof renderWithStore>, y: number, t: number) => {
+    jest.spyOn(Date, 'now').mockReturnValue(t);
+    fireEvent.scroll(list.UNSAFE_getByType(FlatList), {
+      nativeEvent: {
+        contentOffset: { y },
+        contentSize: { height: 2000 },
+        layoutMeasurement: { height: 800 },
+      },
+    });
+  };
+
+  test('scrolling toward the end collapses the header; a new segment or tab opens it', () => {
+    const view = renderWithStore(page());
+    const scrollY = view.store.getState().styling.scrollY;
+    scrollY.setValue(0);
+    fireEvent(view.UNSAFE_getByType(FlatList), 'touchStart', { nativeEvent: { touches: [{}] } });
+    scroll(view, 0, 1000);
+    scroll(view, 40, 1010); // 4 points a millisecond
+    expect((scrollY as unknown as { __getValue(): number }).__getValue()).toBe(20);
+    scroll(view, 200, 1020);
+    expect((scrollY as unknown as { __getValue(): number }).__getValue()).toBe(50);
+
+    const spring = jest.spyOn(Animated, 'spring');
+    act(() => {
+      view.store.dispatch(userSetRenunganSegmentAction({ segmentId: 'podcast' }));
+    });
+    expect(spring).toHaveBeenCalledWith(scrollY, expect.objectContaining({ toValue: 0 }));
+    spring.mockClear();
+    act(() => {
+      view.store.dispatch(userNavigateToAction({ routeIndex: 1, routeName: 'Announcements' }));
+    });
+    expect(spring).toHaveBeenCalledWith(scrollY, expect.objectContaining({ toValue: 0 }));
+  });
+
+  test('two fingers on the list stop it scrolling until the touch ends', () => {
+    const view = renderWithStore(page());
+    const list = () => view.UNSAFE_getByType(FlatList);
+    fireEvent(list(), 'touchMove', { nativeEvent: { touches: [{}, {}] } });
+    expect(list().props.scrollEnabled).toBe(false);
+    fireEvent(list(), 'touchEnd', { nativeEvent: { touches: [] } });
+    expect(list().props.scrollEnabled).toBe(true);
+  });
+});

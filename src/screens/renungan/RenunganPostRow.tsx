@@ -1,0 +1,118 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { HtmlRenderer } from '../../components/html/HtmlRenderer';
+import { longPostDate } from '../../components/postViewer/PostContentViewerModal';
+import { PlayPill } from '../../components/postViewer/PlayPill';
+import { ExtendedText } from '../../components/text/ExtendedText';
+import { paddingL, paddingM, paddingS, paddingXS } from '../../components/theme/tokens';
+import { useAppTheme } from '../../components/theme/useAppTheme';
+import type { Post } from '../../services/content/types';
+
+export interface RowPlayback {
+  /** Identifier text of the track at the head of the player's queue. */
+  currentTrack: string | null;
+  /** What the loaded track's pill says. */
+  stateText: string;
+}
+
+interface RowProps extends RowPlayback {
+  post: Post;
+  fontSize: number;
+  testID: string;
+}
+
+function Pill({ post, currentTrack, stateText }: RowPlayback & { post: Post }) {
+  const media = post.mediaItems?.[0];
+  if (!media) return null;
+  return <PlayPill media={media} currentTrackId={currentTrack} currentText={stateText} />;
+}
+
+/** One post of the list: its title, and its body while it is the selected one. */
+export function RenunganPostRow({
+  post,
+  selected,
+  onToggle,
+  fontSize,
+  testID,
+  ...playback
+}: RowProps & { selected: boolean; onToggle: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={styles.row}>
+      <View style={styles.titleRow}>
+        <Pressable
+          testID={`${testID}-title`}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: selected }}
+          onPress={onToggle}
+          style={styles.titlePress}
+        >
+          <MaterialCommunityIcons
+            name={selected ? 'chevron-up-circle' : 'chevron-down-circle'}
+            size={fontSize + 4}
+            color={theme.colors.card}
+            style={styles.icon}
+          />
+          <View style={styles.title}>
+            <HtmlRenderer type="Title" source={{ html: post.title.rendered }} />
+          </View>
+        </Pressable>
+        <Pill post={post} {...playback} />
+      </View>
+      {selected ? (
+        <View testID={`${testID}-body`}>
+          <HtmlRenderer type="Content" source={{ html: post.content.rendered }} />
+          <ExtendedText style={[styles.date, { color: theme.colors.card, fontSize: fontSize - 2 }]}>
+            {longPostDate(post.date)}
+          </ExtendedText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One search result: pressing it opens the details page. */
+export function RenunganSearchRow({
+  post,
+  onPress,
+  fontSize,
+  rowHeight,
+  testID,
+  ...playback
+}: RowProps & { onPress: () => void; rowHeight: number }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, { minHeight: rowHeight }]}
+    >
+      <View style={styles.titleRow}>
+        <MaterialCommunityIcons
+          name="chevron-right-circle"
+          size={fontSize + 4}
+          color={theme.colors.card}
+          style={styles.icon}
+        />
+        <View style={styles.title}>
+          <HtmlRenderer type="Title" source={{ html: post.title.rendered }} />
+        </View>
+        <Pill post={post} {...playback} />
+      </View>
+      <ExtendedText style={[styles.date, { color: theme.colors.card, fontSize: fontSize - 2 }]}>
+        {longPostDate(post.date)}
+      </ExtendedText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: paddingL, paddingVertical: paddingM },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  titlePress: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  icon: { marginRight: paddingS, marginTop: paddingXS },
+  title: { flex: 1 },
+  date: { textAlign: 'right', marginTop: paddingS },
+});

@@ -1,0 +1,298 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type FlatList,
+  type ListRenderItem,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import useSWR from 'swr';
+
+import { usePlayerEvents } from '../../components/mediaPlayer/playerHooks';
+import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
+import { GlobalSearch } from '../../components/search/GlobalSearch';
+import { ExtendedText } from '../../components/text/ExtendedText';
+import { storedFontSize } from '../../components/text/textDefaults';
+import { SsBtn } from '../../components/theme/styles';
+import { headerHeight, paddingL, paddingM } from '../../components/theme/tokens';
+import { useAppTheme } from '../../components/theme/useAppTheme';
+import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
+import { audioService } from '../../platform/audioService';
+import { debugLog } from '../../platform/log';
+import { feedCacheKeys, usePagedFeed } from '../../services/content/feedCache';
+import { getAllAudioMedia } from '../../services/content/queries';
+import type { Media, Post } from '../../services/content/types';
+import {
+  setHasMediaCurrentlyPlayingAction,
+  setNoMediaCurrentlyPlayingAction,
+  startLoadingAction,
+  stopLoadingAction,
+  userSetRenunganSegmentAction,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  attachSearchAudio,
+  feedKey,
+  LOAD_MORE,
+  MAX_PAGES,
+  playbackStateText,
+  searchSegment,
+  USE_SEARCH,
+} from './feedState';
+import { initialListState, listReducer } from './listState';
+import { RenunganMenu } from './RenunganMenu';
+import { RenunganPostRow, RenunganSearchRow } from './RenunganPostRow';
+
+const NO_AUDIO: Media[] = [];
+
+/** Estimated height of one collapsed row, before the first drawing and after it. */
+const firstRowEstimate = (fontSize: number) => 5 * (fontSize + 8);
+const rowEstimate = (fontSize: number) => 4 * (fontSize + 8);
+
+/** The list screen of every devotion segment except the Sundays. */
+export function RenunganReadings() {
+  const dispatch = useAppDispatch();
+  const theme = useAppTheme();
+  const segments = useAppSelector((s) => s.renungan.allSegments);
+  const segmentId = useAppSelector((s) => s.user.renunganSegmentId);
+  const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  const interpolationEnabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
+  const hasMediaCurrentlyPlaying = useAppSelector((s) => s.styling.hasMediaCurrentlyPlaying);
+  const wpWebUrl = useAppSelector((s) => s.configuration.wpWebUrl);
+  const wpWebUrlMirror1 = useAppSelector((s) => s.configuration.wpWebUrlMirror1);
+  const wpWebUrlMirror2 = useAppSelector((s) => s.configuration.wpWebUrlMirror2);
+
+  const feed = usePagedFeed((pageIndex) => feedKey(segmentId, pageIndex));
+  const audioQuery = useSWR(feedCacheKeys.allAudio, getAllAudioMedia);
+  const audio = audioQuery.data ?? NO_AUDIO;
+
+  const [list, send] = useReducer(listReducer, undefined, () =>
+    initialListState(audioService.getTrack(0)?.id ?? null, audioService.getState()),
+  );
+  const { posts, selected, targetIndex, currentSegment, hasMore, loadingMore } = list;
+  const [searchPick, setSearchPick] = useState<Post | null>(null);
+
+  const listView = useRef<FlatList<Post>>(null);
+  const flinging = useRef(false);
+  const scrollPending = useRef(false);
+  const contentHeight = useRef(0);
+  const rowHeight = useRef(firstRowEstimate(fontSize));
+  // The effects below read the latest of these without running again when they change.
+  const latest = useRef({ list, audio, feed });
+  useEffect(() => {
+    latest.current = { list, audio, feed };
+  });
+
+  useEffect(() => {
+    rowHeight.current = rowEstimate(fontSize);
+  }, [fontSize]);
+
+  // Segment change: a new segment starts empty, with one page wanted.
+  useEffect(() => {
+    if (segments.length === 0) return;
+    let segment = segments.find((s) => s.id === segmentId);
+    if (!segment) {
+      segment = segments[0];
+      dispatch(userSetRenunganSegmentAction({ segmentId: segment.id }));
+    }
+    send({ type: 'segment', segment });
+    void latest.current.feed.setSize(1);
+  }, [segments, segmentId, dispatch]);
+
+  // Feed state: whenever the pages wanted, the fetching flag or the audio list change. The
+  // segment is among the triggers too: a cached feed of the new segment may need no fetch.
+  const { size, isValidating, error } = feed;
+  useEffect(() => {
+    const now = latest.current;
+    if (isValidating) {
+      send({ type: 'fetching', size });
+      // The loading screen only for the first page of an empty list.
+      if (size === 1 && now.list.posts.length === 0) dispatch(startLoadingAction());
+      return;
+    }
+    send({
+      type: 'settled',
+      pages: now.feed.pages,
+      size,
+      failed: Boolean(error),
+      audio: now.audio,
+      bases: { wpWebUrl, wpWebUrlMirror1, wpWebUrlMirror2 },
+    });
+    dispatch(stopLoadingAction());
+  }, [
+    size,
+    isValidating,
+    error,
+    audio.length,
+    segmentId,
+    dispatch,
+    wpWebUrl,
+    wpWebUrlMirror1,
+    wpWebUrlMirror2,
+  ]);
+
+  const tryScroll = useCallback((index: number | null) => {
+    const view = listView.current;
+    if (!scrollPending.current || flinging.current || index === null || !view) return;
+    try {
+      if (index === 0) {
+        view.scrollToOffset({ offset: 0, animated: true });
+      } else {
+        if (contentHeight.current < index * rowHeight.current) return;
+        view.scrollToIndex({ index, viewOffset: 2 * headerHeight, animated: true });
+      }
+      flinging.current = false;
+      scrollPending.current = false;
+    } catch (scrollError) {
+      debugLog('Renungan', 'scrolling to the selected post failed', scrollError);
+    }
+  }, []);
+
+  // A new selection is a row to scroll to, once the list is tall enough to reach it.
+  useEffect(() => {
+    const index = latest.current.list.targetIndex;
+    scrollPending.current = index !== null;
+    tryScroll(index);
+  }, [selected, tryScroll]);
+
+  const onContentSizeChange = (_width: number, height: number) => {
+    contentHeight.current = height;
+    if (height >= (targetIndex ?? 0) * rowHeight.current) tryScroll(targetIndex);
+  };
+
+  usePlayerEvents((event) => {
+    if (event.type === 'progress') return;
+    const head = audioService.getTrack(0);
+    // A track change carries no state: the pill reads "Loading.." until the next state.
+    send({
+      type: 'player',
+      state: event.type === 'playback-state' ? event.state : undefined,
+      track: head?.id ?? null,
+    });
+    dispatch(setHasMediaCurrentlyPlayingAction());
+    if (!head) dispatch(setNoMediaCurrentlyPlayingAction());
+  });
+  useEffect(() => {
+    if (Platform.OS === 'ios' && !hasMediaCurrentlyPlaying) send({ type: 'clearTrack' });
+  }, [hasMediaCurrentlyPlaying]);
+
+  const wantMore = () => {
+    if (hasMore && !feed.isValidating && feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
+  };
+
+  const stateText = playbackStateText(list.playbackState);
+  const playback = { currentTrack: list.currentTrack, stateText, fontSize };
+
+  const renderRow: ListRenderItem<Post> = ({ item, index }) => (
+    <RenunganPostRow
+      post={item}
+      testID={`renungan-post-${item.id}`}
+      selected={item.id === selected}
+      onToggle={() => send({ type: 'toggle', id: item.id })}
+      {...playback}
+    />
+  );
+
+  const footer = hasMore ? (
+    loadingMore ? (
+      <ActivityIndicator
+        testID="renungan-loading-more"
+        size="large"
+        color={theme.colors.primary}
+        style={styles.footer}
+      />
+    ) : (
+      <Pressable
+        testID="renungan-load-more"
+        accessibilityRole="button"
+        onPress={() => {
+          if (feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
+        }}
+        style={[SsBtn.btnClickable, styles.footer]}
+      >
+        <ExtendedText
+          selectable={false}
+          style={[styles.footerText, { color: theme.extendedColors.buttonBackgroundColor }]}
+        >
+          {feed.size < MAX_PAGES ? LOAD_MORE : USE_SEARCH}
+        </ExtendedText>
+      </Pressable>
+    )
+  ) : null;
+
+  const onSearch = useCallback(
+    async (keyword: string, page: number) =>
+      attachSearchAudio(
+        await searchSegment(currentSegment?.id, keyword, page),
+        latest.current.audio,
+      ),
+    [currentSegment],
+  );
+
+  const details = useMemo(
+    () => ({
+      parameters: { post: searchPick, currentlyPlayedAudio: list.currentTrack },
+      action: ({
+        post,
+        currentlyPlayedAudio,
+      }: {
+        post: Post | null;
+        currentlyPlayedAudio: string | null;
+      }) =>
+        post ? (
+          <PostContentViewerModal post={post} currentlyPlayedAudio={currentlyPlayedAudio} />
+        ) : null,
+    }),
+    [searchPick, list.currentTrack],
+  );
+
+  return (
+    <View style={styles.page} testID="renungan-readings">
+      <RefreshableWrapper<Post>
+        listRef={listView}
+        contentNavigator={<RenunganMenu />}
+        data={posts}
+        renderItem={renderRow}
+        keyExtractor={(item, index) => `renungan-post-${item.id}-${index}`}
+        extraData={[selected, list.currentTrack, stateText, fontSize]}
+        // Every loaded row is drawn at once, so the list can scroll to any of them.
+        initialNumToRender={posts.length}
+        ListFooterComponent={footer}
+        onEndReached={wantMore}
+        onEndReachedThreshold={1}
+        onContentSizeChange={onContentSizeChange}
+        onMomentumScrollBegin={() => (flinging.current = true)}
+        onMomentumScrollEnd={() => (flinging.current = false)}
+        onScrollAnimationEnd={() => (flinging.current = false)}
+        // The list's own report of a failed scroll to a row is of no use here.
+        onScrollToIndexFailed={() => {}}
+      >
+        <View style={{ height: (interpolationEnabled ? 3 : 2) * headerHeight }} />
+      </RefreshableWrapper>
+      <GlobalSearch
+        searchContext={currentSegment?.displayName ?? ''}
+        onSubmit={onSearch}
+        renderItem={({ item, index }) => (
+          <RenunganSearchRow
+            post={item}
+            testID={`renungan-search-result-${index}`}
+            rowHeight={rowHeight.current}
+            onPress={() => setSearchPick(item)}
+            {...playback}
+          />
+        )}
+        selectedItem={searchPick}
+        onItemSelected={setSearchPick}
+        renderItemDetails={details}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  footer: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
+  footerText: { textAlign: 'center' },
+});

@@ -1,0 +1,20 @@
+// Tests that talk to the local sample sites need Node's own fetch: under jest, Expo installs a
+// stub in its place. Node's fetch lives in the outer realm, reachable through its Function.
+type Fetch = typeof fetch;
+
+export function useRealFetch(): void {
+  let previous: PropertyDescriptor | undefined;
+  beforeAll(() => {
+    const nodeFetch = (Buffer.constructor as FunctionConstructor)('return fetch')() as Fetch;
+    previous = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+    Object.defineProperty(globalThis, 'fetch', {
+      value: nodeFetch,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  });
+  afterAll(() => {
+    if (previous) Object.defineProperty(globalThis, 'fetch', previous);
+  });
+}
