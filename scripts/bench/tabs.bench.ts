@@ -35,6 +35,8 @@ async function main() {
   const env = await startE2E();
   try {
     const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+    // tsx keeps function names with a helper that the page does not have.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();
     await page.goto(APP_URL + '/');
     await page.getByTestId('tab-menu').waitFor();

@@ -2,7 +2,7 @@
 // stub in its place. Node's fetch lives in the outer realm, reachable through its Function.
 type Fetch = typeof fetch;
 
-export function useRealFetch(): void {
+export function withRealFetch(): void {
   let previous: PropertyDescriptor | undefined;
   beforeAll(() => {
     const nodeFetch = (Buffer.constructor as FunctionConstructor)('return fetch')() as Fetch;

@@ -3,14 +3,14 @@ import { runSaga } from 'redux-saga';
 
 import { type SampleSites, startSampleSites } from '../../../sample-site/server';
 import { setLogSink } from '../../platform/log';
-import { useRealFetch } from '../../testing/realFetch';
+import { withRealFetch } from '../../testing/realFetch';
 import type { AnyAction } from '../../store/actions';
 import type { ConfigurationState } from '../../store/types';
 import { appSettings } from './appSettings';
 import { builtInConfiguration, getLatestConfiguration } from './configuration';
 import { fetchFromWp, setWpBasesForTests } from './fetchFromWp';
 
-useRealFetch();
+withRealFetch();
 
 let sites: SampleSites;
 beforeAll(async () => {
