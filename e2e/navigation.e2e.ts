@@ -149,6 +149,30 @@ describe('the tab menu in the browser', () => {
   });
 });
 
+describe('the version banner', () => {
+  afterEach(() => {
+    env.sites.setVersionDocument({ version: '1.0.0', urls: { web: 'http://localhost:4010/' } });
+  });
+
+  test('a newer published version shows until closed, and stays closed for that version', async () => {
+    env.sites.setVersionDocument({ version: '9.9.0', urls: { web: 'http://localhost:4010/' } });
+    const { context, page } = await openSeeded('/');
+    await page.getByText('New version (9.9.0) available!').waitFor();
+    // The guest's header: logo and the community's name, with the banner over it.
+    await page.screenshot({ path: screenshotPath('header-version-banner') });
+    await page.getByTestId('version-banner-close').click();
+    await page.getByTestId('version-banner').waitFor({ state: 'detached' });
+    await page.getByText('QUIET EVENSONG LEAGUE').waitFor();
+    await page.screenshot({ path: screenshotPath('header-guest') });
+    expect(await keptUser(page)).toMatchObject({ dismissedVersionReminder: '9.9.0' });
+    await page.reload();
+    await page.getByText('QUIET EVENSONG LEAGUE').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('version-banner').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('the browser address is a deep link', () => {
   test('"/category/renungan/renungan-harian/" opens the Renungan tab', async () => {
     const { context, page } = await openSeeded('/category/renungan/renungan-harian/', {

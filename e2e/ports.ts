@@ -1,10 +1,18 @@
 // The web build used by the browser tests points at sample sites on these ports.
-export const E2E_PORTS = { app: 4180, primary: 4110, mirror1: 4111, mirror2: 4112 };
+export interface SitePorts {
+  app: number;
+  primary: number;
+  mirror1: number;
+  mirror2: number;
+}
+export const E2E_PORTS: SitePorts = { app: 4180, primary: 4110, mirror1: 4111, mirror2: 4112 };
+/** Benchmarks use their own ports, so they can run beside the browser tests. */
+export const BENCH_PORTS: SitePorts = { app: 4280, primary: 4210, mirror1: 4211, mirror2: 4212 };
 export const E2E_HOST = 'localhost';
-export const e2eSiteEnv = () => ({
-  QEL_WP_WEB_URL: `http://${E2E_HOST}:${E2E_PORTS.primary}`,
-  QEL_WP_WEB_URL_MIRROR1: `http://${E2E_HOST}:${E2E_PORTS.mirror1}/mirror`,
-  QEL_WP_WEB_URL_MIRROR2: `http://${E2E_HOST}:${E2E_PORTS.mirror2}`,
-  QEL_UNIVERSALIS_URL: `http://${E2E_HOST}:${E2E_PORTS.primary}/universalis`,
-  QEL_STORE_VERSION_URL: `http://${E2E_HOST}:${E2E_PORTS.primary}/app-version.json`,
+export const e2eSiteEnv = (ports: SitePorts = E2E_PORTS) => ({
+  QEL_WP_WEB_URL: `http://${E2E_HOST}:${ports.primary}`,
+  QEL_WP_WEB_URL_MIRROR1: `http://${E2E_HOST}:${ports.mirror1}/mirror`,
+  QEL_WP_WEB_URL_MIRROR2: `http://${E2E_HOST}:${ports.mirror2}`,
+  QEL_UNIVERSALIS_URL: `http://${E2E_HOST}:${ports.primary}/universalis`,
+  QEL_STORE_VERSION_URL: `http://${E2E_HOST}:${ports.primary}/app-version.json`,
 });

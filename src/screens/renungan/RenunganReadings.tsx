@@ -98,7 +98,9 @@ export function RenunganReadings() {
       dispatch(userSetRenunganSegmentAction({ segmentId: segment.id }));
     }
     send({ type: 'segment', segment });
-    void latest.current.feed.setSize(1);
+    // Asking for the size it already has would fetch the first page a second time.
+    const { feed: current } = latest.current;
+    if (current.size !== 1) void current.setSize(1);
   }, [segments, segmentId, dispatch]);
 
   // Feed state: whenever the pages wanted, the fetching flag or the audio list change. The

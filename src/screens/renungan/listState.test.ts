@@ -91,7 +91,7 @@ describe('the devotions list', () => {
     ['three of three pages', 3, 3, false, false],
     ['two of seven pages, the last fetch failed', 2, 7, true, false],
     ['no totals header', 1, 0, false, false],
-  ])('has more with %s: %p', (_case, size, totalPages, failed, hasMore) => {
+  ])('has more with %s', (_case, size, totalPages, failed, hasMore) => {
     const pages = Array.from({ length: size }, (_, i) =>
       hitsPage(totalPages * 10 || 10, i + 1).map((p) => ({ ...p, totalPages })),
     );
