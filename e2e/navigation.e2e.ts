@@ -63,10 +63,15 @@ async function openSeeded(
 }
 
 const tabButtons = (page: Page) =>
-  page.getByRole('tab').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  page
+    .getByTestId('tab-menu')
+    .getByRole('tab')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
 
 const selectedTab = (page: Page) =>
-  page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+  page
+    .locator('[data-testid="tab-menu"] [role="tab"][aria-selected="true"]')
+    .getAttribute('data-testid');
 
 async function keptUser(page: Page): Promise<Record<string, unknown>> {
   await page.waitForTimeout(300);

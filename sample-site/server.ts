@@ -306,7 +306,13 @@ class Site implements SiteHandle {
     const view = this.view;
     if (!view) throw new Error('site not ready');
     const method = req.method ?? 'GET';
-    const pathname = decodeURIComponent(url.pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      // A broken percent escape names nothing the site has.
+      return url.pathname.startsWith('/wp-json') ? restReply(noRoute()) : this.notFound();
+    }
     if (pathname === '/wp-json' || pathname.startsWith('/wp-json/')) {
       return restReply(
         answerRest(view, method, pathname.slice('/wp-json'.length), url.searchParams),

@@ -22,6 +22,8 @@ jest.mock('../../platform/audioService', () =>
 jest.mock('@expo/vector-icons', () =>
   jest.requireActual('../../components/mediaPlayer/testing/fakeIcons'),
 );
+// The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
+jest.mock('../../store', () => ({ runTask: jest.fn() }));
 jest.mock('../../services/content/queries', () => ({
   ...jest.requireActual('../../services/content/queries'),
   wpFetcher: jest.fn(),
