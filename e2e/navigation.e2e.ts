@@ -139,7 +139,9 @@ describe('the tab menu in the browser', () => {
     await page.getByTestId('tab-Authentication').click();
     await page.getByTestId('alert-button-YES').click();
     await page.getByTestId('screen-Authentication').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 5);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="tab-menu"] [role="tab"]').length === 5,
+    );
     expect(await selectedTab(page)).toBe('tab-Authentication');
     await context.close();
   });
@@ -150,6 +152,36 @@ describe('the tab menu in the browser', () => {
     });
     await page.getByTestId('screen-Bible').waitFor();
     expect(await selectedTab(page)).toBe('tab-Bible');
+    await context.close();
+  });
+});
+
+describe('the collapsing header', () => {
+  const headerHeight = (page: Page) =>
+    page.getByTestId('app-header').evaluate((n) => Math.round(n.getBoundingClientRect().height));
+
+  test('scrolling the Renungan list collapses it to one row; Announcements opens it again', async () => {
+    const { context, page } = await openSeeded('/category/renungan/renungan-harian/', {
+      signedIn: true,
+    });
+    await page.waitForTimeout(2500);
+    expect(await headerHeight(page)).toBe(100);
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 10; i += 1) {
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(500);
+    expect(await headerHeight(page)).toBe(50);
+    await page.screenshot({ path: screenshotPath('header-collapsed') });
+    await page.getByTestId('tab-Announcements').click();
+    await page.waitForFunction(
+      () =>
+        Math.round(
+          document.querySelector('[data-testid="app-header"]')?.getBoundingClientRect().height ?? 0,
+        ) === 100,
+    );
+    await page.getByTestId('user-profile').waitFor();
     await context.close();
   });
 });

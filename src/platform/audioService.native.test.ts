@@ -156,6 +156,18 @@ describe('the phone audio service', () => {
     expect(mockPlayers[0].listener).toBeUndefined();
   });
 
+  test('a finished track stays stopped, and starts over when played', async () => {
+    await audioService.add(track);
+    await audioService.play();
+    report({ playing: true, currentTime: 590 });
+    report({ didJustFinish: true, currentTime: 600 });
+    report({ currentTime: 600 });
+    expect(audioService.getState()).toBe('stopped');
+    await audioService.play();
+    expect(mockPlayers[0].seekTo).toHaveBeenCalledWith(0);
+    expect(mockPlayers[0].play).toHaveBeenCalledTimes(2);
+  });
+
   test('adding a second track replaces the first', async () => {
     await audioService.add(track);
     await audioService.add({ ...track, id: '8', url: 'http://site.test/b.mp3' });

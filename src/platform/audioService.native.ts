@@ -79,6 +79,7 @@ let stopListening: (() => void) | null = null;
 let current: Track | null = null;
 let state: PlaybackState = 'none';
 let wantsToPlay = false;
+let finished = false;
 let lockScreenControls = false;
 
 function setState(next: PlaybackState) {
@@ -91,7 +92,13 @@ const finite = (value: number | undefined) =>
   value !== undefined && Number.isFinite(value) && value > 0 ? value : 0;
 
 function onStatus(status: AudioStatus) {
-  const next = stateFromStatus(status, wantsToPlay);
+  // The reports after the end no longer say so; the track stays stopped until played again.
+  if (status.didJustFinish) finished = true;
+  else if (status.playing) finished = false;
+  const next =
+    finished && !status.playing
+      ? { state: 'stopped' as const, wantsToPlay: false }
+      : stateFromStatus(status, wantsToPlay);
   wantsToPlay = next.wantsToPlay;
   setState(next.state);
   emit({
@@ -108,6 +115,7 @@ async function reset(): Promise<void> {
   player = null;
   current = null;
   wantsToPlay = false;
+  finished = false;
   if (previous) {
     previous.pause();
     previous.clearLockScreenControls();
@@ -140,6 +148,11 @@ async function add(track: Track): Promise<void> {
 async function play(): Promise<void> {
   if (!player) return;
   wantsToPlay = true;
+  // A finished track starts over, as HTML audio does.
+  if (finished) {
+    finished = false;
+    await player.seekTo(0);
+  }
   player.play();
   if (!player.playing) setState(player.isLoaded ? 'buffering' : 'connecting');
 }

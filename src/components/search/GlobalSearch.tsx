@@ -155,12 +155,8 @@ export function GlobalSearch<P>({
         onPress={toggleBox}
         style={[
           styles.button,
-          {
-            bottom: 16 + offset,
-            left: boxOpen ? paddingS : -26,
-            opacity: boxOpen ? 1 : 0.8,
-            backgroundColor: extendedColors.buttonDarkerBackgroundColor,
-          },
+          boxOpen ? styles.buttonOpen : styles.buttonClosed,
+          { bottom: 16 + offset, backgroundColor: extendedColors.buttonDarkerBackgroundColor },
         ]}
       >
         <MaterialCommunityIcons
@@ -250,6 +246,10 @@ const styles = StyleSheet.create({
     // Drawn mirrored left to right.
     transform: [{ scaleX: -1 }],
   },
+  buttonOpen: { left: paddingS, opacity: 1 },
+  // Mostly beyond the left edge: the chevron, drawn at the start of the mirrored button,
+  // lands in the part that shows.
+  buttonClosed: { left: -26, opacity: 0.8, alignItems: 'flex-start', paddingLeft: 2 },
   header: { paddingHorizontal: paddingL, paddingVertical: paddingM },
   footer: { marginVertical: paddingM },
   loadMore: { alignItems: 'center', marginHorizontal: paddingL },

@@ -132,6 +132,8 @@ export function RefreshableWrapper<T>({
   // Gaining the focus (and a change of tab while focused) ends a loading screen left by start-up.
   useEffect(() => {
     if (focused) dispatch(stopLoadingAction());
+    // Speeds are measured afresh on a page shown again.
+    lastNotice.current = undefined;
   }, [focused, routeIndex, dispatch]);
 
   // A new tab or segment opens the header fully again.
@@ -156,7 +158,9 @@ export function RefreshableWrapper<T>({
       const notice = { y: event.nativeEvent.contentOffset.y, t: Date.now() };
       const speed = scrollSpeed(lastNotice.current, notice);
       lastNotice.current = notice;
-      const next = nextHeaderOffset(getLastHeaderOffset(), speed, touching.current);
+      // A notice without movement changes nothing, and must not stop the header springing open.
+      const next =
+        speed === 0 ? null : nextHeaderOffset(getLastHeaderOffset(), speed, touching.current);
       if (next !== null) scrollY.setValue(next);
       onScroll?.(event);
     },

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
 import { longPostDate } from '../../components/postViewer/PostContentViewerModal';
@@ -8,6 +8,12 @@ import { ExtendedText } from '../../components/text/ExtendedText';
 import { paddingL, paddingM, paddingS, paddingXS } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import type { Post } from '../../services/content/types';
+
+/**
+ * In the browser a button role makes a <button>, whose centred text the post's HTML would
+ * inherit; there the rows stay plain pressable areas.
+ */
+const rowRole = Platform.OS === 'web' ? undefined : 'button';
 
 export interface RowPlayback {
   /** Identifier text of the track at the head of the player's queue. */
@@ -43,7 +49,7 @@ export function RenunganPostRow({
       <View style={styles.titleRow}>
         <Pressable
           testID={`${testID}-title`}
-          accessibilityRole="button"
+          accessibilityRole={rowRole}
           accessibilityState={{ expanded: selected }}
           onPress={onToggle}
           style={styles.titlePress}
@@ -85,7 +91,7 @@ export function RenunganSearchRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={rowRole}
       onPress={onPress}
       style={[styles.row, { minHeight: rowHeight }]}
     >

@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+
+import { type E2EEnvironment, openApp, screenshotPath, startE2E } from './harness';
+
+let env: E2EEnvironment;
+beforeAll(async () => {
+  env = await startE2E();
+});
+afterAll(async () => {
+  await env?.close();
+});
+
+interface SiteMedia {
+  id: number;
+  post: number;
+}
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Seconds played, read from the bar's "h:mm:ss / h:mm:ss". */
+async function playedSeconds(page: Page): Promise<number> {
+  return seconds(await byTestId(page, 'media-player-progress-text').innerText());
+}
+function seconds(text: string): number {
+  const parts = text.split(' / ')[0].split(':').map(Number);
+  return parts[0] * 3600 + parts[1] * 60 + parts[2];
+}
+
+describe('the media player in the browser', () => {
+  test('"Play " plays the real recording: "Playing..", the position advances, stop hides the bar', async () => {
+    const media = (await (
+      await fetch(
+        `${env.sites.primary.baseUrl}/wp-json/wp/v2/media?type=attachment&mime_type=audio/mpeg`,
+      )
+    ).json()) as SiteMedia[];
+    const [newest] = (await (
+      await fetch(`${env.sites.primary.baseUrl}/wp-json/wp/v2/posts?categories=92&per_page=1`)
+    ).json()) as { id: number }[];
+    const file = media.find((m) => m.post === newest.id);
+    if (!file) throw new Error('the newest daily devotion of the sample site has no recording');
+
+    const { page, context, errors } = await openApp(env);
+    await byTestId(page, 'renungan-sunday-readings').waitFor();
+    await byTestId(page, 'renungan-segment-renunganHarian').click();
+    const pill = byTestId(page, `play-pill-${file.id}`);
+    await pill.waitFor();
+    await expect(pill.innerText()).resolves.toMatch(/^Play/);
+    await expect(byTestId(page, 'media-player').count()).resolves.toBe(0);
+
+    await pill.click();
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="play-pill-${id}"]`)?.textContent === 'Playing..',
+      file.id,
+      { timeout: 15000 },
+    );
+    await byTestId(page, 'media-player').waitFor();
+    const started = await playedSeconds(page);
+    // Polled from here: page functions must stay plain enough to survive the test's compiler.
+    const deadline = Date.now() + 15000;
+    while ((await playedSeconds(page)) < started + 2) {
+      if (Date.now() > deadline) throw new Error('the position did not advance');
+      await page.waitForTimeout(250);
+    }
+    // The service knows the recording's length by now.
+    await expect(byTestId(page, 'media-player-progress-text').innerText()).resolves.not.toMatch(
+      / \/ 0:00:00$/,
+    );
+    await expect(byTestId(page, 'media-player-title').innerText()).resolves.toMatch(
+      /Renungan Harian|Daily Devotion/,
+    );
+    expect(env.sites.primary.requests.some((r) => r.startsWith('/wp-content/uploads/'))).toBe(true);
+    await page.screenshot({ path: screenshotPath('player-playing') });
+
+    await byTestId(page, 'media-player-stop').click();
+    await byTestId(page, 'media-player').waitFor({ state: 'detached' });
+    await expect(byTestId(page, 'media-player-toggle').count()).resolves.toBe(0);
+    await page.waitForFunction(
+      (id) =>
+        /^Play/.test(document.querySelector(`[data-testid="play-pill-${id}"]`)?.textContent ?? ''),
+      file.id,
+    );
+    await page.screenshot({ path: screenshotPath('player-stopped') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+
+import { type E2EEnvironment, openApp, screenshotPath, startE2E } from './harness';
+
+let env: E2EEnvironment;
+beforeAll(async () => {
+  env = await startE2E();
+});
+afterAll(async () => {
+  await env?.close();
+});
+beforeEach(() => {
+  for (const site of [env.sites.primary, env.sites.mirror1, env.sites.mirror2]) {
+    site.setFailure('none');
+    site.clearRequests();
+  }
+});
+
+interface SitePost {
+  id: number;
+  title: { rendered: string };
+}
+
+/** Asks the sample site itself, as a reader of its category would. */
+async function sitePosts(query: string): Promise<SitePost[]> {
+  const response = await fetch(`${env.sites.primary.baseUrl}/wp-json/wp/v2/posts?${query}`);
+  return (await response.json()) as SitePost[];
+}
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const postTitles = (page: Page) =>
+  page.locator('[data-testid^="renungan-post-"][data-testid$="-title"]');
+
+async function chooseDaily(page: Page) {
+  // A first launch opens the Sundays segment.
+  await byTestId(page, 'renungan-sunday-readings').waitFor();
+  await byTestId(page, 'renungan-segment-renunganHarian').click();
+}
+
+describe('the Renungan tab in the browser', () => {
+  test('choosing "Daily" shows category 92 newest first and opens the newest post', async () => {
+    const [newest, second] = await sitePosts('categories=92&per_page=2&page=1');
+    const { page, context, errors } = await openApp(env);
+    await chooseDaily(page);
+    const body = byTestId(page, `renungan-post-${newest.id}-body`);
+    await body.waitFor();
+    await expect(body.innerText()).resolves.toMatch(/Bacaan|Reading/);
+    // Only the newest is open.
+    await expect(byTestId(page, `renungan-post-${second.id}-body`).count()).resolves.toBe(0);
+    // Newest first: the first two rows are the site's two newest.
+    const ids = await postTitles(page).evaluateAll((rows) =>
+      rows.slice(0, 2).map((row) => row.getAttribute('data-testid')),
+    );
+    expect(ids).toEqual([`renungan-post-${newest.id}-title`, `renungan-post-${second.id}-title`]);
+    expect(env.sites.primary.requests).toContain(
+      '/wp-json/wp/v2/posts?categories=92&page=1&per_page=10',
+    );
+    await page.screenshot({ path: screenshotPath('renungan-daily-newest-open') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('"Load more" up to five pages, then the footer points to the search', async () => {
+    // A short window, so that ten rows already reach well beyond the end-of-list margin and
+    // the list grows by the button rather than by itself.
+    const { page, context, errors } = await openApp(env, '/', {
+      viewport: { width: 412, height: 480 },
+    });
+    await chooseDaily(page);
+    await postTitles(page).nth(9).waitFor();
+    const footer = byTestId(page, 'renungan-load-more');
+    let presses = 0;
+    while ((await footer.innerText()) === 'Load more') {
+      const before = await postTitles(page).count();
+      await footer.click();
+      presses += 1;
+      // Bringing the footer into view can reach the end of the list too: either way the list
+      // grows, and the footer comes back once the page is in.
+      await page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('[data-testid^="renungan-post-"][data-testid$="-title"]')
+            .length > count &&
+          document.querySelector('[data-testid="renungan-load-more"]') !== null,
+        before,
+      );
+    }
+    expect(presses).toBeGreaterThan(0);
+    expect(presses).toBeLessThanOrEqual(4);
+    await expect(footer.innerText()).resolves.toBe('Use "Search" to find older posts');
+    await expect(postTitles(page).count()).resolves.toBe(50);
+    await footer.click();
+    await page.waitForTimeout(500);
+    await expect(postTitles(page).count()).resolves.toBe(50);
+    expect(env.sites.primary.requests.filter((r) => r.includes('categories=92&page=6'))).toEqual(
+      [],
+    );
+    await page.screenshot({ path: screenshotPath('renungan-five-pages-footer') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a search within "Daily" finds older posts and opens one in the details page', async () => {
+    const [hit] = await sitePosts('categories=1&search=Zakheus&per_page=10&page=1');
+    const { page, context, errors } = await openApp(env);
+    await chooseDaily(page);
+    await postTitles(page).first().waitFor();
+    await byTestId(page, 'global-search-button').click();
+    const input = byTestId(page, 'global-search-input');
+    await expect(input.getAttribute('placeholder')).resolves.toBe('Search Daily...');
+    await input.fill('Zakheus');
+    await input.press('Enter');
+    const header = byTestId(page, 'global-search-header');
+    await header.waitFor();
+    await expect(header.innerText()).resolves.toBe('1 result found for keyword "Zakheus"');
+    expect(env.sites.primary.requests).toContain(
+      '/wp-json/wp/v2/posts?categories=1&per_page=10&page=1&search=Zakheus',
+    );
+    await page.screenshot({ path: screenshotPath('renungan-search-results') });
+    await byTestId(page, 'renungan-search-result-0').click();
+    const viewer = byTestId(page, 'post-viewer');
+    await viewer.waitFor();
+    await expect(viewer.innerText()).resolves.toContain('Zakheus');
+    await expect(byTestId(page, 'global-search-font-up').innerText()).resolves.toBe('T+');
+    expect(hit.title.rendered).toContain('Zakheus');
+    // The details page fades in.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: screenshotPath('renungan-search-details') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
