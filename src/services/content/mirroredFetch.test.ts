@@ -1,36 +1,18 @@
 /** @jest-environment node */
 import { runSaga } from 'redux-saga';
 
-import { type SampleSites, startSampleSites } from '../../../sample-site/server';
-import { setLogSink } from '../../platform/log';
-import { withRealFetch } from '../../testing/realFetch';
+import type { SampleSites } from '../../../sample-site/server';
 import type { AnyAction } from '../../store/actions';
 import type { ConfigurationState } from '../../store/types';
+import { withSampleSites } from '../../testing/sampleSites';
 import { appSettings } from './appSettings';
 import { builtInConfiguration, getLatestConfiguration } from './configuration';
-import { fetchFromWp, setWpBasesForTests } from './fetchFromWp';
+import { fetchFromWp } from './fetchFromWp';
 
-withRealFetch();
-
+const currentSites = withSampleSites();
 let sites: SampleSites;
-beforeAll(async () => {
-  setLogSink(() => {});
-  sites = await startSampleSites({ primaryPort: 0, mirror1Port: 0, mirror2Port: 0 });
-  setWpBasesForTests({
-    wpWebUrl: sites.primary.baseUrl,
-    wpWebUrlMirror1: sites.mirror1.baseUrl,
-    wpWebUrlMirror2: sites.mirror2.baseUrl,
-  });
-});
-afterAll(async () => {
-  setWpBasesForTests(undefined);
-  await sites.close();
-});
 beforeEach(() => {
-  for (const site of [sites.primary, sites.mirror1, sites.mirror2]) {
-    site.setFailure('none');
-    site.clearRequests();
-  }
+  sites = currentSites();
   sites.setEnvJson({ devName: 'Sample devs' });
 });
 
