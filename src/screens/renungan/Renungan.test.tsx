@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { audioService, fakeAudio } from '../../components/mediaPlayer/testing/fakeAudioService';
 import { hitsPage, makeMedia, makePost } from '../../components/postViewer/testing/postFixtures';
@@ -11,7 +11,7 @@ import {
   wpFetcher,
 } from '../../services/content/queries';
 import type { Media, Post } from '../../services/content/types';
-import { StylingActionTypes, UserActionTypes } from '../../store/actions';
+import { startLoadingAction, StylingActionTypes, UserActionTypes } from '../../store/actions';
 import { RENUNGAN_SEGMENTS } from '../../store/tasks/segments';
 import { LOAD_MORE, USE_SEARCH } from './feedState';
 import { Renungan, type RenunganProps } from './index';
@@ -125,6 +125,26 @@ describe('the Renungan tab', () => {
       payload: { segmentId: 'sundayReading' },
     });
     expect(screen.getByTestId('renungan-sunday-readings')).toBeTruthy();
+  });
+
+  test('the segment names cannot be pressed while the app is loading', async () => {
+    const { store } = renderWithStore(
+      <FeedCacheProvider provider={() => new Map()}>
+        <Renungan />
+      </FeedCacheProvider>,
+      {
+        renungan: { allSegments: RENUNGAN_SEGMENTS },
+        user: { renunganSegmentId: 'sundayReading' },
+      },
+    );
+    // Raised after the page's own focus has cleared any loading flag left from before.
+    act(() => {
+      store.dispatch(startLoadingAction());
+    });
+    const name = screen.getByTestId('renungan-segment-podcast');
+    expect(name).toBeDisabled();
+    await userEvent.setup().press(name);
+    expect(store.getState().user.renunganSegmentId).toBe('sundayReading');
   });
 
   test.each([

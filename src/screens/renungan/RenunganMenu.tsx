@@ -34,21 +34,23 @@ export function RenunganMenu() {
       debugLog('Renungan', 'scrolling the segment bar failed', error);
     }
   };
-  const latestScroll = useRef(scrollTo);
+  const latest = useRef({ scrollTo, selectedId });
   useEffect(() => {
-    latestScroll.current = scrollTo;
+    latest.current = { scrollTo, selectedId };
   });
 
   useEffect(() => {
-    latestScroll.current(selectedId);
+    latest.current.scrollTo(selectedId);
   }, [selectedId, segments]);
 
+  // Only gaining the focus starts this wait; a new selection scrolls by the effect above.
   useEffect(() => {
     if (!focused) return;
-    const timer = setTimeout(() => latestScroll.current(selectedId), FOCUS_SCROLL_DELAY_MS);
+    const timer = setTimeout(
+      () => latest.current.scrollTo(latest.current.selectedId),
+      FOCUS_SCROLL_DELAY_MS,
+    );
     return () => clearTimeout(timer);
-    // Only gaining the focus starts this wait; a new selection scrolls by the effect above.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused]);
 
   return (

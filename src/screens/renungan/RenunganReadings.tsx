@@ -187,7 +187,7 @@ export function RenunganReadings() {
   const stateText = playbackStateText(list.playbackState);
   const playback = { currentTrack: list.currentTrack, stateText, fontSize };
 
-  const renderRow: ListRenderItem<Post> = ({ item, index }) => (
+  const renderRow: ListRenderItem<Post> = ({ item }) => (
     <RenunganPostRow
       post={item}
       testID={`renungan-post-${item.id}`}

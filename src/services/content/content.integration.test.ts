@@ -2,6 +2,8 @@
 import { type SampleSites, startSampleSites } from '../../../sample-site/server';
 import { dayjs } from '../../platform/dates';
 import { setLogSink } from '../../platform/log';
+import { withRealFetch } from '../../testing/realFetch';
+import { appSettings } from './appSettings';
 import { setWpBasesForTests } from './fetchFromWp';
 import {
   getAllAudioMedia,
@@ -15,19 +17,20 @@ import {
   wpFetcher,
 } from './queries';
 import type { Post } from './types';
-import { readUniversalisSundays, sundaysAround } from './universalis';
+import { getUniversalisLatestPosts, sundaysAround } from './universalis';
+
+// The build settings are frozen; this copy lets the readings feed point at the local site.
+jest.mock('./appSettings', () => {
+  const actual = jest.requireActual<typeof import('./appSettings')>('./appSettings');
+  return { ...actual, appSettings: { ...actual.appSettings } };
+});
 
 const API = '/wp-json/wp/v2';
 
-// jest-expo puts Expo's native fetch in place, which has no network under Node. These tests
-// talk to real local servers, so they use Node's own fetch, reached through Buffer, which
-// comes from Node's realm.
-const nodeFetch = (Buffer.constructor as FunctionConstructor)('return fetch')() as typeof fetch;
-const testFetch = globalThis.fetch;
+withRealFetch();
 
 let sites: SampleSites;
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
   setLogSink(() => {});
   sites = await startSampleSites({ primaryPort: 0, mirror1Port: 0, mirror2Port: 0 });
   setWpBasesForTests({
@@ -35,9 +38,9 @@ beforeAll(async () => {
     wpWebUrlMirror1: sites.mirror1.baseUrl,
     wpWebUrlMirror2: sites.mirror2.baseUrl,
   });
+  appSettings.universalisUrl = `${sites.primary.baseUrl}/universalis`;
 });
 afterAll(async () => {
-  globalThis.fetch = testFetch;
   setWpBasesForTests(undefined);
   await sites?.close();
 });
@@ -201,9 +204,8 @@ describe('mirror fallback', () => {
 
 describe('the readings feed of the sample site', () => {
   test('the Sundays around today, latest first', async () => {
-    const today = dayjs();
-    const entries = await readUniversalisSundays(`${sites.primary.baseUrl}/universalis`, today);
-    const sundays = sundaysAround(today);
+    const entries = await getUniversalisLatestPosts();
+    const sundays = sundaysAround(dayjs());
     expect(sites.primary.requests).toEqual(
       sundays.map((day) => `/universalis/Australia/${day.format('YYYYMMDD')}/jsonpmass.js`),
     );
@@ -213,6 +215,7 @@ describe('the readings feed of the sample site', () => {
     for (const entry of entries) {
       expect(entry.firstReading?.source).toMatch(/\d+:\d+/);
       expect(entry.gospel?.source).toMatch(/\d+:\d+/);
+      expect(entry.secondReading?.source).toMatch(/\d+:\d+/);
       expect(entry.firstReading?.text).toMatch(/\w/);
       expect(entry.gospel?.source).not.toMatch(/\d+,\d+:/);
     }

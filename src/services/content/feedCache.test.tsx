@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import useSWR from 'swr';
 
-import { FeedCacheProvider, usePagedFeed } from './feedCache';
+import { FeedCacheProvider, feedCacheKeys, usePagedFeed } from './feedCache';
 
 // The phone's app state and network, driven by the tests.
 const mockDevice = {
@@ -62,10 +63,11 @@ function fakeSite() {
 
 const pageKey = (index: number) => `renunganHarian/${index + 1}/10`;
 
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <FeedCacheProvider provider={() => new Map()}>{children}</FeedCacheProvider>
+);
+
 function renderFeed(site: ReturnType<typeof fakeSite>) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <FeedCacheProvider provider={() => new Map()}>{children}</FeedCacheProvider>
-  );
   return renderHook(() => usePagedFeed<string>(pageKey, site.fetcher), { wrapper });
 }
 
@@ -155,6 +157,56 @@ describe('usePagedFeed', () => {
     expect(site.times[1] - site.times[0]).toBeLessThan(61000);
   });
 
+  test('a pull-to-refresh requests the first page only, whatever the number of pages', async () => {
+    const site = fakeSite();
+    const view = await loadPages(site, 5);
+    site.take();
+    site.edition = 2;
+    await act(async () => {
+      void view.result.current.refresh();
+    });
+    await settle(view);
+    expect(site.take()).toEqual([1]);
+    expect(view.result.current.pages.map((page) => page[0])).toEqual([
+      'renunganHarian/1/10 e2',
+      'renunganHarian/2/10 e1',
+      'renunganHarian/3/10 e1',
+      'renunganHarian/4/10 e1',
+      'renunganHarian/5/10 e1',
+    ]);
+  });
+
+  test('a feed shown again appears at once from the cache and renews its first page', async () => {
+    const site = fakeSite();
+    const view = renderHook(
+      ({ segment }: { segment: string }) =>
+        usePagedFeed<string>((index) => `${segment}/${index + 1}/10`, site.fetcher),
+      { wrapper, initialProps: { segment: 'renunganHarian' } },
+    );
+    await waitFor(() => expect(view.result.current.pages).toHaveLength(1));
+    await act(async () => {
+      await view.result.current.setSize(3);
+    });
+    await settle(view);
+    view.rerender({ segment: 'podcast' });
+    await waitFor(() => expect(view.result.current.pages).toEqual([['podcast/1/10 e1']]));
+    // A few seconds on the other feed: a fetch just made is not repeated at once.
+    await wait(5000);
+    site.requests = [];
+    site.edition = 2;
+
+    view.rerender({ segment: 'renunganHarian' });
+    expect(view.result.current.pages.map((page) => page[0])).toEqual([
+      'renunganHarian/1/10 e1',
+      'renunganHarian/2/10 e1',
+      'renunganHarian/3/10 e1',
+    ]);
+    await waitFor(() => expect(view.result.current.pages[0]).toEqual(['renunganHarian/1/10 e2']));
+    await settle(view);
+    expect(site.requests).toEqual(['renunganHarian/1/10']);
+    expect(view.result.current.pages[2]).toEqual(['renunganHarian/3/10 e1']);
+  });
+
   test('going back to one page keeps the later pages for later', async () => {
     const site = fakeSite();
     const view = await loadPages(site, 3);
@@ -221,5 +273,37 @@ describe('usePagedFeed', () => {
     expect(site.take()).toEqual([1]);
     expect(view.result.current.error).toBeUndefined();
     expect(view.result.current.pages).toEqual([['renunganHarian/1/10 e2']]);
+  });
+});
+
+describe('single queries in the cache', () => {
+  test('follow the same refresh and retry rules as the feeds', async () => {
+    const site = fakeSite();
+    const view = renderHook(
+      () => {
+        const { data, error } = useSWR(feedCacheKeys.universalisReadings, site.fetcher);
+        return { data, error: error as unknown };
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(view.result.current.data).toEqual(['universalisReadings e1']));
+    site.requests = [];
+
+    await wait(2 * (60000 + FETCH_MS) + 100);
+    expect(site.requests).toHaveLength(2);
+    site.requests = [];
+
+    mockDevice.visible = false;
+    await wait(3 * 60000);
+    expect(site.requests).toEqual([]);
+    mockDevice.visible = true;
+
+    // Down at the next minute: the fetch and two retries, then nothing until the next refresh.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    site.down = true;
+    await wait(60000 + 50000);
+    expect(site.requests).toHaveLength(3);
+    expect(view.result.current.error).toBeInstanceOf(Error);
+    expect(view.result.current.data).toEqual(['universalisReadings e1']);
   });
 });

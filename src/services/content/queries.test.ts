@@ -293,4 +293,39 @@ describe('named queries', () => {
     mockedFetch.mockResolvedValue(answer('<html>not found</html>', { status: 404 }));
     await expect(getFormDoaSyafaat()).rejects.toBeInstanceOf(WpResponseError);
   });
+
+  // Every query that reads a list, with what it makes of a null body.
+  const listQueries: [string, () => Promise<unknown>, unknown][] = [
+    ['getUpcomingFeaturedEvent', () => getUpcomingFeaturedEvent(), null],
+    ['searchAnnouncementPosts', () => searchAnnouncementPosts('retret'), []],
+    ['searchRenunganHarianPosts', () => searchRenunganHarianPosts('kasih'), []],
+    ['searchRenunganSingkatPosts', () => searchRenunganSingkatPosts('kasih'), []],
+    ['searchPodcastPosts', () => searchPodcastPosts('kasih'), []],
+    ['searchPrayerMeetingPosts', () => searchPrayerMeetingPosts('kasih'), []],
+    ['searchQuickLearnPosts', () => searchQuickLearnPosts('kasih'), []],
+    ['getPage', () => getPage('tentang-kami'), null],
+    ['getPost', () => getPost('misa-paskah'), null],
+    ['getDoaKomunitas', () => getDoaKomunitas(), null],
+    ['getAllAudioMedia', () => getAllAudioMedia(), []],
+  ];
+  const notLists: [string, Response][] = [
+    [
+      'an error object',
+      answer({ code: 'rest_invalid_param', data: { status: 400 } }, { status: 400 }),
+    ],
+    ['an HTML page with status 200', answer('<!doctype html><p>Maintenance</p>')],
+    ['an object with status 200', answer({ id: 1 })],
+  ];
+
+  describe.each(listQueries)('%s', (_name, run, fromNull) => {
+    test.each(notLists)('fails on %s', async (_case, response) => {
+      mockedFetch.mockResolvedValue(response);
+      await expect(run()).rejects.toThrow();
+    });
+
+    test('reads a null body as an empty list', async () => {
+      mockedFetch.mockResolvedValue(answer('null'));
+      await expect(run()).resolves.toEqual(fromNull);
+    });
+  });
 });

@@ -122,19 +122,33 @@ describe('reading a reply', () => {
     expect(logged.some((line) => line.includes('Universalis'))).toBe(isFailure);
   });
 
-  test('every source has each chapter change after a comma rewritten, from its own start', async () => {
-    replies[path('20240317')] = wrap({
-      date: 'Sunday 17 March 2024',
-      number: 1,
-      Mass_R1: { source: '1 Corinthians 12:31,13:1-13,14:1', text: 'a' },
-      Mass_R2: { source: 'Isaiah 9:1,2-7', text: 'b' },
-      Mass_G: { source: 'Luke 2:1,3:1', text: 'c' },
-    });
-    const [entry] = await readUniversalisSundays(BASE, monday);
-    expect([entry.firstReading?.source, entry.secondReading?.source, entry.gospel?.source]).toEqual(
+  test.each([
+    [
+      'two changes, none, one',
+      ['1 Corinthians 12:31,13:1-13,14:1', 'Isaiah 9:1,2-7', 'Luke 2:1,3:1'],
       ['1 Corinthians 12:31;13:1-13;14:1', 'Isaiah 9:1,2-7', 'Luke 2:1;3:1'],
-    );
-  });
+    ],
+    [
+      // Each later source is shorter than where the search of the one before it stopped.
+      'one change in each, shorter and shorter',
+      ['Wisdom of Solomon 18:6-9,19:1', 'Mark 1:40,2:3', 'Jn 1:1,2:1'],
+      ['Wisdom of Solomon 18:6-9;19:1', 'Mark 1:40;2:3', 'Jn 1:1;2:1'],
+    ],
+  ])(
+    'every source has each chapter change after a comma rewritten, from its own start: %s',
+    async (_name, [r1, r2, g], expected) => {
+      replies[path('20240317')] = wrap({
+        date: 'Sunday 17 March 2024',
+        number: 1,
+        Mass_R1: { source: r1, text: 'a' },
+        Mass_R2: { source: r2, text: 'b' },
+        Mass_G: { source: g, text: 'c' },
+      });
+      const [entry] = await readUniversalisSundays(BASE, monday);
+      const sources = [entry.firstReading?.source, entry.secondReading?.source];
+      expect([...sources, entry.gospel?.source]).toEqual(expected);
+    },
+  );
 
   test.each([['Mass_R1'], ['Mass_R2'], ['Mass_G']])(
     'a rewrite in %s alone does not depend on the readings before it',
