@@ -56,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: bundleId },
   web: { bundler: 'metro', output: 'single', name: 'QEL App', shortName: 'QEL App' },
   plugins: [
+    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     'expo-secure-store',
     'expo-localization',
     'expo-screen-orientation',

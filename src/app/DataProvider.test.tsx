@@ -36,6 +36,9 @@ jest.mock('../services/auth/memberDb', () => ({
 }));
 const mockRunTask = jest.fn();
 jest.mock('../store', () => ({ runTask: (...args: unknown[]) => mockRunTask(...args) }));
+jest.mock('../platform/audioService', () =>
+  jest.requireActual('../components/mediaPlayer/testing/fakeAudioService'),
+);
 jest.mock('../store/tasks/rootTask', () => ({ rootTask: function* rootTask() {} }));
 const mockLogout = jest.fn(async () => {});
 const mockPicture = jest.fn();
