@@ -6,3 +6,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Icon sets load a font and redraw when it arrives, after a test has moved on; tests draw the
+// glyph name at once instead (and keep the props, so colours and sizes can be checked).
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const FakeIcon = ({ name, ...props }) => createElement(Text, props, `icon:${name}`);
+  return new Proxy(
+    { __esModule: true },
+    { get: (target, key) => (key in target ? target[key] : FakeIcon) },
+  );
+});

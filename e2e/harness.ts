@@ -7,11 +7,11 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { type SampleSites, startSampleSites } from '../sample-site/server';
 import { CHROMIUM_ARGS } from './browser';
-import { E2E_HOST, E2E_PORTS } from './ports';
+import { E2E_DIST, E2E_HOST, E2E_PORTS } from './ports';
 
 export const APP_URL = `http://${E2E_HOST}:${E2E_PORTS.app}`;
 export const ARTIFACTS = join(__dirname, 'artifacts');
-const DIST = join(__dirname, '..', 'dist-e2e');
+const DIST = join(__dirname, '..', E2E_DIST);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -5,7 +5,16 @@ export interface SitePorts {
   mirror1: number;
   mirror2: number;
 }
-export const E2E_PORTS: SitePorts = { app: 4180, primary: 4110, mirror1: 4111, mirror2: 4112 };
+// E2E_PORT_OFFSET moves the whole set, so that two checkouts can run their browser tests at once.
+const offset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
+export const E2E_PORTS: SitePorts = {
+  app: 4180 + offset,
+  primary: 4110 + offset,
+  mirror1: 4111 + offset,
+  mirror2: 4112 + offset,
+};
+/** Where the browser tests' web build goes (one per port set). */
+export const E2E_DIST = offset === 0 ? 'dist-e2e' : `dist-e2e-${offset}`;
 /** Benchmarks use their own ports, so they can run beside the browser tests. */
 export const BENCH_PORTS: SitePorts = { app: 4280, primary: 4210, mirror1: 4211, mirror2: 4212 };
 export const E2E_HOST = 'localhost';

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
 import { findChromium } from './browser';
-import { e2eSiteEnv } from './ports';
+import { E2E_DIST, e2eSiteEnv } from './ports';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -24,7 +24,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   console.log('Building the web app for the browser tests…');
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
     { stdio: 'inherit', env },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
