@@ -22,6 +22,7 @@ const signedInProfile = {
 
 interface Seed {
   user?: Record<string, unknown>;
+  notification?: Record<string, unknown>;
   signedIn?: boolean;
 }
 
@@ -36,6 +37,7 @@ async function openSeeded(
   const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
   const record: Record<string, string> = {};
   if (seed.user) record.user = JSON.stringify(seed.user);
+  if (seed.notification) record.notification = JSON.stringify(seed.notification);
   if (seed.signedIn) {
     record.auth = JSON.stringify({
       isLinkedToBiometric: false,
@@ -182,6 +184,77 @@ describe('the collapsing header', () => {
         ) === 100,
     );
     await page.getByTestId('user-profile').waitFor();
+    await context.close();
+  });
+
+  test('after a visit to a tab without the collapse, scrolling collapses it again', async () => {
+    const { context, page } = await openSeeded('/category/renungan/renungan-harian/', {
+      signedIn: true,
+    });
+    await page.waitForTimeout(2500);
+    const scrollDown = async () => {
+      await page.mouse.move(200, 500);
+      for (let i = 0; i < 10; i += 1) {
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(30);
+      }
+      await page.waitForTimeout(500);
+    };
+    await scrollDown();
+    expect(await headerHeight(page)).toBe(50);
+    await page.getByTestId('tab-Bible').click();
+    await page.getByTestId('screen-Bible').waitFor();
+    await page.waitForTimeout(800);
+    await page.getByTestId('tab-Renungan').click();
+    await page.waitForFunction(
+      () =>
+        Math.round(
+          document.querySelector('[data-testid="app-header"]')?.getBoundingClientRect().height ?? 0,
+        ) === 100,
+    );
+    await page.waitForTimeout(800);
+    await scrollDown();
+    expect(await headerHeight(page)).toBe(50);
+    await context.close();
+  });
+});
+
+describe('the unread badge', () => {
+  test('a signed-in user with 3 unread sees 3 on Misc; after sign-out it is gone', async () => {
+    const { context, page } = await openSeeded('/', {
+      signedIn: true,
+      notification: {
+        notifications: ['a', 'b', 'c'].map((id) => ({
+          id,
+          title: `Pengumuman ${id}`,
+          message: 'Doa bersama Kamis malam.',
+          status: 'unread',
+          received: '2024-03-01T07:00:00.000Z',
+          lastModified: '2024-03-01T07:00:00.000Z',
+        })),
+        unread: 3,
+      },
+      user: { routeName: 'Bible', routeIndex: 2 },
+    });
+    const badge = page.getByTestId('tab-Misc').getByTestId('unread-badge');
+    await badge.waitFor();
+    expect(await badge.textContent()).toBe('3');
+    // At the lower right of the icon, and inside its button.
+    const [button, icon, mark] = await Promise.all([
+      page.getByTestId('tab-Misc').boundingBox(),
+      page.getByTestId('tab-Misc').locator('div').first().boundingBox(),
+      badge.boundingBox(),
+    ]);
+    if (!button || !icon || !mark) throw new Error('the Misc button is not drawn');
+    expect(mark.x).toBeGreaterThan(icon.x + icon.width / 2);
+    expect(mark.y + mark.height).toBeCloseTo(icon.y + icon.height + 5, 0);
+    expect(mark.y + mark.height).toBeLessThanOrEqual(button.y + button.height);
+    await page.getByTestId('tab-menu').screenshot({ path: screenshotPath('tab-menu-badge') });
+    await page.getByTestId('tab-Authentication').click();
+    await page.getByTestId('alert-button-YES').click();
+    await page.getByTestId('screen-Authentication').waitFor();
+    await badge.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('unread-badge').count()).toBe(0);
     await context.close();
   });
 });

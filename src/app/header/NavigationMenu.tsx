@@ -137,9 +137,10 @@ export function NavigationMenu({ state, navigation }: NavigationMenuProps) {
 const styles = StyleSheet.create({
   menu: { height: headerHeight, flexDirection: 'row', borderBottomWidth: 1 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: paddingM },
+  // At the icon's lower right: its foot 5 below the icon, its left edge 20 along.
   badge: {
     position: 'absolute',
-    top: 5,
+    bottom: -5,
     left: 20,
     minWidth: 16,
     height: 16,

@@ -109,6 +109,21 @@ describe('the player bar', () => {
     );
   });
 
+  test('in the browser the press ends in a click without a point: the press-in point counts', () => {
+    showPlayer();
+    act(() => fakeAudio.setProgress({ position: 0, duration: 600 }));
+    const bar = screen.getByTestId('media-player-progress');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 20, x: 0, y: 0 } } });
+    fireEvent(bar, 'pressIn', { nativeEvent: { locationX: 100 } });
+    // A mouse click has clientX and offsetX, but no locationX.
+    fireEvent.press(bar, { nativeEvent: { clientX: 229, offsetX: 100 } });
+    expect(audioService.seekTo).toHaveBeenCalledWith(330);
+    expect(screen.getByTestId('media-player-progress-text')).toHaveTextContent('0:05:30 / 0:10:00');
+    // A press with no point at all (the keyboard's) seeks nowhere.
+    fireEvent.press(bar, { nativeEvent: {} });
+    expect(audioService.seekTo).toHaveBeenCalledTimes(1);
+  });
+
   test('pause does nothing while buffering and pauses while playing', async () => {
     showPlayer();
     act(() => fakeAudio.setState('buffering'));

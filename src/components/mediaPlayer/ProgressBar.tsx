@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -44,8 +44,20 @@ export function ProgressBar({ position, duration, state }: ProgressBarProps) {
     Animated.spring(fill, { toValue: target, useNativeDriver: false }).start();
   }, [fill, target]);
 
+  // Where the press began. The browser ends a press with a plain click, which carries no
+  // locationX; the press-in event has it on every platform.
+  const pressX = useRef<number | null>(null);
+  const onPressIn = (event: GestureResponderEvent) => {
+    pressX.current = event.nativeEvent.locationX;
+  };
+
   const onPress = (event: GestureResponderEvent) => {
-    const to = tapSeekTarget(event.nativeEvent.locationX, barWidth, duration);
+    const { locationX } = event.nativeEvent;
+    const x = Number.isFinite(locationX) ? locationX : pressX.current;
+    pressX.current = null;
+    // A press without a point (the keyboard's) has nowhere to seek to.
+    if (x === null || !Number.isFinite(x)) return;
+    const to = tapSeekTarget(x, barWidth, duration);
     void audioService.seekTo(to);
     // A paused or empty player reports no progress, so the fill moves by the target alone.
     setTarget(to);
@@ -64,6 +76,7 @@ export function ProgressBar({ position, duration, state }: ProgressBarProps) {
     <Pressable
       testID="media-player-progress"
       accessibilityRole="adjustable"
+      onPressIn={onPressIn}
       onPress={onPress}
       onLayout={(event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width || 100)}
       style={styles.strip}

@@ -42,6 +42,9 @@ export interface GlobalSearchProps<P> {
 }
 
 const BUTTON_SIZE = 48;
+/** The text field's distance from the bottom, before the offset. */
+const BOX_BOTTOM = 79;
+const TRIANGLE_SIZE = 8;
 /** The search box takes the focus this long after the button opens it. */
 const FOCUS_DELAY_MS = 200;
 
@@ -120,7 +123,7 @@ export function GlobalSearch<P>({
       {boxOpen ? (
         <View
           testID="global-search-box"
-          style={[styles.box, { width: width - 16, bottom: 79 + offset }]}
+          style={[styles.box, { width: width - 16, bottom: BOX_BOTTOM + offset }]}
         >
           <TextInput
             ref={input}
@@ -140,12 +143,18 @@ export function GlobalSearch<P>({
                 backgroundColor: extendedColors.textBox,
                 color: colors.text,
                 borderColor: colors.border,
+                // The browser's own focus ring is black; the app's is its primary colour.
+                outlineColor: colors.primary,
                 fontSize,
               },
             ]}
           />
-          {/* Points down at the button. */}
-          <View style={[styles.triangle, { borderTopColor: extendedColors.textBox }]} />
+          {/* Points down at the button, from under the field: it takes no room of its own, so
+              the field itself stands at the box's height. */}
+          <View
+            testID="global-search-triangle"
+            style={[styles.triangle, { borderTopColor: colors.border }]}
+          />
         </View>
       ) : null}
       <Pressable
@@ -219,7 +228,7 @@ export function GlobalSearch<P>({
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', left: paddingS },
+  box: { position: 'absolute', left: paddingS, overflow: 'visible' },
   input: {
     height: BUTTON_SIZE,
     borderWidth: 1,
@@ -227,12 +236,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: paddingM,
   },
   triangle: {
+    position: 'absolute',
+    top: '100%',
+    left: paddingL,
     width: 0,
     height: 0,
-    marginLeft: paddingL,
-    borderLeftWidth: 8,
-    borderRightWidth: 8,
-    borderTopWidth: 8,
+    borderLeftWidth: TRIANGLE_SIZE,
+    borderRightWidth: TRIANGLE_SIZE,
+    borderTopWidth: TRIANGLE_SIZE,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
   },

@@ -169,15 +169,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
   },
+  // The buttons fill the bar above its divider; a full 50 of their own would cover it.
   backButton: {
-    height: headerHeight,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: paddingM,
   },
-  items: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', height: headerHeight },
+  items: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
   item: {
-    height: headerHeight,
     minWidth: headerHeight,
     paddingHorizontal: paddingS,
     alignItems: 'center',

@@ -11,7 +11,13 @@ import {
   wpFetcher,
 } from '../../services/content/queries';
 import type { Media, Post } from '../../services/content/types';
-import { startLoadingAction, StylingActionTypes, UserActionTypes } from '../../store/actions';
+import {
+  CommonActionTypes,
+  loadRenunganAllSegmentsAction,
+  startLoadingAction,
+  StylingActionTypes,
+  UserActionTypes,
+} from '../../store/actions';
 import { RENUNGAN_SEGMENTS } from '../../store/tasks/segments';
 import { LOAD_MORE, USE_SEARCH } from './feedState';
 import { Renungan, type RenunganProps } from './index';
@@ -187,6 +193,37 @@ describe('the Renungan tab', () => {
     },
   );
 
+  test('a new segment whose first page is on its way shows the loading screen over the emptied list', async () => {
+    let deliver: (posts: Post[]) => void = () => {};
+    jest.mocked(wpFetcher).mockImplementation(async (key: string) =>
+      key.startsWith('renunganHarian/')
+        ? category(3)(1)
+        : new Promise<Post[]>((resolve) => (deliver = resolve)),
+    );
+    const { actions } = showTab('renunganHarian');
+    await waitFor(() => expect(shownPosts()).toHaveLength(3));
+    const before = actions.length;
+    fireEvent.press(screen.getByTestId('renungan-segment-renunganSingkat'));
+    await waitFor(() => expect(requestedKeys()).toContain('renunganSingkat/1/10'));
+    await waitFor(() =>
+      expect(actions.slice(before).map((a) => a.type)).toContain(CommonActionTypes.START_LOADING),
+    );
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    await act(async () => deliver([makePost(500, { totalPages: 1, totalPosts: 1 })]));
+    expect(await screen.findByTestId('renungan-post-500-body')).toBeTruthy();
+  });
+
+  test('the segment list loaded again (a pull-to-refresh) leaves the list filled', async () => {
+    feedFor({ renunganHarian: category(3) });
+    const { store } = showTab('renunganHarian');
+    await waitFor(() => expect(shownPosts()).toHaveLength(3));
+    act(() => {
+      store.dispatch(loadRenunganAllSegmentsAction({ segments: [...RENUNGAN_SEGMENTS] }));
+    });
+    await waitFor(() => expect(shownPosts()).toHaveLength(3));
+    expect(screen.getByTestId('renungan-post-3-body')).toBeTruthy();
+  });
+
   test('"Play " hands the track to the player; its pill then follows the player state', async () => {
     feedFor({
       renunganHarian: () => [
@@ -242,7 +279,12 @@ describe('the Renungan tab', () => {
       expect(screen.getByTestId('play-pill-701')).toBeTruthy();
       fireEvent.press(first);
       expect(await screen.findByTestId('post-viewer')).toBeTruthy();
-      expect(screen.getByTestId('post-viewer-play-701')).toBeTruthy();
+      // Played from the details page: the tab reports the new track, and the pill follows.
+      const play = screen.getByTestId('post-viewer-play-701');
+      expect(play).toHaveTextContent(/^Play /);
+      await act(async () => fireEvent.press(play));
+      expect(audioService.add).toHaveBeenCalledWith(expect.objectContaining({ id: '701' }));
+      expect(screen.getByTestId('post-viewer-play-701')).toHaveTextContent('Playing..');
     },
   );
 

@@ -103,9 +103,12 @@ export function RenunganReadings() {
     if (current.size !== 1) void current.setSize(1);
   }, [segments, segmentId, dispatch]);
 
-  // Feed state: whenever the pages wanted, the fetching flag or the audio list change. The
-  // segment is among the triggers too: a cached feed of the new segment may need no fetch.
+  // Feed state: whenever the pages wanted, the fetching flag or the audio list change. An
+  // emptied list is a trigger too, read once the emptying has landed: a cached feed of the new
+  // segment may need no fetch, and a first page already on its way must still raise the
+  // loading screen over the now empty list.
   const { size, isValidating, error } = feed;
+  const { resets } = list;
   useEffect(() => {
     const now = latest.current;
     if (isValidating) {
@@ -128,7 +131,7 @@ export function RenunganReadings() {
     isValidating,
     error,
     audio.length,
-    segmentId,
+    resets,
     dispatch,
     wpWebUrl,
     wpWebUrlMirror1,

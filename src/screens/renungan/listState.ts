@@ -20,6 +20,8 @@ export interface ListState {
   currentTrack: string | null;
   /** Last state the player reported; a track change carries none. */
   playbackState?: PlaybackState;
+  /** Counts the times a segment emptied the list; the feed state is worked out anew after each. */
+  resets: number;
 }
 
 export type ListEvent =
@@ -49,6 +51,7 @@ export const initialListState = (
   hasMore: false,
   currentTrack,
   playbackState,
+  resets: 0,
 });
 
 function select(state: ListState, selected: number | null): ListState {
@@ -67,6 +70,7 @@ export function listReducer(state: ListState, event: ListEvent): ListState {
         matchedAudio: null,
         selected: null,
         targetIndex: null,
+        resets: state.resets + 1,
       };
     case 'fetching':
       return event.size < MAX_PAGES ? { ...state, loadingMore: true } : state;
