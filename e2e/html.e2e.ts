@@ -85,3 +85,58 @@ test('a post body holding a script or an onerror attribute runs nothing', async 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+// Site HTML as editors paste it: fixed widths from another page, a wide table, a long code line.
+const wideBody = [
+  '<p id="wide-text">Jadwal pelayanan bulan ini.</p>',
+  '<div id="wide-div" style="width: 900px; background: #eee">Catatan lebar</div>',
+  '<table id="wide-table"><tr>' +
+    Array.from({ length: 12 }, (_, i) => `<td>Kolom&nbsp;nomor&nbsp;${i + 1}</td>`).join('') +
+    '</tr></table>',
+  `<pre id="wide-pre">${'Mazmur-23-1-6 '.repeat(12)}</pre>`,
+  '<img id="wide-image" width="1600" height="900" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">',
+  '<iframe id="wide-frame" src="/embed/quick-learn-1" width="100%" height="300"></iframe>',
+].join('');
+
+test('nothing in a post is drawn wider than the window', async () => {
+  const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await context.route(/\/wp-json\/wp\/v2\/(pages|posts)\?slug=wide-post/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
+        'X-WP-Total': '1',
+        'X-WP-TotalPages': '1',
+      },
+      body: JSON.stringify([
+        {
+          id: 9002,
+          date: '2024-03-02T07:00:00',
+          slug: 'wide-post',
+          link: 'http://localhost/wide-post/',
+          title: { rendered: 'Jadwal' },
+          content: { rendered: wideBody, protected: false },
+        },
+      ]),
+    }),
+  );
+  await page.goto(`${APP_URL}/wide-post/`);
+  await page.locator('#wide-text').waitFor();
+  await page.waitForTimeout(500);
+  const rightEdges = await page.evaluate(() =>
+    ['#wide-div', '#wide-table', '#wide-pre', '#wide-image', '#wide-frame'].map((id) => {
+      const box = document.querySelector(id)?.getBoundingClientRect();
+      return [id, box ? Math.round(box.right) : -1] as const;
+    }),
+  );
+  for (const [id, right] of rightEdges) {
+    expect([id, right > 0 && right <= 412]).toEqual([id, true]);
+  }
+  // A frame as wide as the page with its own pixel height keeps that height.
+  expect(Math.round((await page.locator('#wide-frame').boundingBox())?.height ?? 0)).toBe(300);
+  await page.screenshot({ path: screenshotPath('html-wide-post') });
+  await context.close();
+});

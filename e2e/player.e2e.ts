@@ -71,6 +71,35 @@ describe('the media player in the browser', () => {
     );
     expect(env.sites.primary.requests.some((r) => r.startsWith('/wp-content/uploads/'))).toBe(true);
     await page.screenshot({ path: screenshotPath('player-playing') });
+    // Paused before this short recording ends by itself.
+    await byTestId(page, 'media-player-pause').click();
+    await byTestId(page, 'media-player-play').waitFor();
+    const total = (await byTestId(page, 'media-player-progress-text').innerText()).split(' / ')[1];
+    expect(await playedSeconds(page)).toBeLessThan(seconds(total));
+
+    // At font size 16 without the featured-event banner: the bar 10 above the bottom, the
+    // minimise button 43 + 0.2 × 16, and the search button lifted by twice the font size.
+    const fromBottom = async (id: string) => {
+      const pageBox = await byTestId(page, 'renungan-readings').boundingBox();
+      const box = await byTestId(page, id).boundingBox();
+      if (!pageBox || !box) throw new Error(`${id} is not on the page`);
+      return pageBox.y + pageBox.height - (box.y + box.height);
+    };
+    await expect(fromBottom('media-player')).resolves.toBe(10);
+    await expect(fromBottom('media-player-toggle')).resolves.toBeCloseTo(46.2, 1);
+    await expect(fromBottom('global-search-button')).resolves.toBe(16 + 32 + 2 * 16);
+
+    // A tap lands 30 s beyond the tapped point: at a quarter of this short recording, at its
+    // end. On a paused player only the seek moves the position.
+    const bar = byTestId(page, 'media-player-progress');
+    const barBox = await bar.boundingBox();
+    await bar.click({ position: { x: (barBox?.width ?? 100) / 4, y: 10 } });
+    await page.waitForFunction(
+      (text) =>
+        document.querySelector('[data-testid="media-player-progress-text"]')?.textContent === text,
+      `${total} / ${total}`,
+    );
+    expect(errors).toEqual([]);
 
     await byTestId(page, 'media-player-stop').click();
     await byTestId(page, 'media-player').waitFor({ state: 'detached' });

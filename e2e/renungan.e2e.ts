@@ -28,6 +28,18 @@ async function sitePosts(query: string): Promise<SitePost[]> {
 }
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Where an element stands on the tab's page: left edge, width and distance from the bottom. */
+async function placeOnPage(page: Page, id: string) {
+  const pageBox = await byTestId(page, 'renungan-readings').boundingBox();
+  const box = await byTestId(page, id).boundingBox();
+  if (!pageBox || !box) throw new Error(`${id} is not on the page`);
+  return {
+    left: box.x - pageBox.x,
+    width: box.width,
+    bottom: pageBox.y + pageBox.height - (box.y + box.height),
+  };
+}
 const postTitles = (page: Page) =>
   page.locator('[data-testid^="renungan-post-"][data-testid$="-title"]');
 
@@ -56,6 +68,31 @@ describe('the Renungan tab in the browser', () => {
       '/wp-json/wp/v2/posts?categories=92&page=1&per_page=10',
     );
     await page.screenshot({ path: screenshotPath('renungan-daily-newest-open') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('pressing a further title opens that post alone and brings it to the top', async () => {
+    const { page, context, errors } = await openApp(env);
+    await chooseDaily(page);
+    const titles = postTitles(page);
+    await titles.nth(9).waitFor();
+    const sixth = (await titles.nth(5).getAttribute('data-testid'))?.replace(/-title$/, '');
+    const first = (await titles.nth(0).getAttribute('data-testid'))?.replace(/-title$/, '');
+    await byTestId(page, `${first}-body`).waitFor();
+    await titles.nth(5).click();
+    await byTestId(page, `${sixth}-body`).waitFor();
+    await byTestId(page, `${first}-body`).waitFor({ state: 'detached' });
+    // The row comes to rest two header rows (2 × 50) below the top of the page.
+    let top = Number.NaN;
+    for (let tries = 0; tries < 40; tries += 1) {
+      await page.waitForTimeout(100);
+      const row = await byTestId(page, `${sixth}`).boundingBox();
+      if (row && row.y === top) break;
+      top = row?.y ?? Number.NaN;
+    }
+    expect(top).toBe(100);
+    await page.screenshot({ path: screenshotPath('renungan-sixth-open') });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -104,7 +141,30 @@ describe('the Renungan tab in the browser', () => {
     const { page, context, errors } = await openApp(env);
     await chooseDaily(page);
     await postTitles(page).first().waitFor();
+    // At font size 16 and no player bar the offset is 32: the button stands 16 + 32 above the
+    // bottom, mostly beyond the left edge while the box is closed.
+    await expect(placeOnPage(page, 'global-search-button')).resolves.toEqual({
+      left: -26,
+      width: 48,
+      bottom: 48,
+    });
     await byTestId(page, 'global-search-button').click();
+    await byTestId(page, 'global-search-input').waitFor();
+    await expect(placeOnPage(page, 'global-search-button')).resolves.toEqual({
+      left: 8,
+      width: 48,
+      bottom: 48,
+    });
+    // The field itself stands 79 + 32 above the bottom, the triangle under it.
+    await expect(placeOnPage(page, 'global-search-input')).resolves.toEqual({
+      left: 8,
+      width: 412 - 16,
+      bottom: 111,
+    });
+    const triangle = await placeOnPage(page, 'global-search-triangle');
+    expect(triangle.bottom).toBeLessThan(111);
+    expect(triangle.bottom).toBeGreaterThan(48 + 48);
+    await page.screenshot({ path: screenshotPath('renungan-search-box') });
     const input = byTestId(page, 'global-search-input');
     await expect(input.getAttribute('placeholder')).resolves.toBe('Search Daily...');
     await input.fill('Zakheus');

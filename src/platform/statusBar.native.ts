@@ -6,10 +6,16 @@ export interface StatusBarLook {
   content: 'light' | 'dark';
 }
 
-export function setStatusBarLook({ backgroundColor, content }: StatusBarLook): void {
+export function setStatusBarLook({ content }: StatusBarLook): void {
+  // Android draws the app edge to edge, under a bar that takes no colour of its own: like iOS,
+  // it shows whatever the app paints beneath it (the status band).
   StatusBar.setBarStyle(content === 'light' ? 'light-content' : 'dark-content', true);
-  // Android alone takes a bar colour; iOS shows whatever is drawn under the bar.
-  if (Platform.OS === 'android') StatusBar.setBackgroundColor(backgroundColor, true);
 }
 
-export const isIos = Platform.OS === 'ios';
+export type StatusBarPlatform = 'ios' | 'android' | 'none';
+
+export const statusBarPlatform: StatusBarPlatform =
+  Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'none';
+
+/** Height of the system bar on Android; iOS reports none. */
+export const androidStatusBarHeight = (): number => StatusBar.currentHeight ?? 0;

@@ -6,4 +6,8 @@ export interface StatusBarLook {
 // A browser window has no status bar.
 export function setStatusBarLook(_look: StatusBarLook): void {}
 
-export const isIos = false;
+export type StatusBarPlatform = 'ios' | 'android' | 'none';
+
+export const statusBarPlatform: StatusBarPlatform = 'none';
+
+export const androidStatusBarHeight = (): number => 0;

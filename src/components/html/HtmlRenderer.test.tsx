@@ -1,8 +1,11 @@
+import type { ComponentType } from 'react';
+
 import { renderWithStore } from '../testing/testStore';
 import { light } from '../theme/themes';
 import { buildHtmlConfig } from './htmlConfig';
 import { HtmlRenderer } from './HtmlRenderer';
 import { frameSize } from './frameSize';
+import type { NativeCustomRendererProps } from './nativeEngine';
 
 // A stand-in for the native HTML renderer package that records what it is given.
 const drawnWith: Record<string, unknown>[] = [];
@@ -26,8 +29,18 @@ jest.mock(
   { virtual: true },
 );
 
+// Frames are drawn by the app's web view; here it records where and how large.
+const framesDrawn: Record<string, unknown>[] = [];
+jest.mock('../../platform/webView', () => ({
+  WebView: ({ uri, style, scalesPageToFit }: Record<string, unknown>) => {
+    framesDrawn.push({ uri, style, scalesPageToFit });
+    return null;
+  },
+}));
+
 beforeEach(() => {
   drawnWith.length = 0;
+  framesDrawn.length = 0;
 });
 
 const sizesAt20 = buildHtmlConfig({ type: 'Content', size: 20, theme: light, html: '<p>x</p>' });
@@ -129,9 +142,17 @@ describe('the audio and frame rules', () => {
     expect(config.renderersProps).toEqual({ iframe: { scalesPageToFit: true } });
   });
 
-  test('frames keep their proportions at the width they are given', () => {
-    expect(frameSize({ width: '560', height: '315' }, 400)).toEqual({ width: 400, height: 225 });
-    expect(frameSize({ width: '100%' }, 320)).toEqual({ width: 320, height: 180 });
+  test.each`
+    attributes                             | size
+    ${{ width: '560', height: '315' }}     | ${{ width: 400, height: 225 }}
+    ${{ width: '560px', height: '315px' }} | ${{ width: 400, height: 225 }}
+    ${{ width: '100%', height: '450' }}    | ${{ width: 400, height: 450 }}
+    ${{ height: '600' }}                   | ${{ width: 400, height: 600 }}
+    ${{ width: '100%' }}                   | ${{ width: 400, height: 225 }}
+    ${{}}                                  | ${{ width: 400, height: 225 }}
+    ${{ width: 'auto', height: 'auto' }}   | ${{ width: 400, height: 225 }}
+  `('a frame with $attributes is drawn $size at 400 wide', ({ attributes, size }) => {
+    expect(frameSize(attributes, 400)).toEqual(size);
   });
 });
 
@@ -160,6 +181,25 @@ describe('HtmlRenderer on the phone', () => {
     expect(props.contentWidth).toBe(750);
     expect(props.WebView).toBe('web-view-marker');
     expect((props.computeEmbeddedMaxWidth as (w: number) => number)(300)).toBe(300);
+  });
+
+  test('frames are never drawn wider than the window, whatever width the block is given', () => {
+    renderWithStore(
+      <HtmlRenderer
+        type="Content"
+        source={{ html: '<iframe src="https://v.example/1" width="560" height="315"></iframe>' }}
+        contentWidth={1000}
+      />,
+    );
+    const props = drawnWith[0];
+    expect((props.computeEmbeddedMaxWidth as (w: number) => number)(1000)).toBe(750);
+    const Frame = (props.renderers as { iframe: ComponentType<NativeCustomRendererProps> }).iframe;
+    renderWithStore(
+      <Frame tnode={{ attributes: { src: 'https://v.example/1', width: '560', height: '315' } }} />,
+    );
+    expect(framesDrawn).toEqual([
+      { uri: 'https://v.example/1', style: { width: 750, height: 422 }, scalesPageToFit: true },
+    ]);
   });
 
   test("the caller's link handler receives the address", () => {

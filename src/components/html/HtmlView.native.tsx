@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { ExtendedText } from '../text/ExtendedText';
 import { frameSize } from './frameSize';
@@ -51,9 +52,12 @@ function rendererHandlers(props: HtmlViewProps): Record<string, unknown> | undef
 export function HtmlView(props: HtmlViewProps) {
   const { source, contentWidth, config, extra } = props;
   const engine = nativeHtmlEngine();
+  const window = useWindowDimensions();
+  // Nothing embedded may be wider than the window, whatever width the caller gave the block.
+  const embeddedWidth = Math.min(contentWidth, window.width);
   const renderers = useMemo(
-    () => (config.framesInWebView ? { iframe: frameRenderer(contentWidth) } : undefined),
-    [config.framesInWebView, contentWidth],
+    () => (config.framesInWebView ? { iframe: frameRenderer(embeddedWidth) } : undefined),
+    [config.framesInWebView, embeddedWidth],
   );
   // New models make the renderer rebuild its engine, so they change only with the two rules.
   const models = useMemo(
@@ -78,8 +82,9 @@ export function HtmlView(props: HtmlViewProps) {
       renderers={renderers}
       customHTMLElementModels={models}
       defaultTextProps={{ selectable: true }}
-      // Nothing embedded may be wider than the window.
-      computeEmbeddedMaxWidth={config.framesInWebView ? (width: number) => width : undefined}
+      computeEmbeddedMaxWidth={
+        config.framesInWebView ? (width: number) => Math.min(width, window.width) : undefined
+      }
     />
   );
 }

@@ -24,10 +24,13 @@ export function scopedCss(scope: string, base?: HtmlStyle, tags?: HtmlTagStyles)
   const rules = [
     // The app's own text face, not the browser's default serif.
     `.${scope} { font-family: ${APP_FONT}; ${cssDeclarations(base)} overflow-wrap: anywhere; }`,
-    // Nothing drawn from the site may be wider than its block.
-    `.${scope} img, .${scope} video, .${scope} iframe, .${scope} table { max-width: 100%; }`,
+    // Nothing drawn from the site may be wider than its block, whatever widths its HTML sets:
+    // wide tables scroll inside the block and long preformatted lines wrap.
+    `.${scope} * { max-width: 100%; box-sizing: border-box; }`,
     `.${scope} img, .${scope} video { height: auto; }`,
-    `.${scope} audio { max-width: 100%; display: block; }`,
+    `.${scope} table { display: block; overflow-x: auto; }`,
+    `.${scope} pre { white-space: pre-wrap; }`,
+    `.${scope} audio { display: block; }`,
   ];
   for (const [tag, style] of Object.entries(tags ?? {})) {
     if (/^[a-z][a-z0-9]*$/i.test(tag)) rules.push(`.${scope} ${tag} { ${cssDeclarations(style)} }`);

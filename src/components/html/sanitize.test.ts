@@ -38,6 +38,31 @@ describe('sanitising site HTML for the browser', () => {
     expect(frame?.getAttribute('width')).toBeNull();
   });
 
+  test.each`
+    attributes                     | style
+    ${'width="560" height="315"'}  | ${'aspect-ratio: 1000 / 563; height: auto;'}
+    ${'width="100%" height="450"'} | ${'height: 450px;'}
+    ${''}                          | ${'aspect-ratio: 1000 / 563; height: auto;'}
+  `('a fitted frame with $attributes fills the width with $style', ({ attributes, style }) => {
+    const frame = clean(`<iframe src="https://maps.example/e" ${attributes}></iframe>`, {
+      fitFrames: true,
+    }).querySelector('iframe');
+    expect(frame?.getAttribute('style')).toBe(`width: 100%; max-width: 100%; border: 0; ${style}`);
+  });
+
+  test('relative image and audio addresses point at the site; others stay as they are', () => {
+    const holder = clean(
+      '<img id="a" src="/wp-content/uploads/a.jpg"><img id="b" src="https://cdn.example/b.jpg">' +
+        '<img id="c" src="data:image/png;base64,AAAA"><audio><source src="/audio/x.mp3"></audio>',
+      { baseUrl: 'http://localhost:4010' },
+    );
+    const src = (selector: string) => holder.querySelector(selector)?.getAttribute('src');
+    expect(src('#a')).toBe('http://localhost:4010/wp-content/uploads/a.jpg');
+    expect(src('#b')).toBe('https://cdn.example/b.jpg');
+    expect(src('#c')).toBe('data:image/png;base64,AAAA');
+    expect(src('source')).toBe('http://localhost:4010/audio/x.mp3');
+  });
+
   test('a relative frame address points at the site, not at the app', () => {
     const frame = clean('<iframe src="/embed/quick-learn-1"></iframe>', {
       baseUrl: 'http://localhost:4010',

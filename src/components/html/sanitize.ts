@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 
-import { frameSize } from './frameSize';
+import { frameShape } from './frameSize';
 
 // Site HTML reaches the page's DOM on the web, so it is cleaned first: scripts, event-handler
 // attributes and javascript: addresses go; frames, images, audio and links stay. Style sheets go
@@ -31,6 +31,14 @@ export function absoluteAddress(src: string, baseUrl: string | undefined): strin
   return `${baseUrl.replace(/\/+$/, '')}/${address}`;
 }
 
+/** The frame's height at the full width: its own proportions, else its own pixel height. */
+function frameHeightCss(attributes: { width?: string; height?: string }): string {
+  const shape = frameShape(attributes);
+  return shape.height !== undefined
+    ? `height: ${Math.round(shape.height)}px;`
+    : `aspect-ratio: 1000 / ${Math.round(1000 * shape.ratio)}; height: auto;`;
+}
+
 export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
   const fragment = DOMPurify.sanitize(html, { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true });
   if (!fragment) return '';
@@ -47,14 +55,22 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
         width: frame.getAttribute('width') ?? undefined,
         height: frame.getAttribute('height') ?? undefined,
       };
-      const { height } = frameSize(attrs, 1000);
       frame.removeAttribute('width');
       frame.removeAttribute('height');
       frame.setAttribute(
         'style',
-        `width: 100%; max-width: 100%; aspect-ratio: 1000 / ${height}; height: auto; border: 0;`,
+        `width: 100%; max-width: 100%; border: 0; ${frameHeightCss(attrs)}`,
       );
     }
+  }
+  // Relative media addresses belong to the site; left alone they would point at the app's host.
+  for (const media of Array.from(
+    fragment.querySelectorAll('img[src], audio[src], video[src], source[src]'),
+  )) {
+    const src = media.getAttribute('src') ?? '';
+    if (/^[a-z][a-z0-9+.-]*:/i.test(src.trim())) continue;
+    const resolved = absoluteAddress(src, options.baseUrl);
+    if (resolved) media.setAttribute('src', resolved);
   }
   const holder = fragment.ownerDocument.createElement('div');
   holder.appendChild(fragment);

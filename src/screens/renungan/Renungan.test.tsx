@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { audioService, fakeAudio } from '../../components/mediaPlayer/testing/fakeAudioService';
 import { hitsPage, makeMedia, makePost } from '../../components/postViewer/testing/postFixtures';
@@ -195,11 +196,13 @@ describe('the Renungan tab', () => {
 
   test('a new segment whose first page is on its way shows the loading screen over the emptied list', async () => {
     let deliver: (posts: Post[]) => void = () => {};
-    jest.mocked(wpFetcher).mockImplementation(async (key: string) =>
-      key.startsWith('renunganHarian/')
-        ? category(3)(1)
-        : new Promise<Post[]>((resolve) => (deliver = resolve)),
-    );
+    jest
+      .mocked(wpFetcher)
+      .mockImplementation(async (key: string) =>
+        key.startsWith('renunganHarian/')
+          ? category(3)(1)
+          : new Promise<Post[]>((resolve) => (deliver = resolve)),
+      );
     const { actions } = showTab('renunganHarian');
     await waitFor(() => expect(shownPosts()).toHaveLength(3));
     const before = actions.length;
@@ -222,6 +225,31 @@ describe('the Renungan tab', () => {
     });
     await waitFor(() => expect(shownPosts()).toHaveLength(3));
     expect(screen.getByTestId('renungan-post-3-body')).toBeTruthy();
+  });
+
+  test('a pressed title opens its post, which scrolls to the top once the list has its new height', async () => {
+    feedFor({ renunganHarian: category(10) });
+    showTab('renunganHarian');
+    await waitFor(() => expect(shownPosts()).toHaveLength(10));
+    const list = screen.UNSAFE_root.findByType(FlatList);
+    const scrollToIndex = jest.spyOn(list.instance as FlatList, 'scrollToIndex');
+    // The first page laid out, with the newest post open.
+    fireEvent(list, 'contentSizeChange', 412, 3000);
+    const sixth = shownPosts()[5];
+    fireEvent.press(screen.getByTestId(`renungan-post-${sixth.id}-title`));
+    expect(screen.getByTestId(`renungan-post-${sixth.id}-body`)).toBeTruthy();
+    expect(screen.queryByTestId(`renungan-post-${shownPosts()[0].id}-body`)).toBeNull();
+    // The rows still stand where they were before the bodies changed: no scroll yet.
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    // Shorter than 5 rows of 4 × (16 + 8): the row cannot be reached yet.
+    fireEvent(list, 'contentSizeChange', 412, 5 * 96 - 1);
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    fireEvent(list, 'contentSizeChange', 412, 2000);
+    expect(scrollToIndex).toHaveBeenCalledTimes(1);
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 5, viewOffset: 100, animated: true });
+    // Scrolled once: later size changes leave the list where the user takes it.
+    fireEvent(list, 'contentSizeChange', 412, 2100);
+    expect(scrollToIndex).toHaveBeenCalledTimes(1);
   });
 
   test('"Play " hands the track to the player; its pill then follows the player state', async () => {

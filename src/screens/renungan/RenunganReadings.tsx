@@ -155,12 +155,12 @@ export function RenunganReadings() {
     }
   }, []);
 
-  // A new selection is a row to scroll to, once the list is tall enough to reach it.
+  // A new selection is a row to scroll to. The scroll waits for the list's next content size:
+  // opening one body and closing another moves every row below them, and a scroll worked out
+  // from the rows as they stood before would overshoot by the closed body's height.
   useEffect(() => {
-    const index = latest.current.list.targetIndex;
-    scrollPending.current = index !== null;
-    tryScroll(index);
-  }, [selected, tryScroll]);
+    scrollPending.current = latest.current.list.targetIndex !== null;
+  }, [selected]);
 
   const onContentSizeChange = (_width: number, height: number) => {
     contentHeight.current = height;
