@@ -1,9 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { ConnectivitySource } from './connectivity';
+import type { ConnectivitySource } from './connectivityTypes';
 
-export type { ConnectivitySource } from './connectivity';
+export type { ConnectivitySource } from './connectivityTypes';
 
 // A phone has no window events: the app state says when it is in view and NetInfo when
 // the network is back.
