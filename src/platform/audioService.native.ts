@@ -10,7 +10,7 @@ import type {
   PlaybackState,
   Progress,
   Track,
-} from './audioService';
+} from './audioServiceTypes';
 
 export type {
   AudioService,
@@ -20,7 +20,7 @@ export type {
   PlaybackState,
   Progress,
   Track,
-} from './audioService';
+} from './audioServiceTypes';
 
 export const playbackServiceOptions = {
   capabilities: ['play', 'pause', 'stop', 'jumpBackward', 'jumpForward'] as Capability[],
