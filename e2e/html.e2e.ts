@@ -94,7 +94,7 @@ const wideBody = [
     Array.from({ length: 12 }, (_, i) => `<td>Kolom&nbsp;nomor&nbsp;${i + 1}</td>`).join('') +
     '</tr></table>',
   `<pre id="wide-pre">${'Mazmur-23-1-6 '.repeat(12)}</pre>`,
-  '<img id="wide-image" width="1600" height="900" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">',
+  '<img id="wide-image" width="1600" height="900" src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==">',
   '<iframe id="wide-frame" src="/embed/quick-learn-1" width="100%" height="300"></iframe>',
 ].join('');
 
@@ -135,6 +135,10 @@ test('nothing in a post is drawn wider than the window', async () => {
   for (const [id, right] of rightEdges) {
     expect([id, right > 0 && right <= 412]).toEqual([id, true]);
   }
+  // The wide table keeps its words whole and scrolls inside its own box.
+  expect(
+    await page.locator('#wide-table').evaluate((table) => table.scrollWidth > table.clientWidth),
+  ).toBe(true);
   // A frame as wide as the page with its own pixel height keeps that height.
   expect(Math.round((await page.locator('#wide-frame').boundingBox())?.height ?? 0)).toBe(300);
   await page.screenshot({ path: screenshotPath('html-wide-post') });

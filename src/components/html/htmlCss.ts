@@ -29,6 +29,8 @@ export function scopedCss(scope: string, base?: HtmlStyle, tags?: HtmlTagStyles)
     `.${scope} * { max-width: 100%; box-sizing: border-box; }`,
     `.${scope} img, .${scope} video { height: auto; }`,
     `.${scope} table { display: block; overflow-x: auto; }`,
+    // Cells keep whole words; the table scrolls rather than breaking them letter by letter.
+    `.${scope} td, .${scope} th { overflow-wrap: normal; }`,
     `.${scope} pre { white-space: pre-wrap; }`,
     `.${scope} audio { display: block; }`,
   ];

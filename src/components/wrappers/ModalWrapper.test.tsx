@@ -1,7 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { renderWithStore } from '../testing/testStore';
+import { dark, light } from '../theme/themes';
 import { ModalWrapper, type ModalWrapperProps } from './ModalWrapper';
 
 function open(props: Partial<ModalWrapperProps> = {}) {
@@ -69,6 +70,43 @@ describe('ModalWrapper closing', () => {
     const page = open({ isVisible: false });
     page.view.unmount();
     expect(page.onDismissModal).not.toHaveBeenCalled();
+  });
+
+  test.each`
+    useBibleFontSize | size
+    ${false}         | ${18}
+    ${true}          | ${24}
+  `(
+    'the back text is bold, not selectable, sized $size on $size + 2',
+    ({ useBibleFontSize, size }) => {
+      const view = renderWithStore(
+        <ModalWrapper isVisible useBibleFontSize={useBibleFontSize} theme={dark} />,
+        { user: { fontSize: 18, bibleFontSize: 24 } },
+      );
+      const back = view.getByText(' Back');
+      expect(back.props.selectable).toBe(false);
+      expect(StyleSheet.flatten(back.props.style)).toEqual({
+        color: dark.colors.card,
+        fontWeight: 'bold',
+        fontSize: size,
+        lineHeight: size + 2,
+      });
+    },
+  );
+
+  test('a selected page button carries the link-coloured mark, the others none', () => {
+    const items = [
+      { text: 'A', action: jest.fn(), isSelected: true, testID: 'a' },
+      { text: 'B', action: jest.fn(), testID: 'b' },
+    ];
+    const view = renderWithStore(<ModalWrapper isVisible contentNavigatorItems={items} />);
+    const look = (id: string) => ({
+      mark: StyleSheet.flatten(view.getByTestId(id).props.style).borderBottomColor,
+      text: StyleSheet.flatten(view.getByText(id.toUpperCase()).props.style).color,
+    });
+    const link = light.extendedColors.buttonBackgroundColor;
+    expect(look('a')).toEqual({ mark: link, text: link });
+    expect(look('b')).toEqual({ mark: light.colors.background, text: light.colors.card });
   });
 
   test('the back text and page buttons', () => {

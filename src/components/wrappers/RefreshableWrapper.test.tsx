@@ -1,3 +1,8 @@
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent } from '@testing-library/react-native';
 import { Animated, FlatList, RefreshControl, Text } from 'react-native';
 
@@ -80,6 +85,42 @@ describe('pull-to-refresh', () => {
 });
 
 describe('focus', () => {
+  /** A navigator's handle on one page, whose focus the test moves. */
+  function fakeNavigation(focused: boolean) {
+    const listeners = new Map<string, Set<() => void>>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (type: string, listener: () => void) => {
+        if (!listeners.has(type)) listeners.set(type, new Set());
+        listeners.get(type)?.add(listener);
+        return () => listeners.get(type)?.delete(listener);
+      },
+    };
+    const move = (to: boolean) =>
+      act(() => {
+        focused = to;
+        listeners.get(to ? 'focus' : 'blur')?.forEach((listener) => listener());
+      });
+    return { navigation: navigation as unknown as NavigationProp<ParamListBase>, move };
+  }
+
+  test('the list footer shows only while the page has the focus; regaining it ends loading', () => {
+    const { navigation, move } = fakeNavigation(false);
+    const framed = (
+      <NavigationContext.Provider value={navigation}>
+        {page({ ListFooterComponent: <Text>the end</Text> })}
+      </NavigationContext.Provider>
+    );
+    const view = renderWithStore(framed);
+    expect(view.queryByText('the end')).toBeNull();
+    expect(view.types()).not.toContain('STOP_LOADING');
+    move(true);
+    expect(view.getByText('the end')).toBeTruthy();
+    expect(view.types()).toContain('STOP_LOADING');
+    move(false);
+    expect(view.queryByText('the end')).toBeNull();
+  });
+
   test('showing the page, and each change of tab, ends the loading flag', () => {
     const view = renderWithStore(page(), { common: { isLoading: true } });
     expect(view.store.getState().common.isLoading).toBe(false);
@@ -126,12 +167,43 @@ describe('header collapse', () => {
     expect(spring).toHaveBeenCalledWith(scrollY, expect.objectContaining({ toValue: 0 }));
   });
 
+  test.each`
+    touches                          | last  | next
+    ${['touchStart']}                | ${30} | ${20}
+    ${['touchStart', 'touchCancel']} | ${30} | ${20}
+    ${['touchStart', 'touchEnd']}    | ${30} | ${40}
+    ${[]}                            | ${30} | ${40}
+  `(
+    'after $touches, scrolling back from $last moves the header to $next',
+    ({ touches, last, next }) => {
+      const view = renderWithStore(page());
+      const scrollY = view.store.getState().styling.scrollY;
+      setLastHeaderOffset(last);
+      for (const name of touches as string[]) {
+        fireEvent(view.UNSAFE_getByType(FlatList), name, { nativeEvent: { touches: [{}] } });
+      }
+      scroll(view, 100, 1000);
+      scroll(view, 80, 1010); // 2 points a millisecond back toward the start
+      expect((scrollY as unknown as { __getValue(): number }).__getValue()).toBe(next);
+    },
+  );
+
   test('two fingers on the list stop it scrolling until the touch ends', () => {
     const view = renderWithStore(page());
     const list = () => view.UNSAFE_getByType(FlatList);
     fireEvent(list(), 'touchMove', { nativeEvent: { touches: [{}, {}] } });
     expect(list().props.scrollEnabled).toBe(false);
     fireEvent(list(), 'touchEnd', { nativeEvent: { touches: [] } });
+    expect(list().props.scrollEnabled).toBe(true);
+  });
+
+  test("apart from touches, scrolling follows the page's own setting", () => {
+    const view = renderWithStore(page({ scrollEnabled: false }));
+    const list = () => view.UNSAFE_getByType(FlatList);
+    expect(list().props.scrollEnabled).toBe(false);
+    view.rerender(page({ scrollEnabled: true }));
+    expect(list().props.scrollEnabled).toBe(true);
+    view.rerender(page({}));
     expect(list().props.scrollEnabled).toBe(true);
   });
 });
