@@ -9,7 +9,7 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // Icon sets load a font and redraw when it arrives, after a test has moved on; tests draw the
 // glyph name at once instead (and keep the props, so colours and sizes can be checked).
-jest.mock('@expo/vector-icons', () => {
+jest.mock('./src/platform/icons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   const FakeIcon = ({ name, ...props }) => createElement(Text, props, `icon:${name}`);

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../platform/icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { type ComponentProps, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

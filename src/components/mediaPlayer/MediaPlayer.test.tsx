@@ -9,7 +9,7 @@ import { MediaPlayer } from './MediaPlayer';
 import { convertToPlayTime } from './playTime';
 
 jest.mock('../../platform/audioService', () => jest.requireActual('./testing/fakeAudioService'));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/fakeIcons'));
+jest.mock('../../platform/icons', () => jest.requireActual('./testing/fakeIcons'));
 
 const track: Track = {
   id: '701',

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../platform/icons';
 import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../platform/icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Media } from '../../services/content/types';

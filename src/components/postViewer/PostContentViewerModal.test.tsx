@@ -8,7 +8,7 @@ import { makeMedia, makePost } from './testing/postFixtures';
 jest.mock('../../platform/audioService', () =>
   jest.requireActual('../mediaPlayer/testing/fakeAudioService'),
 );
-jest.mock('@expo/vector-icons', () => jest.requireActual('../mediaPlayer/testing/fakeIcons'));
+jest.mock('../../platform/icons', () => jest.requireActual('../mediaPlayer/testing/fakeIcons'));
 
 beforeEach(() => fakeAudio.clear());
 

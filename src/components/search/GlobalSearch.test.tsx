@@ -9,7 +9,7 @@ import { renderWithStore } from '../testing/testStore';
 import { GlobalSearch } from './GlobalSearch';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../mediaPlayer/testing/fakeIcons'));
+jest.mock('../../platform/icons', () => jest.requireActual('../mediaPlayer/testing/fakeIcons'));
 
 type Search = (keyword: string, page: number) => Promise<Post[]>;
 

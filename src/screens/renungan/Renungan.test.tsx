@@ -26,7 +26,7 @@ import { Renungan, type RenunganProps } from './index';
 jest.mock('../../platform/audioService', () =>
   jest.requireActual('../../components/mediaPlayer/testing/fakeAudioService'),
 );
-jest.mock('@expo/vector-icons', () =>
+jest.mock('../../platform/icons', () =>
   jest.requireActual('../../components/mediaPlayer/testing/fakeIcons'),
 );
 // The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.

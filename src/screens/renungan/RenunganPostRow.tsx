@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../platform/icons';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
