@@ -6,28 +6,21 @@ import type {
   AudioService,
   AudioServiceEvent,
   AudioServiceListener,
-  Capability,
   PlaybackState,
   Progress,
   Track,
 } from './audioServiceTypes';
 
-export type {
-  AudioService,
-  AudioServiceEvent,
-  AudioServiceListener,
-  Capability,
-  PlaybackState,
-  Progress,
-  Track,
+export {
+  type AudioService,
+  type AudioServiceEvent,
+  type AudioServiceListener,
+  type Capability,
+  type PlaybackState,
+  playbackServiceOptions,
+  type Progress,
+  type Track,
 } from './audioServiceTypes';
-
-export const playbackServiceOptions = {
-  capabilities: ['play', 'pause', 'stop', 'jumpBackward', 'jumpForward'] as Capability[],
-  compactCapabilities: ['play', 'pause', 'stop'] as Capability[],
-  backwardJumpInterval: 30,
-  forwardJumpInterval: 30,
-};
 
 /** How often the player reports its position, in ms. */
 const STATUS_INTERVAL_MS = 1000;

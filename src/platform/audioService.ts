@@ -4,33 +4,26 @@
 // expo-audio with background playback and lock-screen controls.
 import { debugLog } from './log';
 
-import type {
-  AudioService,
-  AudioServiceEvent,
-  AudioServiceListener,
-  Capability,
-  PlaybackState,
-  Progress,
-  Track,
+import {
+  type AudioService,
+  type AudioServiceEvent,
+  type AudioServiceListener,
+  type PlaybackState,
+  playbackServiceOptions,
+  type Progress,
+  type Track,
 } from './audioServiceTypes';
 
-export type {
-  AudioService,
-  AudioServiceEvent,
-  AudioServiceListener,
-  Capability,
-  PlaybackState,
-  Progress,
-  Track,
+export {
+  type AudioService,
+  type AudioServiceEvent,
+  type AudioServiceListener,
+  type Capability,
+  type PlaybackState,
+  playbackServiceOptions,
+  type Progress,
+  type Track,
 } from './audioServiceTypes';
-
-/** What the lock screen and the notification offer. */
-export const playbackServiceOptions = {
-  capabilities: ['play', 'pause', 'stop', 'jumpBackward', 'jumpForward'] as Capability[],
-  compactCapabilities: ['play', 'pause', 'stop'] as Capability[],
-  backwardJumpInterval: 30,
-  forwardJumpInterval: 30,
-};
 
 const listeners = new Set<AudioServiceListener>();
 const emit = (event: AudioServiceEvent) => {

@@ -43,3 +43,11 @@ export interface AudioService {
 }
 
 export type Capability = 'play' | 'pause' | 'stop' | 'jumpBackward' | 'jumpForward';
+
+/** What the lock screen and the notification offer. */
+export const playbackServiceOptions = {
+  capabilities: ['play', 'pause', 'stop', 'jumpBackward', 'jumpForward'] as Capability[],
+  compactCapabilities: ['play', 'pause', 'stop'] as Capability[],
+  backwardJumpInterval: 30,
+  forwardJumpInterval: 30,
+};

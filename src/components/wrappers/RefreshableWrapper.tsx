@@ -1,14 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import {
-  type ReactNode,
-  type Ref,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -39,6 +29,7 @@ import {
   setLastHeaderOffset,
 } from './headerCollapse';
 import { refreshStartupLoads } from './refresh';
+import { usePageFocus } from './usePageFocus';
 
 type ListProps<T> = Omit<
   FlatListProps<T>,
@@ -62,25 +53,6 @@ export interface RefreshableWrapperProps<T> extends ListProps<T> {
 }
 
 const rerunLoads = () => runTask(rerunStartupLoads).toPromise();
-
-/** Whether the page is on screen; a page drawn outside a navigator counts as always shown. */
-function usePageFocus(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = () => (navigation ? navigation.isFocused() : true);
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 /** The frame of every list page: pull-to-refresh, loading screens, segment bar, collapsing header. */
 export function RefreshableWrapper<T>({

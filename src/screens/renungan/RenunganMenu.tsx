@@ -7,7 +7,7 @@ import { useAppTheme } from '../../components/theme/useAppTheme';
 import { debugLog } from '../../platform/log';
 import { userSetRenunganSegmentAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useTabFocus } from './useTabFocus';
+import { usePageFocus } from '../../components/wrappers/usePageFocus';
 
 /** The chosen name sits this far from the bar's left edge. */
 export const SELECTED_NAME_INSET = 48;
@@ -21,7 +21,7 @@ export function RenunganMenu() {
   const segments = useAppSelector((s) => s.renungan.allSegments);
   const selectedId = useAppSelector((s) => s.user.renunganSegmentId);
   const isLoading = useAppSelector((s) => s.common.isLoading);
-  const focused = useTabFocus();
+  const focused = usePageFocus();
   const bar = useRef<ScrollView>(null);
   const offsets = useRef(new Map<string, number>());
 

@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import { type SampleSites, startSampleSites } from '../../../sample-site/server';
+import type { SampleSites } from '../../../sample-site/server';
 import { dayjs } from '../../platform/dates';
-import { setLogSink } from '../../platform/log';
-import { withRealFetch } from '../../testing/realFetch';
+import { withSampleSites } from '../../testing/sampleSites';
 import { appSettings } from './appSettings';
-import { setWpBasesForTests } from './fetchFromWp';
 import {
   getAllAudioMedia,
   getAnnouncementPostDates,
@@ -27,28 +25,11 @@ jest.mock('./appSettings', () => {
 
 const API = '/wp-json/wp/v2';
 
-withRealFetch();
-
+const currentSites = withSampleSites();
 let sites: SampleSites;
-beforeAll(async () => {
-  setLogSink(() => {});
-  sites = await startSampleSites({ primaryPort: 0, mirror1Port: 0, mirror2Port: 0 });
-  setWpBasesForTests({
-    wpWebUrl: sites.primary.baseUrl,
-    wpWebUrlMirror1: sites.mirror1.baseUrl,
-    wpWebUrlMirror2: sites.mirror2.baseUrl,
-  });
+beforeAll(() => {
+  sites = currentSites();
   appSettings.universalisUrl = `${sites.primary.baseUrl}/universalis`;
-});
-afterAll(async () => {
-  setWpBasesForTests(undefined);
-  await sites?.close();
-});
-beforeEach(() => {
-  for (const site of [sites.primary, sites.mirror1, sites.mirror2]) {
-    site.setFailure('none');
-    site.clearRequests();
-  }
 });
 
 /** Newest first by date, the larger id first on equal dates. */

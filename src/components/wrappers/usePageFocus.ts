@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 
-/** Whether the tab is on screen; a view drawn outside a navigator counts as shown. */
-export function useTabFocus(): boolean {
+/** Whether the page is on screen; a page drawn outside a navigator counts as always shown. */
+export function usePageFocus(): boolean {
   const navigation = useContext(NavigationContext);
   const subscribe = useCallback(
     (onChange: () => void) => {
