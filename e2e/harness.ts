@@ -96,3 +96,11 @@ export async function readKeptRecord(page: Page): Promise<Record<string, unknown
   const outer = JSON.parse(raw) as Record<string, string>;
   return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
 }
+
+/** Puts every site back to answering normally, with an empty request log. */
+export function resetSites(env: E2EEnvironment): void {
+  for (const site of [env.sites.primary, env.sites.mirror1, env.sites.mirror2]) {
+    site.setFailure('none');
+    site.clearRequests();
+  }
+}

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { type E2EEnvironment, openApp, readKeptRecord, screenshotPath, startE2E } from './harness';
+import {
+  type E2EEnvironment,
+  openApp,
+  readKeptRecord,
+  screenshotPath,
+  resetSites,
+  startE2E,
+} from './harness';
 
 let env: E2EEnvironment;
 beforeAll(async () => {
@@ -10,10 +17,7 @@ afterAll(async () => {
   await env?.close();
 });
 beforeEach(() => {
-  for (const site of [env.sites.primary, env.sites.mirror1, env.sites.mirror2]) {
-    site.setFailure('none');
-    site.clearRequests();
-  }
+  resetSites(env);
   env.sites.setEnvJson({
     devName: 'Sample site developers',
     qelInstagramUrl: 'https://instagram.example/qel',
