@@ -77,10 +77,15 @@ export function buildAppSettings(extra: Record<string, unknown>): AppSettings {
     return (DEFAULTS as Record<string, string>)[key] ?? fallback;
   };
   const wpWebUrl = trimSlash(text('wpWebUrl'));
+  // Asked on first use: building the engine's date formatter costs a noticeable part of start-up.
+  let timezone: string | undefined;
   const bundleId = text('bundleId');
   return Object.freeze({
     appVersion: getInstalledVersion(),
-    timezone: getDeviceTimeZone(),
+    get timezone() {
+      timezone ??= getDeviceTimeZone();
+      return timezone;
+    },
     bundleId,
     appName: 'QEL App',
     firebaseAppleOAuthReturnUrl: text('firebaseAppleOAuthReturnUrl'),
