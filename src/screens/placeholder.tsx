@@ -7,7 +7,7 @@ import { useAppTheme } from '../components/theme/useAppTheme';
 import { RefreshableWrapper } from '../components/wrappers/RefreshableWrapper';
 
 /** Said on a page that has nothing in it yet, so it never looks broken. */
-function NothingYet() {
+export function NothingYet() {
   const theme = useAppTheme();
   return (
     <ExtendedText testID="empty-page" style={[styles.empty, { color: theme.colors.card }]}>

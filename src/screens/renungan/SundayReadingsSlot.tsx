@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { headerHeight } from '../../components/theme/tokens';
 import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
 import { useAppSelector } from '../../store/hooks';
+import { NothingYet } from '../placeholder';
 import { RenunganMenu } from './RenunganMenu';
 
 /**
@@ -14,6 +15,7 @@ export function SundayReadingsSlot() {
   return (
     <RefreshableWrapper testID="renungan-sunday-readings" contentNavigator={<RenunganMenu />}>
       <View style={{ height: (interpolationEnabled ? 3 : 2) * headerHeight }} />
+      <NothingYet />
     </RefreshableWrapper>
   );
 }
