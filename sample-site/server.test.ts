@@ -108,6 +108,15 @@ describe('ordering and paging', () => {
     expect(last.headers.link).toBe(`<${base}2>; rel="prev"`);
   });
 
+  test('type is no media parameter: it filters nothing', async () => {
+    const ids = async (query: string) =>
+      (await api(`/media?per_page=100${query}`)).json<WpMedia[]>().map((m) => m.id);
+    const all = await ids('');
+    expect(all.length).toBeGreaterThan(0);
+    expect(await ids('&type=attachment')).toEqual(all);
+    expect(await ids('&type=post')).toEqual(all);
+  });
+
   test('without a page size WordPress sends ten records', async () => {
     const res = await api('/media?type=attachment&mime_type=audio/mpeg');
     const media = res.json<WpMedia[]>();
@@ -273,6 +282,20 @@ describe('embedding and fields', () => {
     expect(Object.keys(author._embedded ?? {})).toEqual(['author']);
   });
 
+  // With _fields, embedded records come only when the fields keep the links they follow.
+  test.each([
+    ['id,_embedded', ['id']],
+    ['id,_links,_embedded', ['id', '_links', '_embedded']],
+    ['id,_links.wp:featuredmedia,_embedded', ['id', '_links', '_embedded']],
+  ])('_embed with _fields=%s gives %j', async (fields, keys) => {
+    const res = await api(`/posts?_embed&categories=97&per_page=1&_fields=${fields}`);
+    const [event] = res.json<Record<string, unknown>[]>();
+    expect(Object.keys(event)).toEqual(keys);
+    if (keys.includes('_embedded')) {
+      expect(event._embedded).toHaveProperty(['wp:featuredmedia', 0, 'source_url']);
+    }
+  });
+
   test.each([
     ['date', [{ date: expect.any(String) }]],
     [
@@ -321,7 +344,9 @@ describe('CORS', () => {
   const expectCors = (res: TestResponse) => {
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.headers['access-control-expose-headers']).toBe('X-WP-Total, X-WP-TotalPages, Link');
-    expect(res.headers['access-control-allow-headers']).toBe('Content-Type, Authorization');
+    expect(res.headers['access-control-allow-headers']).toBe(
+      'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+    );
   };
 
   test.each([

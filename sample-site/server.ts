@@ -70,7 +70,9 @@ const FAILURE_MODES: readonly FailureMode[] = ['none', 'noanswer', '404', '500',
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+  // WordPress's own list: the sign-in and nonce headers and the upload headers of /media.
+  'Access-Control-Allow-Headers':
+    'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
 };
 

@@ -214,7 +214,11 @@ function shaping(params: Params): Shaping {
         ? 'all'
         : new Set(rels);
   }
-  return { fields: fields && fields.length ? fieldTree(fields) : null, embed };
+  const tree = fields && fields.length ? fieldTree(fields) : null;
+  // Embedding follows the record's links: with `_fields`, WordPress embeds only when the
+  // fields keep `_links` as well as `_embedded`.
+  if (tree && tree._links === undefined) embed = null;
+  return { fields: tree, embed };
 }
 
 function shape(entry: Entry, how: Shaping): WpRecord {
@@ -330,7 +334,8 @@ function postCollection(
       'audio',
     ] as const);
     const mime = params.raw('mime_type');
-    const type = params.raw('type');
+    // `type` is not one of the media collection's parameters, so, as on WordPress, it
+    // filters nothing (the app sends type=attachment).
     const parents = params.integerList('parent');
     entries = view.media;
     keep = (s) => {
@@ -339,7 +344,6 @@ function postCollection(
         common.keep(s) &&
         (!mediaType || m.mime.startsWith(`${mediaType}/`)) &&
         (!mime || m.mime === mime) &&
-        (!type || m.type === type) &&
         (!parents || parents.includes(m.parent ?? 0))
       );
     };

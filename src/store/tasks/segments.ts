@@ -68,7 +68,10 @@ export function buildAnnouncementSegments(
   ];
   for (const text of dates) {
     // WordPress dates are local times without an offset: read them as times of the phone's zone.
-    const monthStart = dayjs.tz(text, timezone).date(1);
+    // Day 1 is read again as a wall-clock time of that zone: moving the day on the parsed time
+    // keeps its UTC offset, which is an hour off when a daylight-saving change lies in between.
+    const local = dayjs.tz(text, timezone);
+    const monthStart = dayjs.tz(local.format('YYYY-MM-01THH:mm:ss.SSS'), timezone);
     const id = monthStart.format('YYYY-MMM-DD');
     const existing = segments.find((s) => s.id === id);
     if (existing) {
