@@ -5,9 +5,11 @@ import * as A from './actions';
 import { createAppStore } from './createAppStore';
 
 const mockSecrets = new Map<string, string>();
+const mockKeychain = { refuses: false };
 jest.mock('../platform/sessionSecrets', () => ({
   readSecret: async (name: string) => mockSecrets.get(name) ?? null,
   writeSecret: async (name: string, value: string | null) => {
+    if (mockKeychain.refuses) throw new Error('User interaction is not allowed');
     if (value === null) mockSecrets.delete(name);
     else mockSecrets.set(name, value);
   },
@@ -20,6 +22,7 @@ beforeAll(() =>
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockSecrets.clear();
+  mockKeychain.refuses = false;
   logLines.length = 0;
 });
 
@@ -93,6 +96,26 @@ describe('kept slices across restarts', () => {
     await app.persistor.flush();
     expect(mockSecrets.size).toBe(0);
     expect(logLines.join('\n')).not.toContain('secret-id-token');
+  });
+
+  test('a keychain that refuses the tokens still lets the rest of the record be kept', async () => {
+    const app = await launch();
+    mockKeychain.refuses = true;
+    app.store.dispatch(A.loginSuccessfulAction({ credentials, userProfile: profile }));
+    app.store.dispatch(
+      A.addNotificationAction({ id: 'n1', title: 'T', message: 'M', status: 'unread' }),
+    );
+    app.store.dispatch(A.userSetFontSizeAction({ fontSize: 24 }));
+    await app.persistor.flush();
+    const raw = (await AsyncStorage.getItem('root')) ?? '';
+    expect(raw).not.toContain('secret-id-token');
+    expect(logLines.some((l) => l.includes('keychain'))).toBe(true);
+
+    mockKeychain.refuses = false;
+    const s = (await launch()).store.getState();
+    expect(s.user.fontSize).toBe(24);
+    expect(s.notification.notifications.map((n) => n.id)).toEqual(['n1']);
+    expect(s.auth).toMatchObject({ isAuthenticated: false, userProfile: profile });
   });
 
   test('a kept profile whose tokens are gone (a new browser session) is not signed in', async () => {

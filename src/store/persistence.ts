@@ -32,7 +32,13 @@ export async function separateCredentials(serialised: string): Promise<string> {
   const auth = parseJson(outer.auth);
   if (!isRecord(auth)) return serialised;
   const { credentials, ...rest } = auth;
-  await writeSecret(CREDENTIALS_SECRET, credentials ? JSON.stringify(credentials) : null);
+  try {
+    await writeSecret(CREDENTIALS_SECRET, credentials ? JSON.stringify(credentials) : null);
+  } catch (error) {
+    // A keychain that refuses (a locked phone while a push arrives) must not cost the inbox
+    // and the preferences their write; the tokens simply stay out of the record.
+    debugLog('Persistence', 'keeping the credentials in the keychain failed', error);
+  }
   return JSON.stringify({ ...outer, auth: JSON.stringify(rest) });
 }
 

@@ -38,12 +38,13 @@ export function* updateBiometricLink(): SagaIterator {
   }
 }
 
-export function* biometricStartupLoad(): SagaIterator {
-  const availability: Task = yield fork(getLatestAvailability);
-  yield fork(updateBiometricLink);
-  return availability;
-}
-
 export function* watchCheckAvailability(startupCheck?: Task): SagaIterator {
   yield* latestWins(BiometricActionTypes.CHECK, getLatestAvailability, startupCheck);
+}
+
+/** The three branches start together: a check sent while the start-up reads run is answered. */
+export function* biometricTask(): SagaIterator {
+  const availability: Task = yield fork(getLatestAvailability);
+  yield fork(updateBiometricLink);
+  yield fork(watchCheckAvailability, availability);
 }

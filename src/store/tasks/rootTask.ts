@@ -4,10 +4,9 @@ import { all, call, fork, put } from 'redux-saga/effects';
 import { loadSelectedVersion } from '../../bible/bibleVersionTask';
 import { debugLog } from '../../platform/log';
 import {
-  biometricStartupLoad,
+  biometricTask,
   getLatestAvailability,
   updateBiometricLink,
-  watchCheckAvailability,
 } from '../../services/auth/biometricTask';
 import {
   getLatestConfiguration,
@@ -54,17 +53,12 @@ function* versionSubTask(): SagaIterator {
   yield fork(watchCheckVersion, startup);
 }
 
-function* biometricSubTask(): SagaIterator {
-  const startup: Task = yield call(biometricStartupLoad);
-  yield fork(watchCheckAvailability, startup);
-}
-
 /** Started once at launch; its three listeners live as long as the app. */
 export function* rootTask(): SagaIterator {
   yield put(startLoadingAction());
   yield fork(configurationSubTask);
   yield fork(versionSubTask);
-  yield fork(biometricSubTask);
+  yield fork(biometricTask);
   yield fork(bibleLoad);
   yield fork(renunganLoad);
   yield fork(announcementLoad);

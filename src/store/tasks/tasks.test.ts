@@ -1,5 +1,6 @@
 import { runSaga, stdChannel } from 'redux-saga';
 
+import { dayjs } from '../../platform/dates';
 import { setLogSink } from '../../platform/log';
 import { configurationTask } from '../../services/content/configuration';
 import * as A from '../actions';
@@ -11,6 +12,7 @@ import { buildAnnouncementSegments, MISC_SEGMENTS, RENUNGAN_SEGMENTS } from './s
 const mockFetchFromWp = jest.fn();
 const mockCheckStoreVersion = jest.fn();
 const mockGetAnnouncementPostDates = jest.fn();
+const mockSensor = jest.fn();
 jest.mock('../../services/content/fetchFromWp', () => ({
   fetchFromWp: (...args: unknown[]) => mockFetchFromWp(...args),
 }));
@@ -19,6 +21,9 @@ jest.mock('../../platform/storeVersion', () => ({
 }));
 jest.mock('../../services/content/queries', () => ({
   getAnnouncementPostDates: () => mockGetAnnouncementPostDates(),
+}));
+jest.mock('../../platform/biometrics', () => ({
+  getSensorAvailability: () => mockSensor(),
 }));
 jest.mock(
   '../../bible/bibleVersionTask',
@@ -39,6 +44,8 @@ beforeEach(() => {
   mockFetchFromWp.mockReset();
   mockCheckStoreVersion.mockReset();
   mockGetAnnouncementPostDates.mockReset();
+  mockSensor.mockReset();
+  mockSensor.mockResolvedValue({ available: false });
 });
 
 function deferred<T>() {
@@ -112,6 +119,47 @@ describe('latest wins', () => {
     expect(
       run.ofType('VERSION_GET_LATEST').map((a) => (a.payload as { version: string }).version),
     ).toEqual(['1.1', '2.2']);
+    run.task.cancel();
+  });
+
+  test('a biometric check sent while the start-up sensor query runs replaces it', async () => {
+    const queries = [deferred<unknown>(), deferred<unknown>()];
+    queries.forEach((d) => mockSensor.mockImplementationOnce(() => d.promise));
+    mockFetchFromWp.mockResolvedValue(envResponse({}));
+    mockCheckStoreVersion.mockResolvedValue(null);
+    mockGetAnnouncementPostDates.mockResolvedValue([]);
+    const run = start(rootTask);
+    await flush();
+    run.put(A.biometricCheckAction());
+    expect(mockSensor).toHaveBeenCalledTimes(2);
+    queries[1].resolve({ available: true, biometryType: 'Biometrics' });
+    queries[0].resolve({ available: false });
+    await flush();
+    expect(run.ofType('BIOMETRIC_GET_LATEST').map((a) => a.payload)).toEqual([
+      { isSensorAvailable: true, biometryType: 'Fingerprint' },
+    ]);
+    run.task.cancel();
+  });
+
+  test('a check whose run fails leaves every listener answering', async () => {
+    mockFetchFromWp.mockResolvedValue(envResponse({}));
+    mockGetAnnouncementPostDates.mockResolvedValue([]);
+    mockCheckStoreVersion
+      .mockResolvedValueOnce(null)
+      .mockRejectedValueOnce(new Error('checker broke'))
+      .mockResolvedValue({ version: '4.0', needsUpdate: true, url: 'u' });
+    const run = start(rootTask);
+    await flush();
+    run.put(A.versionCheckAction());
+    await flush();
+    expect(run.task.isRunning()).toBe(true);
+    run.put(A.configurationCheckAction());
+    run.put(A.versionCheckAction());
+    run.put(A.biometricCheckAction());
+    await flush();
+    expect(run.ofType('CONFIGURATION_GET_LATEST')).toHaveLength(2);
+    expect(run.state().version.latestVersion).toBe('4.0');
+    expect(run.ofType('BIOMETRIC_GET_LATEST')).toHaveLength(2);
     run.task.cancel();
   });
 });
@@ -206,6 +254,46 @@ describe('announcement segments', () => {
     ]);
     expect(segments[0].date).toBeUndefined();
     expect(new Date(segments[1].date!).getDate()).toBe(1);
+  });
+
+  // Day 1 keeps the wall-clock time of the first post seen in that month, in the phone's zone,
+  // also when a daylight-saving change lies between that post and day 1.
+  test.each([
+    [
+      'Australia/Sydney',
+      '2024-10-20T00:30:00',
+      '2024-Oct-01',
+      'October 2024',
+      '2024-09-30T14:30:00.000Z',
+    ],
+    [
+      'Australia/Sydney',
+      '2024-04-20T00:30:00',
+      '2024-Apr-01',
+      'April 2024',
+      '2024-03-31T13:30:00.000Z',
+    ],
+    [
+      'Europe/Berlin',
+      '2024-03-31T23:30:00',
+      '2024-Mar-01',
+      'March 2024',
+      '2024-03-01T22:30:00.000Z',
+    ],
+    [
+      'Asia/Jakarta',
+      '2024-03-20T10:00:00',
+      '2024-Mar-01',
+      'March 2024',
+      '2024-03-01T03:00:00.000Z',
+    ],
+  ])('in %s, a post of %s gives %s (%s) starting at %s', (zone, date, id, displayName, start) => {
+    const [, month] = buildAnnouncementSegments([date], zone);
+    expect(month).toEqual({ id, displayName, numberOfPosts: 1, date: start });
+    // The Announcements tab reads the month back from `date` in the same zone.
+    expect(dayjs(month.date).tz(zone).format('YYYY-MM-DD')).toBe(
+      `${id.slice(0, 4)}-${date.slice(5, 7)}-01`,
+    );
   });
 
   test('no posts: only Latest with 0', () => {
