@@ -159,6 +159,22 @@ describe('DataProvider', () => {
     expect(store.getState().auth.membership).toEqual({ roles: ['member'] });
   });
 
+  test('a membership record that arrives after sign-out is not stored', async () => {
+    let answer!: (record: unknown) => void;
+    mockMemberGet.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { store } = setup((dispatch) =>
+      dispatch(
+        A.loginSuccessfulAction({ credentials: { accessToken: 't' }, userProfile: profile }),
+      ),
+    );
+    await act(async () => {});
+    act(() => {
+      store.dispatch(A.logoutSuccessfulAction());
+    });
+    await act(async () => answer({ roles: ['member'] }));
+    expect(store.getState().auth.membership).toBeUndefined();
+  });
+
   test('a failed membership lookup dispatches nothing', async () => {
     mockMemberGet.mockRejectedValue(new Error('offline'));
     const { types } = setup((dispatch) =>

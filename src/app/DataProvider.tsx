@@ -94,10 +94,17 @@ export function DataProvider({ children }: { children: ReactNode }) {
       dispatch(loadMembershipAction({}));
       return;
     }
+    // A record that arrives after the profile changed (a sign-out, another user) is not theirs.
+    let current = true;
     memberDb.get(membershipEmail(userProfile)).then(
-      (membership) => dispatch(loadMembershipAction({ membership })),
+      (membership) => {
+        if (current) dispatch(loadMembershipAction({ membership }));
+      },
       (error: unknown) => debugLog('Membership', 'loading the membership record failed', error),
     );
+    return () => {
+      current = false;
+    };
   }, [userProfile, dispatch]);
 
   useEffect(() => {
