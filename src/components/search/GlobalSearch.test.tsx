@@ -66,6 +66,8 @@ function submit(text: string) {
 async function settle() {
   await act(async () => {
     await Promise.resolve();
+  });
+  act(() => {
     jest.advanceTimersByTime(200);
   });
 }
