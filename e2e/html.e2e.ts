@@ -1,4 +1,23 @@
+import type { BrowserContext } from 'playwright-core';
+
 import { APP_URL, type E2EEnvironment, screenshotPath, startE2E } from './harness';
+
+/** Every site (primary and mirrors) answers this slug with the given post, as WordPress would. */
+function servePostBySlug(context: BrowserContext, slug: string, post: object) {
+  return context.route(new RegExp(`/wp-json/wp/v2/(pages|posts)\\?slug=${slug}`), (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
+        'X-WP-Total': '1',
+        'X-WP-TotalPages': '1',
+      },
+      body: JSON.stringify([post]),
+    }),
+  );
+}
 
 let env: E2EEnvironment;
 beforeAll(async () => {
@@ -42,19 +61,8 @@ test('a post body holding a script or an onerror attribute runs nothing', async 
   });
   // Every site (primary and mirrors) answers the slug with the hostile post; the rest of the
   // content comes from the sample site as usual.
-  await context.route(/\/wp-json\/wp\/v2\/(pages|posts)\?slug=hostile-post/, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
-        'X-WP-Total': '1',
-        'X-WP-TotalPages': '1',
-      },
-      body: JSON.stringify([hostilePost]),
-    }),
-  );
+  await servePostBySlug(context, 'hostile-post', hostilePost);
+
   await page.goto(`${APP_URL}/hostile-post/`);
   await page.locator('#kept-text').waitFor();
   // Give a late image error or frame load every chance to fire.
@@ -101,28 +109,14 @@ const wideBody = [
 test('nothing in a post is drawn wider than the window', async () => {
   const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  await context.route(/\/wp-json\/wp\/v2\/(pages|posts)\?slug=wide-post/, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
-        'X-WP-Total': '1',
-        'X-WP-TotalPages': '1',
-      },
-      body: JSON.stringify([
-        {
-          id: 9002,
-          date: '2024-03-02T07:00:00',
-          slug: 'wide-post',
-          link: 'http://localhost/wide-post/',
-          title: { rendered: 'Jadwal' },
-          content: { rendered: wideBody, protected: false },
-        },
-      ]),
-    }),
-  );
+  await servePostBySlug(context, 'wide-post', {
+    id: 9002,
+    date: '2024-03-02T07:00:00',
+    slug: 'wide-post',
+    link: 'http://localhost/wide-post/',
+    title: { rendered: 'Jadwal' },
+    content: { rendered: wideBody, protected: false },
+  });
   await page.goto(`${APP_URL}/wide-post/`);
   await page.locator('#wide-text').waitFor();
   await page.waitForTimeout(500);
