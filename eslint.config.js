@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e*/**', '.expo/*', 'e2e/artifacts/*', 'node_modules/*', 'assets/bible/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e*/**',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'node_modules/*',
+      'assets/bible/*',
+    ],
   },
   {
     rules: {

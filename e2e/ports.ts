@@ -15,8 +15,13 @@ export const E2E_PORTS: SitePorts = {
 };
 /** Where the browser tests' web build goes (one per port set). */
 export const E2E_DIST = offset === 0 ? 'dist-e2e' : `dist-e2e-${offset}`;
-/** Benchmarks use their own ports, so they can run beside the browser tests. */
-export const BENCH_PORTS: SitePorts = { app: 4280, primary: 4210, mirror1: 4211, mirror2: 4212 };
+/** Benchmarks use their own ports (moved by the same offset), so they can run beside the browser tests. */
+export const BENCH_PORTS: SitePorts = {
+  app: 4280 + offset,
+  primary: 4210 + offset,
+  mirror1: 4211 + offset,
+  mirror2: 4212 + offset,
+};
 export const E2E_HOST = 'localhost';
 export const e2eSiteEnv = (ports: SitePorts = E2E_PORTS) => ({
   QEL_WP_WEB_URL: `http://${E2E_HOST}:${ports.primary}`,
