@@ -18,3 +18,9 @@ jest.mock('./src/platform/icons', () => {
     { get: (target, key) => (key in target ? target[key] : FakeIcon) },
   );
 });
+
+// The phone's push clients are native modules; tests that need them hand in fakes
+// (setPushClientsForTesting), the rest see a phone on which nothing registers.
+jest.mock('./src/platform/pushClients', () => ({
+  pushClients: { platform: 'android', local: null, oneSignal: null },
+}));
