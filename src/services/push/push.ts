@@ -88,8 +88,9 @@ export async function initOneSignal(dispatch: Dispatch): Promise<void> {
     debugLog('Push', 'this platform has no OneSignal client: nothing registered');
     return;
   }
-  oneSignal.enable();
+  // The client takes consent and log levels before it starts, and every other call after.
   oneSignal.start(appSettings.oneSignalAppId);
+  oneSignal.enable();
   if (clients.platform === 'ios') {
     const granted = await oneSignal.requestPermission().catch(() => false);
     if (granted) oneSignal.enable();

@@ -25,24 +25,18 @@ export interface NotificationDetailProps {
 
 interface Found {
   loading: boolean;
-  renungan: Post | null;
-  announcement: Post | null;
+  post: Post | null;
 }
-
-const nothingFound: Found = { loading: false, renungan: null, announcement: null };
 
 /** Looks up the post the targeted titles name, the devotion first. */
 function useTargetedPost(renunganTitle?: string, announcementTitle?: string): Found {
-  const [found, setFound] = useState<Found>(nothingFound);
+  const lookup = lookupFor({ renungan: renunganTitle, announcement: announcementTitle });
+  const key = lookup ? `${lookup.kind}:${lookup.title}` : null;
+  // The answer is kept with the lookup it answers: a newer target is loading until its own arrives.
+  const [answer, setAnswer] = useState<{ key: string; post: Post | null } | null>(null);
   useEffect(() => {
-    const lookup = lookupFor({ renungan: renunganTitle, announcement: announcementTitle });
-    if (!lookup) {
-      setFound(nothingFound);
-      return;
-    }
-    // A newer target replaces this lookup; its late answer is dropped.
+    if (!lookup || !key) return;
     let current = true;
-    setFound((f) => ({ ...f, loading: true }));
     const search = lookup.kind === 'renungan' ? searchRenunganHarianPosts : searchAnnouncementPosts;
     search(dashedTitle(lookup.title), 1)
       .then(
@@ -53,18 +47,17 @@ function useTargetedPost(renunganTitle?: string, announcementTitle?: string): Fo
         },
       )
       .then((post) => {
-        if (!current) return;
-        setFound({
-          loading: false,
-          renungan: lookup.kind === 'renungan' ? post : null,
-          announcement: lookup.kind === 'announcement' ? post : null,
-        });
+        if (current) setAnswer({ key, post });
       });
     return () => {
       current = false;
     };
-  }, [renunganTitle, announcementTitle]);
-  return found;
+    // The key names the lookup completely.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  if (!key) return { loading: false, post: null };
+  if (answer?.key !== key) return { loading: true, post: null };
+  return { loading: false, post: answer.post };
 }
 
 /** The identifier of the track in the player, following its changes. */
@@ -83,7 +76,7 @@ export function NotificationDetail({ isVisible, onClose }: NotificationDetailPro
   const announcementTitle = useAppSelector((s) => s.notification.targetedAnnouncementTitle);
   const currentTrack = useCurrentTrackId();
   const found = useTargetedPost(renunganTitle, announcementTitle);
-  const post = found.renungan ?? found.announcement;
+  const post = found.post;
 
   let content;
   if (found.loading) content = <LoadingScreen />;

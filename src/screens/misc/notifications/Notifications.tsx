@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ExtendedText } from '../../../components/text/ExtendedText';
 import { storedFontSize } from '../../../components/text/textDefaults';
@@ -37,32 +37,23 @@ export function Notifications({ contentNavigator }: NotificationsProps) {
   const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
 
   const [page, setPage] = useState(1);
-  const [shown, setShown] = useState<NotificationRecord[]>(() => shownEntries(all, 1));
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [detailOpen, setDetailOpen] = useState(false);
-
-  // The shown entries follow the page and every change of the kept list.
+  // Preparing a page is immediate, so the loading flags rise and fall around it at once.
+  const shown = useMemo(() => shownEntries(all, page), [all, page]);
   useEffect(() => {
-    const further = page > 1;
-    if (further) setLoadingMore(true);
-    else dispatch(startLoadingAction());
-    setShown(shownEntries(all, page));
-    if (further) setLoadingMore(false);
-    else dispatch(stopLoadingAction());
-  }, [page, unread, all, all.length, dispatch]);
+    dispatch(startLoadingAction());
+    dispatch(stopLoadingAction());
+  }, [shown, unread, dispatch]);
 
-  // A target set by a tap or an opened push opens the detail view.
-  useEffect(() => {
-    if (renunganTitle || announcementTitle) setDetailOpen(true);
-  }, [renunganTitle, announcementTitle]);
+  // A target set by a tap or an opened push opens the detail view; closing it clears them.
+  const detailOpen = Boolean(renunganTitle || announcementTitle);
 
   // Leaving the inbox forgets any target, so it does not open again by itself.
   useEffect(() => () => clearTargets().forEach((action) => dispatch(action)), [dispatch]);
 
-  const closeDetail = useCallback(() => {
-    setDetailOpen(false);
-    clearTargets().forEach((action) => dispatch(action));
-  }, [dispatch]);
+  const closeDetail = useCallback(
+    () => clearTargets().forEach((action) => dispatch(action)),
+    [dispatch],
+  );
 
   const onPress = useCallback(
     (entry: NotificationRecord) => {
@@ -87,28 +78,19 @@ export function Notifications({ contentNavigator }: NotificationsProps) {
 
   const hasMore = hasMoreEntries(all, shown.length);
   const footer = hasMore ? (
-    loadingMore ? (
-      <ActivityIndicator
-        testID="notifications-loading-more"
-        size="large"
-        color={theme.colors.primary}
-        style={styles.footer}
-      />
-    ) : (
-      <Pressable
-        testID="notifications-load-more"
-        role="button"
-        onPress={() => setPage((p) => p + 1)}
-        style={[SsBtn.btnClickable, styles.footer]}
+    <Pressable
+      testID="notifications-load-more"
+      role="button"
+      onPress={() => setPage((p) => p + 1)}
+      style={[SsBtn.btnClickable, styles.footer]}
+    >
+      <ExtendedText
+        selectable={false}
+        style={[styles.footerText, { color: theme.extendedColors.buttonBackgroundColor }]}
       >
-        <ExtendedText
-          selectable={false}
-          style={[styles.footerText, { color: theme.extendedColors.buttonBackgroundColor }]}
-        >
-          Load more
-        </ExtendedText>
-      </Pressable>
-    )
+        Load more
+      </ExtendedText>
+    </Pressable>
   ) : null;
 
   const empty = useMemo(
@@ -131,6 +113,8 @@ export function Notifications({ contentNavigator }: NotificationsProps) {
         data={shown}
         keyExtractor={(entry) => `notification-${entry.id}`}
         extraData={[fontSize, theme]}
+        // At most a few pages of short rows: all of them are drawn at once.
+        initialNumToRender={shown.length}
         renderItem={({ item }) => (
           <InboxRow
             entry={item}

@@ -112,7 +112,7 @@ export function titleMatches(renderedTitle: string, target: string): boolean {
 export const findMatchingPost = (posts: Post[], target: string): Post | null =>
   posts.find((post) => titleMatches(post.title?.rendered ?? '', target)) ?? null;
 
-/** How a swipe ends: past 80 to the right deletes, past 105 to the left marks read. */
+/** Swipes: past 80 to the right deletes, past 105 to the left marks read; open rows rest at 70 or −95. */
 export const SWIPE = {
   deleteAt: 80,
   readAt: 105,
@@ -120,9 +120,3 @@ export const SWIPE = {
   restLeft: 95,
   closeAfterMs: 400,
 } as const;
-
-export function swipeOutcome(translationX: number): 'delete' | 'read' | null {
-  if (translationX >= SWIPE.deleteAt) return 'delete';
-  if (translationX <= -SWIPE.readAt) return 'read';
-  return null;
-}
