@@ -10,6 +10,8 @@ const env = (name: string, fallback: string): string => {
 const sampleHost = env('QEL_SAMPLE_HOST', 'localhost');
 const wpWebUrl = env('QEL_WP_WEB_URL', `http://${sampleHost}:4010`);
 const bundleId = env('QEL_BUNDLE_ID', 'org.qel.zovida');
+// Firebase's Android file, needed for pushes (the device token and the topics) on Android.
+const googleServicesFile = process.env.QEL_ANDROID_GOOGLE_SERVICES_FILE || undefined;
 
 export const buildSettings = {
   wpWebUrl,
@@ -53,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: bundleId, supportsTablet: true },
-  android: { package: bundleId },
+  android: { package: bundleId, googleServicesFile },
   web: { bundler: 'metro', output: 'single', name: 'QEL App', shortName: 'QEL App' },
   plugins: [
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
@@ -61,6 +63,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     'expo-splash-screen',
+    [
+      'expo-notifications',
+      { defaultChannel: 'zovida-main-channel-4-300', enableBackgroundRemoteNotifications: false },
+    ],
+    ['onesignal-expo-plugin', { mode: env('QEL_ONESIGNAL_MODE', 'development') }],
   ],
   extra: { ...buildSettings },
 });
