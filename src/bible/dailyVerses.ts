@@ -433,7 +433,10 @@ export type DailyVerseRecord = {
 };
 
 /** The verse of the given day. */
-export function dailyVerseFor(date: Date, verses: readonly string[] = DAILY_VERSES): DailyVerseRecord {
+export function dailyVerseFor(
+  date: Date,
+  verses: readonly string[] = DAILY_VERSES,
+): DailyVerseRecord {
   const index = (localDayOfYear(date) - 1) % verses.length;
   return { quote: verses[index], date: localDateKey(date) };
 }

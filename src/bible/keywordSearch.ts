@@ -16,8 +16,13 @@ export const toSearchText = (keyword: string): string =>
   keyword.replace(':', ' ').replace('  ', ' ');
 
 /** The three book names a verse line can start with: the name, the last two aliases. */
-export function searchNames(book: { Name: string; Abbreviation: string }): [string, string, string] {
-  const aliases = book.Abbreviation.split('/').filter((alias, i, all) => i > 0 && i < all.length - 1);
+export function searchNames(book: {
+  Name: string;
+  Abbreviation: string;
+}): [string, string, string] {
+  const aliases = book.Abbreviation.split('/').filter(
+    (alias, i, all) => i > 0 && i < all.length - 1,
+  );
   return [book.Name, aliases[aliases.length - 2] ?? '', aliases[aliases.length - 1] ?? ''];
 }
 

@@ -1,12 +1,7 @@
 // The Bible tab's reader: one chapter of the current version at the Bible font size, following
 // the kept position from anywhere in the app, scrolled to its verse once the rows are measured.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { toggleVerse } from '../../bible/highlight';
 import { BUILT_IN_BIBLE_VERSION_ID, type BibleVerse } from '../../bible/types';
@@ -97,7 +92,12 @@ export function Bible() {
     (position: number) => {
       const view = listView.current;
       if (!scrollPending.current || flinging.current || !view) return;
-      const plan = scrollPlan(heights.current, verses?.length ?? 0, contentHeightRef.current, position);
+      const plan = scrollPlan(
+        heights.current,
+        verses?.length ?? 0,
+        contentHeightRef.current,
+        position,
+      );
       try {
         view.scrollToOffset({ offset: plan.offset, animated: false });
       } catch (error) {

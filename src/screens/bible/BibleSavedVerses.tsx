@@ -26,9 +26,7 @@ export function BibleSavedVerses({
   const entries = useMemo(() => savedEntries(version, saved), [version, saved]);
 
   const setDeleteMode = (on: boolean) =>
-    dispatch(
-      on ? enableDeleteModeOnSavedVersesAction() : disableDeleteModeOnSavedVersesAction(),
-    );
+    dispatch(on ? enableDeleteModeOnSavedVersesAction() : disableDeleteModeOnSavedVersesAction());
   // Taken down (the sub-menu closed or another segment chosen): delete mode ends.
   useEffect(() => () => void dispatch(disableDeleteModeOnSavedVersesAction()), [dispatch]);
 

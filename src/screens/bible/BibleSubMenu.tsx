@@ -17,7 +17,8 @@ export function BibleSubMenu(props: BiblePageProps) {
   const segmentId = useAppSelector((s) => s.user.bibleSubMenuSegmentId);
   const bibleVersion = useAppSelector((s) => s.user.bibleVersion);
   const deleteMode = useAppSelector((s) => s.bible.savedVersesDeleteModeEnabled);
-  const select = (id: BibleSubMenuSegmentId) => dispatch(userSetBibleSubMenuSegmentAction({ segmentId: id }));
+  const select = (id: BibleSubMenuSegmentId) =>
+    dispatch(userSetBibleSubMenuSegmentAction({ segmentId: id }));
   const savedInDeleteMode = segmentId === 'savedVerses' && deleteMode;
 
   return (
