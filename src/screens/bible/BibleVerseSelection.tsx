@@ -1,6 +1,6 @@
 // Choosing a book, a chapter and a verse; submitting the verse moves the reader there.
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -61,6 +61,18 @@ export function BibleVerseSelection({
     setChapterText(chapterId ?? '1');
     setVerseText(verseId ?? '1');
   }
+
+  // The grid opens at the chosen book, which may sit far down the list.
+  const grid = useRef<ScrollView>(null);
+  const shownAtBook = useRef(false);
+  useEffect(() => {
+    if (isVisible) shownAtBook.current = false;
+  }, [isVisible]);
+  const revealChosen = (y: number) => {
+    if (shownAtBook.current) return;
+    shownAtBook.current = true;
+    grid.current?.scrollTo({ y: Math.max(0, y - 8), animated: false });
+  };
 
   const book = version?.Books.find((x) => x.Id === chosenBook);
   const chapter = book?.Chapters.find((c) => c.ChapterId === chosenChapter);
@@ -129,6 +141,7 @@ export function BibleVerseSelection({
       </Picker>
     ) : (
       <ScrollView
+        ref={grid}
         testID="bible-book-grid"
         nestedScrollEnabled
         style={[
@@ -149,6 +162,7 @@ export function BibleVerseSelection({
               role="button"
               aria-selected={chosen}
               onPress={() => selectBookTemporarily(x.Id)}
+              onLayout={chosen ? (event) => revealChosen(event.nativeEvent.layout.y) : undefined}
               style={[
                 styles.bookButton,
                 {
