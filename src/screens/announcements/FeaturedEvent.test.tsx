@@ -72,7 +72,6 @@ describe('the featured event strip', () => {
     const start = dayjs().add(3, 'day').hour(8).minute(0);
     expect(screen.getByTestId('featured-event-info')).toHaveTextContent(
       `icon:map-marker Rumah Retret Bukit Doa, Lembang - ${start.format('ddd, DD MMM YYYY')} 8:00 AM (3 days to go!)`,
-      { normalizeWhitespace: false },
     );
     expect(screen.getByTestId('featured-event-picture')).toBeTruthy();
     // No taller than four times the font size: the player bar rises by exactly that.
