@@ -77,6 +77,8 @@ export function AnnouncementsMenu() {
             <Pressable
               testID={`announcement-segment-${segment.id}`}
               accessibilityRole="tab"
+              // The browser reads the selection from aria-selected only.
+              aria-selected={selected}
               accessibilityState={{ selected, disabled: isLoading }}
               disabled={isLoading}
               onPress={() => {
