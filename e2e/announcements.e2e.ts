@@ -157,7 +157,10 @@ describe('the Announcements tab in the browser', () => {
       await expect(byTestId(page, `announcement-segment-${month.id}`).innerText()).resolves.toBe(
         `${month.name} (7)`,
       );
-      expect(feedRequests()).toEqual([`${API}/posts?categories=100&page=1&per_page=10`]);
+      // The unfiltered feed only; on a tall window the end of ten rows is near enough to bring
+      // the second page as well.
+      expect(feedRequests()[0]).toBe(`${API}/posts?categories=100&page=1&per_page=10`);
+      expect(feedRequests().filter((r) => r.includes('after='))).toEqual([]);
       // The member's strip stands at the bottom of the window.
       const strip = await byTestId(page, 'featured-event').boundingBox();
       expect(strip && Math.round(strip.y + strip.height)).toBe(860);
@@ -289,8 +292,9 @@ describe('the Announcements tab in the browser', () => {
           .querySelector('[data-testid="announcement-segment-latest"]')
           ?.getAttribute('aria-selected') === 'true',
     );
-    await rows(page).nth(9).waitFor();
-    expect(feedRequests().at(-1)).toBe(`${API}/posts?categories=100&page=1&per_page=10`);
+    const [newest] = await sitePosts('categories=100&per_page=1&page=1');
+    await byTestId(page, `announcement-post-${newest.id}-body`).waitFor();
+    expect(feedRequests()).toContain(`${API}/posts?categories=100&page=1&per_page=10`);
     await page.waitForTimeout(300);
     expect((await readKeptRecord(page))?.user).toMatchObject({ announcementSegmentId: 'latest' });
     expect(errors).toEqual([]);
@@ -322,6 +326,18 @@ describe('the featured event strip in the browser', () => {
       ),
     );
     await page.screenshot({ path: screenshotPath('featured-event-bible-tab') });
+    // Title and line are longer than the window: the area beside the picture scrolls sideways.
+    const details = byTestId(page, 'featured-event-details');
+    const scrolled = await details.evaluate((node) => {
+      node.scrollLeft = node.scrollWidth;
+      return { wide: node.scrollWidth > node.clientWidth, left: node.scrollLeft };
+    });
+    expect(scrolled.wide).toBe(true);
+    expect(scrolled.left).toBeGreaterThan(0);
+    const line = await info.boundingBox();
+    expect(line && Math.round(line.x + line.width)).toBeLessThanOrEqual(412);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: screenshotPath('featured-event-scrolled') });
     const [popup] = await Promise.all([
       context.waitForEvent('page'),
       byTestId(page, 'featured-event-place').click(),

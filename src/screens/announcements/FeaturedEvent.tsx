@@ -104,6 +104,7 @@ function FeaturedEventStrip({ event, countdown }: { event: Post; countdown: stri
         </Pressable>
       ) : null}
       <ScrollView
+        testID="featured-event-details"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.details}
