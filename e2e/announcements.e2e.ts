@@ -350,6 +350,32 @@ describe('the featured event strip in the browser', () => {
     await context.close();
   });
 
+  test('with a recording playing, the player bar stands above the strip', async () => {
+    const [newest] = await sitePosts('categories=92&per_page=1&page=1');
+    const media = (await (
+      await fetch(`${env.sites.primary.baseUrl}${API}/media?type=attachment&mime_type=audio/mpeg`)
+    ).json()) as { id: number; post: number }[];
+    const file = media.find((m) => m.post === newest.id);
+    if (!file) throw new Error('the newest daily devotion of the sample site has no recording');
+    const { page, context, errors } = await openApp('/category/renungan/renungan-harian/', {
+      user: { routeName: 'Renungan', routeIndex: 0 },
+    });
+    await byTestId(page, `play-pill-${file.id}`).click();
+    await byTestId(page, 'media-player').waitFor();
+    await byTestId(page, 'featured-event').waitFor();
+    const bar = await byTestId(page, 'media-player').boundingBox();
+    const strip = await byTestId(page, 'featured-event').boundingBox();
+    if (!bar || !strip) throw new Error('the bar or the strip is not on the page');
+    // At font size 16: the strip is 64 tall at the bottom, the bar 10 + 64 above the bottom.
+    expect(Math.round(strip.height)).toBe(64);
+    expect(Math.round(860 - (bar.y + bar.height))).toBe(74);
+    expect(bar.y + bar.height).toBeLessThan(strip.y);
+    await byTestId(page, 'media-player-pause').click();
+    await page.screenshot({ path: screenshotPath('featured-event-with-player') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('a guest sees no strip', async () => {
     const { page, context, errors } = await openApp('/', {
       signedIn: false,
