@@ -15,7 +15,8 @@ import {
   StylingActionTypes,
 } from '../../store/actions';
 import { withSampleSites } from '../../testing/sampleSites';
-import { FeaturedEvent } from './FeaturedEvent';
+import { makePost } from '../../components/postViewer/testing/postFixtures';
+import { FeaturedEvent, FeaturedEventStrip } from './FeaturedEvent';
 
 jest.mock('../../platform/audioService', () =>
   jest.requireActual('../../components/mediaPlayer/testing/fakeAudioService'),
@@ -126,5 +127,67 @@ describe('the featured event strip', () => {
     const strip = StyleSheet.flatten(screen.getByTestId('featured-event').props.style);
     const bar = StyleSheet.flatten(screen.getByTestId('media-player').props.style);
     expect(bar.bottom).toBe(strip.height + 10);
+  });
+});
+
+describe('what the strip shows of an event', () => {
+  const full = makePost(9, {
+    title: { rendered: 'Malam Taiz&eacute;' },
+    link: 'https://qel.example/malam-taize/',
+    acf: {
+      event_date: '16/03/2024 7:30 PM',
+      location: 'Kapel Santa Cecilia',
+      google_maps_link: 'https://maps.example/?q=kapel',
+    },
+    _embedded: {
+      'wp:featuredmedia': [
+        { source_url: 'https://qel.example/taize.png', title: { rendered: '' } },
+      ],
+    },
+  });
+
+  test.each([
+    [
+      'every field',
+      full,
+      '3 days ',
+      true,
+      'icon:map-marker Kapel Santa Cecilia - Sat, 16 Mar 2024 7:30 PM (3 days to go!)',
+    ],
+    [
+      'an event that has begun',
+      full,
+      '',
+      true,
+      'icon:map-marker Kapel Santa Cecilia - Sat, 16 Mar 2024 7:30 PM',
+    ],
+    [
+      'no start',
+      { ...full, acf: { ...full.acf, event_date: undefined } },
+      '',
+      true,
+      'icon:map-marker Kapel Santa Cecilia',
+    ],
+    [
+      'no map address',
+      { ...full, acf: { ...full.acf, google_maps_link: '' } },
+      '',
+      true,
+      '- Sat, 16 Mar 2024 7:30 PM',
+    ],
+    [
+      'no picture',
+      { ...full, _embedded: {} },
+      '',
+      false,
+      'icon:map-marker Kapel Santa Cecilia - Sat, 16 Mar 2024 7:30 PM',
+    ],
+  ])('%s', (_case, event, countdown, picture, line) => {
+    renderWithStore(<FeaturedEventStrip event={event} countdown={countdown} />, {
+      user: { fontSize: 16 },
+    });
+    expect(screen.getByTestId('featured-event-title')).toHaveTextContent('Malam Taizé');
+    expect(screen.getByTestId('featured-event-info')).toHaveTextContent(line);
+    expect(screen.queryByTestId('featured-event-picture') !== null).toBe(picture);
   });
 });

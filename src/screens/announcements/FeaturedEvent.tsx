@@ -66,7 +66,8 @@ export function FeaturedEvent() {
   return <FeaturedEventStrip event={event} countdown={countdownText} />;
 }
 
-function FeaturedEventStrip({ event, countdown }: { event: Post; countdown: string }) {
+/** The strip itself, for an event at hand and the countdown worked out for it. */
+export function FeaturedEventStrip({ event, countdown }: { event: Post; countdown: string }) {
   const theme = useAppTheme();
   const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
   const height = FEATURED_EVENT_HEIGHT_IN_FONT_SIZES * fontSize;
