@@ -96,6 +96,8 @@ describe('the navigation handle and the back button', () => {
     });
     expect(current().name).toBe('Settings');
     expect(view.store.getState().user).toMatchObject({ routeName: 'Settings', routeIndex: 4 });
+    // The new tab's list lays out its rows in a later batch; close it before that lands.
+    view.unmount();
   });
 
   test('back asks before closing the app and never changes the tab', async () => {
