@@ -57,16 +57,43 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'zovida',
   version: '1.0.0',
   orientation: 'default',
+  // Light or dark follows the phone; expo-system-ui applies it to the native root views.
   userInterfaceStyle: 'automatic',
+  // Drawn from the logo (assets/images/*.svg, rendered by assets/images/tools/render.ts).
+  icon: './assets/images/icon.png',
+  backgroundColor: '#ffffff',
   ios: { bundleIdentifier: bundleId, supportsTablet: true },
-  android: { package: bundleId },
-  web: { bundler: 'metro', output: 'single', name: 'QEL App', shortName: 'QEL App' },
+  android: {
+    package: bundleId,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#ffffff',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'QEL App',
+    shortName: 'QEL App',
+    favicon: './assets/images/favicon.png',
+  },
   plugins: [
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     'expo-secure-store',
     'expo-localization',
     'expo-screen-orientation',
-    'expo-splash-screen',
+    // The theme's own backgrounds behind the logo, light and dark.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/logo-light.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+        dark: { image: './assets/images/logo-dark.png', backgroundColor: '#333333' },
+      },
+    ],
+    'expo-system-ui',
   ],
   extra: { ...buildSettings },
 });
