@@ -21,20 +21,30 @@ const portArgs = args.some((a) => a === '--port' || a === '-p' || a.startsWith('
   ? []
   : ['--port', String(base + 3)];
 
+// Each child gets a process group of its own: npx does not pass a signal on to the program it
+// runs, so stopping only npx would leave the sites and Metro running.
 const children = [
   spawn('npx', ['tsx', 'sample-site/main.ts'], {
     stdio: 'inherit',
+    detached: true,
     env: { ...process.env, ...sitesEnv },
   }),
   // The app's built-in addresses follow the same base (app.config.ts reads QEL_BASE_PORT).
   spawn('npx', ['expo', 'start', '--web', ...portArgs, ...args], {
     stdio: 'inherit',
+    detached: true,
     env: { ...process.env, QEL_BASE_PORT: String(base), EXPO_NO_TELEMETRY: '1' },
   }),
 ];
 
 const stop = (code) => {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // that group has already ended
+    }
+  }
   process.exit(code);
 };
 for (const child of children) child.on('exit', (code) => stop(code ?? 0));
