@@ -116,6 +116,25 @@ describe('links', () => {
   });
 });
 
+test('drawing the same block again does not make the renderer rebuild its tree', () => {
+  // The renderer warns (in development) when its settings change identity between quick redraws.
+  const warn = jest.spyOn(console, 'warn');
+  const handlers = { a: { onPress: jest.fn() } };
+  // A parent that draws again hands over fresh props with the same contents.
+  const block = () => (
+    <HtmlRenderer
+      type="Content"
+      source={{ html: '<h2>Doa</h2><p><a href="https://qel.example/x">x</a></p>' }}
+      renderersProps={handlers}
+    />
+  );
+  const view = renderWithStore(block());
+  view.rerender(block());
+  view.rerender(block());
+  expect(warn).not.toHaveBeenCalled();
+  warn.mockRestore();
+});
+
 describe('images', () => {
   test.each`
     attributes                    | contentWidth | width  | height

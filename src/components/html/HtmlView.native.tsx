@@ -40,9 +40,14 @@ function elementModels(audioHoldsBlocks: boolean, frames: boolean): ElementModel
   return models;
 }
 
+// The renderer rebuilds its whole tree when any of these props changes identity, so each is kept
+// the same object from one draw to the next unless what it says has changed.
+const DEFAULT_TEXT_PROPS = { selectable: true };
+
 /** The renderer's link handler signature is (event, href, ...); ours takes the address. */
-function rendererHandlers(props: HtmlViewProps): Record<string, unknown> | undefined {
-  const settings = props.config.renderersProps;
+function rendererHandlers(
+  settings: HtmlViewProps['config']['renderersProps'],
+): Record<string, unknown> | undefined {
   if (!settings) return undefined;
   const onPress = settings.a?.onPress;
   if (!onPress) return settings;
@@ -66,23 +71,30 @@ export function HtmlView(props: HtmlViewProps) {
     () => elementModels(config.audioHoldsBlocks, config.framesInWebView),
     [config.audioHoldsBlocks, config.framesInWebView],
   );
+  const handlers = useMemo(() => rendererHandlers(config.renderersProps), [config.renderersProps]);
+  const { html, baseUrl } = source;
+  const rendererSource = useMemo(
+    () => (html ? { html, baseUrl } : { uri: baseUrl ?? '' }),
+    [html, baseUrl],
+  );
+  const windowWidth = window.width;
+  const embeddedMaxWidth = useMemo(
+    () => (config.framesInWebView ? (width: number) => Math.min(width, windowWidth) : undefined),
+    [config.framesInWebView, windowWidth],
+  );
   return (
     <RenderHtml
       {...extra}
-      source={
-        source.html ? { html: source.html, baseUrl: source.baseUrl } : { uri: source.baseUrl ?? '' }
-      }
+      source={rendererSource}
       contentWidth={contentWidth}
       // Our styles are React Native text styles; the renderer's type is a narrower CSS-like record.
       baseStyle={config.baseStyle as RenderHTMLProps['baseStyle']}
       tagsStyles={config.tagsStyles as RenderHTMLProps['tagsStyles']}
-      renderersProps={rendererHandlers(props)}
+      renderersProps={handlers}
       renderers={renderers}
       customHTMLElementModels={models}
-      defaultTextProps={{ selectable: true }}
-      computeEmbeddedMaxWidth={
-        config.framesInWebView ? (width: number) => Math.min(width, window.width) : undefined
-      }
+      defaultTextProps={DEFAULT_TEXT_PROPS}
+      computeEmbeddedMaxWidth={embeddedMaxWidth}
     />
   );
 }
