@@ -87,6 +87,17 @@ const shownPosts = (): Post[] =>
     ? (screen.UNSAFE_root.findByProps({ onEndReachedThreshold: 1 }).props.data as Post[])
     : [];
 
+// The feed cache arms timers it never clears (a 2 s dedupe, a 3 s slow-load notice). On a clock
+// that runs with real time they fire as usual, but end with the file instead of holding the
+// test worker open.
+beforeAll(() =>
+  jest.useFakeTimers({
+    advanceTimers: true,
+    doNotFake: ['nextTick', 'setImmediate', 'performance'],
+  }),
+);
+afterAll(() => jest.useRealTimers());
+
 beforeEach(() => {
   fakeAudio.clear();
   jest.mocked(wpFetcher).mockReset();
