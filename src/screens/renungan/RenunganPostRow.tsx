@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../../platform/icons';
+import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
@@ -41,11 +42,12 @@ export function RenunganPostRow({
   onToggle,
   fontSize,
   testID,
+  rowRef,
   ...playback
-}: RowProps & { selected: boolean; onToggle: () => void }) {
+}: RowProps & { selected: boolean; onToggle: () => void; rowRef?: Ref<View> }) {
   const theme = useAppTheme();
   return (
-    <View testID={testID} style={styles.row}>
+    <View ref={rowRef} testID={testID} style={styles.row}>
       <View style={styles.titleRow}>
         <Pressable
           testID={`${testID}-title`}

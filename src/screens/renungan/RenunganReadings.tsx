@@ -59,6 +59,7 @@ export function RenunganReadings() {
   const segmentId = useAppSelector((s) => s.user.renunganSegmentId);
   const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
   const interpolationEnabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
+  const scrollY = useAppSelector((s) => s.styling.scrollY);
   const hasMediaCurrentlyPlaying = useAppSelector((s) => s.styling.hasMediaCurrentlyPlaying);
   const wpWebUrl = useAppSelector((s) => s.configuration.wpWebUrl);
   const wpWebUrlMirror1 = useAppSelector((s) => s.configuration.wpWebUrlMirror1);
@@ -80,9 +81,9 @@ export function RenunganReadings() {
   const contentHeight = useRef(0);
   const rowHeight = useRef(firstRowEstimate(fontSize));
   // The effects below read the latest of these without running again when they change.
-  const latest = useRef({ list, audio, feed });
+  const latest = useRef({ list, audio, feed, interpolationEnabled, scrollY });
   useEffect(() => {
-    latest.current = { list, audio, feed };
+    latest.current = { list, audio, feed, interpolationEnabled, scrollY };
   });
 
   useEffect(() => {
@@ -138,27 +139,79 @@ export function RenunganReadings() {
     wpWebUrlMirror2,
   ]);
 
+  // The drawn rows by post id, so that the selected one can be measured where it stands.
+  const rowViews = useRef(new Map<number, View>());
+  const rowRef = useCallback(
+    (id: number) => (view: View | null) => {
+      if (view) rowViews.current.set(id, view);
+      else rowViews.current.delete(id);
+    },
+    [],
+  );
+  // Bumped by every new selection: a measurement that lands after another press is dropped.
+  const scrollTicket = useRef(0);
+
   const tryScroll = useCallback((index: number | null) => {
     const view = listView.current;
     if (!scrollPending.current || flinging.current || index === null || !view) return;
+    if (index !== 0 && contentHeight.current < index * rowHeight.current) return;
+    flinging.current = false;
+    scrollPending.current = false;
+    const fail = (scrollError: unknown) =>
+      debugLog('Renungan', 'scrolling to the selected post failed', scrollError);
     try {
       if (index === 0) {
         view.scrollToOffset({ offset: 0, animated: true });
-      } else {
-        if (contentHeight.current < index * rowHeight.current) return;
-        view.scrollToIndex({ index, viewOffset: 2 * headerHeight, animated: true });
+        return;
       }
-      flinging.current = false;
-      scrollPending.current = false;
+      // The list's own record of where a row stands follows the rows' layout reports, which
+      // can arrive after the content size that set this scroll off: a row below a body that
+      // just closed would still stand where it stood with that body open. The row is measured
+      // in the list's content as it is drawn now instead.
+      const ticket = scrollTicket.current;
+      const {
+        list: shown,
+        interpolationEnabled: collapsing,
+        scrollY: headerOffset,
+      } = latest.current;
+      const id = shown.posts[index]?.id;
+      // The row comes to rest two header rows down, right under the segment bar of the
+      // collapsed header; a header left open by a short scroll would lay the bar over it.
+      const collapseHeader = () => {
+        if (collapsing) headerOffset.setValue(headerHeight);
+      };
+      const row = id === undefined ? undefined : rowViews.current.get(id);
+      const responder = view.getScrollResponder() as unknown as {
+        getInnerViewRef?: () => View | null;
+      } | null;
+      const content = responder?.getInnerViewRef?.();
+      if (!row || !content) {
+        collapseHeader();
+        view.scrollToIndex({ index, viewOffset: 2 * headerHeight, animated: true });
+        return;
+      }
+      row.measureLayout(
+        content,
+        (_x, y) => {
+          if (ticket !== scrollTicket.current) return;
+          try {
+            collapseHeader();
+            view.scrollToOffset({ offset: Math.max(0, y - 2 * headerHeight), animated: true });
+          } catch (scrollError) {
+            fail(scrollError);
+          }
+        },
+        () => fail(new Error('the selected post could not be measured')),
+      );
     } catch (scrollError) {
-      debugLog('Renungan', 'scrolling to the selected post failed', scrollError);
+      fail(scrollError);
     }
   }, []);
 
   // A new selection is a row to scroll to. The scroll waits for the list's next content size:
-  // opening one body and closing another moves every row below them, and a scroll worked out
-  // from the rows as they stood before would overshoot by the closed body's height.
+  // opening one body and closing another moves every row below them.
   useEffect(() => {
+    scrollTicket.current += 1;
     scrollPending.current = latest.current.list.targetIndex !== null;
   }, [selected]);
 
@@ -193,6 +246,7 @@ export function RenunganReadings() {
   const renderRow: ListRenderItem<Post> = ({ item }) => (
     <RenunganPostRow
       post={item}
+      rowRef={rowRef(item.id)}
       testID={`renungan-post-${item.id}`}
       selected={item.id === selected}
       onToggle={() => send({ type: 'toggle', id: item.id })}
