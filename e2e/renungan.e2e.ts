@@ -215,3 +215,76 @@ describe('the Renungan tab in the browser', () => {
     await context.close();
   });
 });
+
+describe('the header over the Renungan list', () => {
+  /** Jumps the list to its end, as the End key does. */
+  const jumpToEnd = (page: Page) =>
+    page.evaluate(() => {
+      const row = document.querySelector('[data-testid^="renungan-post-"]');
+      let node = row?.parentElement ?? null;
+      while (
+        node &&
+        !(
+          node.scrollHeight > node.clientHeight &&
+          /auto|scroll/.test(getComputedStyle(node).overflowY)
+        )
+      )
+        node = node.parentElement;
+      if (!node) throw new Error('the list does not scroll');
+      // The End key scrolls smoothly, frame by frame.
+      const list = node;
+      const end = list.scrollHeight - list.clientHeight;
+      return new Promise<void>((resolve) => {
+        let step = 0;
+        const next = () => {
+          step += 1;
+          list.scrollTop = (end * step) / 10;
+          if (step < 10) requestAnimationFrame(next);
+          else resolve();
+        };
+        requestAnimationFrame(next);
+      });
+    });
+  const headerHeight = async (page: Page) =>
+    (await byTestId(page, 'app-header').boundingBox())?.height ?? Number.NaN;
+  /** The header's height once it has come to rest. */
+  async function restingHeader(page: Page) {
+    let last = Number.NaN;
+    for (let tries = 0; tries < 40; tries += 1) {
+      await page.waitForTimeout(100);
+      const now = await headerHeight(page);
+      if (now === last) return now;
+      last = now;
+    }
+    return last;
+  }
+
+  test('a segment change after a jump to the end of the list opens the header fully', async () => {
+    const { page, context, errors } = await openApp(env);
+    await chooseDaily(page);
+    await postTitles(page).nth(9).waitFor();
+    const [daily, short] = ['renunganHarian', 'renunganSingkat'];
+    let shown = daily;
+    for (let round = 0; round < 4; round += 1) {
+      // The list has come to rest at its top with the newest post open.
+      await restingHeader(page);
+      await jumpToEnd(page);
+      await expect(restingHeader(page)).resolves.toBe(50);
+      const next = shown === daily ? short : daily;
+      const [newest] = await sitePosts(`categories=${next === daily ? 92 : 44}&per_page=1&page=1`);
+      await byTestId(page, `renungan-segment-${next}`).click();
+      await byTestId(page, `renungan-post-${newest.id}-body`).waitFor();
+      // The user band and the tab menu, then the segment bar, then the newest post right under it.
+      await expect(restingHeader(page)).resolves.toBe(100);
+      const bar = await byTestId(page, 'content-navigator').boundingBox();
+      const row = await byTestId(page, `renungan-post-${newest.id}`).boundingBox();
+      expect(bar?.y).toBe(100);
+      expect(row?.y).toBe(150);
+      if (round === 0)
+        await page.screenshot({ path: screenshotPath('renungan-segment-header-open') });
+      shown = next;
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

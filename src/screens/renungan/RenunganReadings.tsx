@@ -18,6 +18,7 @@ import { storedFontSize } from '../../components/text/textDefaults';
 import { SsBtn } from '../../components/theme/styles';
 import { headerHeight, paddingL, paddingM } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
+import { listScrollsItself } from '../../components/wrappers/headerCollapse';
 import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
 import { audioService } from '../../platform/audioService';
 import { debugLog } from '../../platform/log';
@@ -99,6 +100,12 @@ export function RenunganReadings() {
       dispatch(userSetRenunganSegmentAction({ segmentId: segment.id }));
     }
     send({ type: 'segment', segment });
+    // The new segment's list starts at its top, under the header that opens again; a list
+    // left far down would scroll back up by itself once the newest post opens.
+    if (listView.current) {
+      listScrollsItself(0);
+      listView.current.scrollToOffset({ offset: 0, animated: false });
+    }
     // Asking for the size it already has would fetch the first page a second time.
     const { feed: current } = latest.current;
     if (current.size !== 1) void current.setSize(1);
@@ -161,6 +168,7 @@ export function RenunganReadings() {
       debugLog('Renungan', 'scrolling to the selected post failed', scrollError);
     try {
       if (index === 0) {
+        listScrollsItself(0);
         view.scrollToOffset({ offset: 0, animated: true });
         return;
       }
@@ -187,6 +195,7 @@ export function RenunganReadings() {
       const content = responder?.getInnerViewRef?.();
       if (!row || !content) {
         collapseHeader();
+        listScrollsItself();
         view.scrollToIndex({ index, viewOffset: 2 * headerHeight, animated: true });
         return;
       }
@@ -195,8 +204,10 @@ export function RenunganReadings() {
         (_x, y) => {
           if (ticket !== scrollTicket.current) return;
           try {
+            const offset = Math.max(0, y - 2 * headerHeight);
             collapseHeader();
-            view.scrollToOffset({ offset: Math.max(0, y - 2 * headerHeight), animated: true });
+            listScrollsItself(offset);
+            view.scrollToOffset({ offset, animated: true });
           } catch (scrollError) {
             fail(scrollError);
           }
