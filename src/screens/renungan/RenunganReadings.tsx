@@ -35,11 +35,14 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   attachSearchAudio,
+  canAskNextPage,
   feedKey,
   LOAD_MORE,
   MAX_PAGES,
   playbackStateText,
   searchSegment,
+  SITE_UNREACHABLE,
+  TRY_AGAIN,
   USE_SEARCH,
 } from './feedState';
 import { initialListState, listReducer } from './listState';
@@ -91,6 +94,10 @@ export function RenunganReadings() {
     rowHeight.current = rowEstimate(fontSize);
   }, [fontSize]);
 
+  // The size last asked for: a second end-of-list notice before the feed shows that size must
+  // not ask for the same page, or the one after it, again.
+  const askedSize = useRef(1);
+
   // Segment change: a new segment starts empty, with one page wanted.
   useEffect(() => {
     if (segments.length === 0) return;
@@ -108,6 +115,7 @@ export function RenunganReadings() {
     }
     // Asking for the size it already has would fetch the first page a second time.
     const { feed: current } = latest.current;
+    askedSize.current = 1;
     if (current.size !== 1) void current.setSize(1);
   }, [segments, segmentId, dispatch]);
 
@@ -248,7 +256,9 @@ export function RenunganReadings() {
   }, [hasMediaCurrentlyPlaying]);
 
   const wantMore = () => {
-    if (hasMore && !feed.isValidating && feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
+    if (askedSize.current > feed.size || !canAskNextPage(feed)) return;
+    askedSize.current = feed.size + 1;
+    void feed.setSize(feed.size + 1);
   };
 
   const stateText = playbackStateText(list.playbackState);
@@ -265,7 +275,32 @@ export function RenunganReadings() {
     />
   );
 
-  const footer = hasMore ? (
+  // No site answered: said in the list's place, or under the posts still shown from before.
+  const unreachable =
+    Boolean(error) && !isValidating ? (
+      <View testID="renungan-unreachable" style={styles.notice}>
+        <ExtendedText style={styles.noticeText}>{SITE_UNREACHABLE}</ExtendedText>
+        <Pressable
+          testID="renungan-try-again"
+          accessibilityRole="button"
+          onPress={() => void feed.refresh()}
+          style={[
+            SsBtn.btn,
+            SsBtn.btnRoundedCorner,
+            { backgroundColor: theme.extendedColors.buttonBackgroundColor },
+          ]}
+        >
+          <ExtendedText
+            selectable={false}
+            style={[styles.tryAgain, { color: theme.extendedColors.buttonText }]}
+          >
+            {TRY_AGAIN}
+          </ExtendedText>
+        </Pressable>
+      </View>
+    ) : null;
+
+  const paging = hasMore ? (
     loadingMore ? (
       <ActivityIndicator
         testID="renungan-loading-more"
@@ -277,9 +312,7 @@ export function RenunganReadings() {
       <Pressable
         testID="renungan-load-more"
         accessibilityRole="button"
-        onPress={() => {
-          if (feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
-        }}
+        onPress={wantMore}
         style={[SsBtn.btnClickable, styles.footer]}
       >
         <ExtendedText
@@ -291,6 +324,7 @@ export function RenunganReadings() {
       </Pressable>
     )
   ) : null;
+  const footer = unreachable ?? paging;
 
   const onSearch = useCallback(
     async (keyword: string, page: number) =>
@@ -365,4 +399,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   footer: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
   footerText: { textAlign: 'center' },
+  notice: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
+  noticeText: { textAlign: 'center', marginBottom: paddingM },
+  tryAgain: { fontWeight: 'bold' },
 });
