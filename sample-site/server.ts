@@ -57,7 +57,7 @@ export interface SampleSitesOptions {
   primaryPort?: number;
   mirror1Port?: number;
   mirror2Port?: number;
-  /** The day the content is dated from (default: now). */
+  /** The day the content is dated from and the site's time at start (default: now). */
   today?: Date;
 }
 
@@ -513,7 +513,11 @@ export async function startSampleSites(opts: SampleSitesOptions = {}): Promise<S
     mirror1: mirror1.baseUrl,
     mirror2: mirror2.baseUrl,
   };
-  const data = buildSite(opts.today ?? new Date(), bases);
+  // The site's clock starts at `today` and runs on from there, so posts dated later in the
+  // day come out when their time comes, as scheduled posts do.
+  const today = opts.today ?? new Date();
+  const startedAt = Date.now();
+  const data = buildSite(today, bases, () => new Date(today.getTime() + Date.now() - startedAt));
   for (const site of all) site.view = buildSiteView(data, site.baseUrl);
 
   const setEnvJson = (body: unknown) => {
