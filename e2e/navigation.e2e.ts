@@ -313,6 +313,70 @@ describe('the browser address is a deep link', () => {
     await context.close();
   });
 
+  test('a shared link with a query selects its segment, not only its tab', async () => {
+    const { context, page, errors } = await openSeeded(
+      '/category/renungan/renungan-harian/?utm_source=wa#top',
+      { user: { routeName: 'Bible', routeIndex: 2, renunganSegmentId: 'renunganSingkat' } },
+    );
+    const daily = page.getByTestId('renungan-segment-renunganHarian');
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="renungan-segment-renunganHarian"]')
+          ?.getAttribute('aria-selected') === 'true',
+    );
+    expect(await selectedTab(page)).toBe('tab-Renungan');
+    expect(
+      await page.getByTestId('renungan-segment-renunganSingkat').getAttribute('aria-selected'),
+    ).not.toBe('true');
+    await page.getByText('Renungan Harian:').first().waitFor();
+    expect(await keptUser(page)).toMatchObject({
+      routeName: 'Renungan',
+      renunganSegmentId: 'renunganHarian',
+    });
+    await daily.waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: screenshotPath('link-query-daily-segment') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a guest following a link for members is led to sign in, and nothing for members is kept', async () => {
+    const { context, page, errors } = await openSeeded('/category/announcement/?utm_source=wa', {
+      user: { routeName: 'Bible', routeIndex: 2 },
+    });
+    await page.getByTestId('screen-Authentication').waitFor();
+    expect(await selectedTab(page)).toBe('tab-Authentication');
+    expect(await page.getByTestId('screen-Announcements').count()).toBe(0);
+    expect(await keptUser(page)).toMatchObject({ routeName: 'Authentication', routeIndex: 5 });
+    await page.screenshot({ path: screenshotPath('link-members-only-guest') });
+    // The next start opens the sign-in tab again, not the members' one.
+    await page.goto(APP_URL + '/');
+    await page.getByTestId('screen-Authentication').waitFor();
+    expect(await selectedTab(page)).toBe('tab-Authentication');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a member following the same link opens Announcements', async () => {
+    const { context, page } = await openSeeded('/category/announcement/?utm_source=wa', {
+      signedIn: true,
+    });
+    await page.getByTestId('screen-Announcements').waitFor();
+    expect(await selectedTab(page)).toBe('tab-Announcements');
+    expect(await keptUser(page)).toMatchObject({ routeName: 'Announcements', routeIndex: 1 });
+    await context.close();
+  });
+
+  test('a slug with capitals finds its page, as on WordPress', async () => {
+    const { context, page } = await openSeeded('/Privacy-Policy/');
+    await page.getByTestId('general-content').waitFor();
+    await page.getByText('Privacy Policy').first().waitFor();
+    expect(await page.getByText('Unable to load content.').count()).toBe(0);
+    await page.screenshot({ path: screenshotPath('link-slug-capitals') });
+    await context.close();
+  });
+
   test('a slug that is neither page nor post says so', async () => {
     const { context, page } = await openSeeded('/no-such-page-anywhere/');
     await page.getByText('Unable to load content.').waitFor();
