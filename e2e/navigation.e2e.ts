@@ -318,23 +318,20 @@ describe('the browser address is a deep link', () => {
       '/category/renungan/renungan-harian/?utm_source=wa#top',
       { user: { routeName: 'Bible', routeIndex: 2, renunganSegmentId: 'renunganSingkat' } },
     );
-    const daily = page.getByTestId('renungan-segment-renunganHarian');
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="renungan-segment-renunganHarian"]')
-          ?.getAttribute('aria-selected') === 'true',
-    );
-    expect(await selectedTab(page)).toBe('tab-Renungan');
-    expect(
-      await page.getByTestId('renungan-segment-renunganSingkat').getAttribute('aria-selected'),
-    ).not.toBe('true');
+    // The selected segment is underlined in the button colour, the others in the background's.
+    const underline = (id: string) =>
+      page
+        .getByTestId(`renungan-segment-${id}`)
+        .evaluate((n) => getComputedStyle(n).borderBottomColor);
     await page.getByText('Renungan Harian:').first().waitFor();
+    expect(await selectedTab(page)).toBe('tab-Renungan');
+    expect(await underline('renunganHarian')).toBe('rgb(51, 102, 187)');
+    expect(await underline('renunganSingkat')).toBe('rgb(255, 255, 255)');
+    expect(await page.getByText('Renungan Singkat:').count()).toBe(0);
     expect(await keptUser(page)).toMatchObject({
       routeName: 'Renungan',
       renunganSegmentId: 'renunganHarian',
     });
-    await daily.waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: screenshotPath('link-query-daily-segment') });
     expect(errors).toEqual([]);
