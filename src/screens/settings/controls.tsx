@@ -29,7 +29,8 @@ export function SettingsSection({
   children: ReactNode;
 }) {
   return (
-    <View style={SsSettingsPage.section} testID={testID}>
+    // The page already keeps its content off the edges.
+    <View style={[SsSettingsPage.section, styles.section]} testID={testID}>
       <ExtendedText style={SsSettingsPage.header} role="heading">
         {title}
       </ExtendedText>
@@ -186,6 +187,7 @@ export function CheckBox({
 }
 
 const styles = StyleSheet.create({
+  section: { paddingHorizontal: 0, marginTop: paddingS },
   group: { flexDirection: 'row', alignItems: 'center' },
   button: {
     width: BUTTON_WIDTH,
