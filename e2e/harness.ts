@@ -5,7 +5,7 @@ import { extname, join, normalize } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { type SampleSites, startSampleSites } from '../sample-site/server';
+import { endOfDay, type SampleSites, startSampleSites } from '../sample-site/server';
 import { CHROMIUM_ARGS } from './browser';
 import { E2E_DIST, E2E_HOST, E2E_PORTS } from './ports';
 
@@ -56,6 +56,8 @@ export async function startE2E(): Promise<E2EEnvironment> {
     primaryPort: E2E_PORTS.primary,
     mirror1Port: E2E_PORTS.mirror1,
     mirror2Port: E2E_PORTS.mirror2,
+    // Everything dated today is out, whatever the hour: nothing is still scheduled.
+    today: endOfDay(),
   });
   const app = await serveWebApp();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

@@ -62,6 +62,14 @@ export interface SampleSitesOptions {
 }
 
 export const DEFAULT_PORTS = { primary: 4010, mirror1: 4011, mirror2: 4012 };
+
+/**
+ * The last second of the given day: a site started then has published everything dated that
+ * day, so tests see the same posts whatever the hour they run at.
+ */
+export function endOfDay(at: Date = new Date()): Date {
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate(), 23, 59, 59);
+}
 export const MIRROR1_PREFIX = '/mirror';
 const DEFAULT_SLOW_MS = 3000;
 const CONTROL_BODY_LIMIT = 1024 * 1024;
