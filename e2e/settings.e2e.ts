@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   APP_URL,
@@ -104,6 +104,21 @@ async function fontSizeOf(page: Page, prefix: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/**
+ * Enter submits the field; the browser's field then lets go of the focus a moment later, which
+ * submits it once more. Waiting for that keeps the next typing from being taken by it.
+ */
+async function submitField(field: Locator) {
+  await field.press('Enter');
+  await field.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        if (document.activeElement !== node) resolve();
+        else node.addEventListener('blur', () => resolve(), { once: true });
+      }),
+  );
+}
+
 describe('the theme switch', () => {
   test('dark applies to every tab at once and survives a reload', async () => {
     const { context, page, errors } = await open('/', { signedIn: true });
@@ -157,12 +172,12 @@ describe('the font size', () => {
     // A third digit clears the field; Enter on the empty field puts the size back.
     await field.fill('123');
     expect(await field.inputValue()).toBe('');
-    await field.press('Enter');
+    await submitField(field);
     expect(await field.inputValue()).toBe('16');
     // A typed 5 becomes the smallest size.
     await field.fill('5');
     expect(await field.inputValue()).toBe('5');
-    await field.press('Enter');
+    await submitField(field);
     expect(await field.inputValue()).toBe('12');
     for (let i = 0; i < 5; i += 1) await page.getByTestId('font-size-plus').click();
     expect(await field.inputValue()).toBe('22');
@@ -182,6 +197,45 @@ describe('the font size', () => {
     expect(after).toBeGreaterThan(before);
     expect(after - before).toBeCloseTo(6, 0);
     await page.screenshot({ path: screenshotPath('settings-font-22-renungan') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the Bible font size', () => {
+  /** The largest text size drawn in the first verse row of the reader. */
+  const verseTextSize = async (page: Page) => {
+    const row = page.getByTestId('bible-verse-1');
+    await row.waitFor();
+    return row.evaluate((node) =>
+      Math.max(
+        ...Array.from(node.querySelectorAll('*'))
+          .filter((n) => (n.textContent ?? '').trim() !== '' && n.children.length === 0)
+          .map((n) => Number.parseFloat(getComputedStyle(n).fontSize)),
+      ),
+    );
+  };
+
+  test('the reader follows it, and the app text size stays', async () => {
+    const { context, page, errors } = await open('/');
+    await openTab(page, 'Bible');
+    expect(await verseTextSize(page)).toBe(16);
+    await page.screenshot({ path: screenshotPath('settings-bible-16') });
+
+    await openTab(page, 'Settings');
+    const field = page.getByTestId('bible-font-size-field');
+    await field.fill('99');
+    await submitField(field);
+    expect(await field.inputValue()).toBe('26');
+    await page.getByTestId('bible-font-size-minus').click();
+    expect(await field.inputValue()).toBe('24');
+    expect(await page.getByTestId('font-size-field').inputValue()).toBe('16');
+    expect(await keptUser(page)).toMatchObject({ bibleFontSize: 24, fontSize: 16 });
+
+    await openTab(page, 'Bible');
+    await page.waitForTimeout(300);
+    expect(await verseTextSize(page)).toBe(24);
+    await page.screenshot({ path: screenshotPath('settings-bible-24') });
     expect(errors).toEqual([]);
     await context.close();
   });
