@@ -190,10 +190,14 @@ describe('the settings home', () => {
     expect(openUrl).toHaveBeenCalledWith('https://store.example/qel');
   });
 
-  test('the account page only for a signed-in user, right after the divider', () => {
+  test('the account page only for a signed-in user, between the divider and the general settings', () => {
     expect(home().queryByTestId('account-settings')).toBeNull();
     const member = home({ auth: { isAuthenticated: true } });
     expect(member.getByTestId('account-settings')).toBeTruthy();
+    const drawn = JSON.stringify(member.toJSON());
+    const at = (id: string) => drawn.indexOf(`"testID":"${id}"`);
+    expect(at('settings-divider')).toBeLessThan(at('account-settings'));
+    expect(at('account-settings')).toBeLessThan(at('general-settings'));
   });
 
   test.each`
