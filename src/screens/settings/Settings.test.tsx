@@ -194,8 +194,12 @@ describe('the settings home', () => {
     expect(home().queryByTestId('account-settings')).toBeNull();
     const member = home({ auth: { isAuthenticated: true } });
     expect(member.getByTestId('account-settings')).toBeTruthy();
-    const drawn = JSON.stringify(member.toJSON());
-    const at = (id: string) => drawn.indexOf(`"testID":"${id}"`);
+    // Test ids in drawing order.
+    const drawn = member.UNSAFE_root.findAll((n) => typeof n.props.testID === 'string', {
+      deep: true,
+    }).map((n) => n.props.testID as string);
+    const at = (id: string) => drawn.indexOf(id);
+    expect(at('account-settings')).toBeGreaterThan(0);
     expect(at('settings-divider')).toBeLessThan(at('account-settings'));
     expect(at('account-settings')).toBeLessThan(at('general-settings'));
   });
