@@ -57,11 +57,19 @@ export interface SampleSitesOptions {
   primaryPort?: number;
   mirror1Port?: number;
   mirror2Port?: number;
-  /** The day the content is dated from (default: now). */
+  /** The day the content is dated from and the site's time at start (default: now). */
   today?: Date;
 }
 
 export const DEFAULT_PORTS = { primary: 4010, mirror1: 4011, mirror2: 4012 };
+
+/**
+ * The last second of the given day: a site started then has published everything dated that
+ * day, so tests see the same posts whatever the hour they run at.
+ */
+export function endOfDay(at: Date = new Date()): Date {
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate(), 23, 59, 59);
+}
 export const MIRROR1_PREFIX = '/mirror';
 const DEFAULT_SLOW_MS = 3000;
 const CONTROL_BODY_LIMIT = 1024 * 1024;
@@ -513,7 +521,11 @@ export async function startSampleSites(opts: SampleSitesOptions = {}): Promise<S
     mirror1: mirror1.baseUrl,
     mirror2: mirror2.baseUrl,
   };
-  const data = buildSite(opts.today ?? new Date(), bases);
+  // The site's clock starts at `today` and runs on from there, so posts dated later in the
+  // day come out when their time comes, as scheduled posts do.
+  const today = opts.today ?? new Date();
+  const startedAt = Date.now();
+  const data = buildSite(today, bases, () => new Date(today.getTime() + Date.now() - startedAt));
   for (const site of all) site.view = buildSiteView(data, site.baseUrl);
 
   const setEnvJson = (body: unknown) => {
