@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import useSWR from 'swr';
 
@@ -14,19 +14,15 @@ export function IntercessoryPrayerForm() {
   const window = useWindowDimensions();
   const query = useSWR(feedCacheKeys.formDoaSyafaat, getFormDoaSyafaat);
   const body = query.data?.content.rendered ?? '';
-  const [landscape, setLandscape] = useState(() => isLandscape(window));
-  const [html, setHtml] = useState('');
-  const size = useRef(window);
-  size.current = window;
-
-  useEffect(() => {
-    setLandscape(isLandscape(size.current));
-  }, [window.width]);
-
-  // Always from the body as loaded: a rewritten body carries the last window's sizes.
-  useEffect(() => {
-    if (body) setHtml(rewriteFormFrame(body, size.current));
-  }, [body, landscape]);
+  const landscape = isLandscape(window);
+  // Only a new body or a turn of the window rewrites the frame: every rewrite reloads the form
+  // and loses what the user typed, and a window that merely changes height (a browser's
+  // keyboard) must not do that. Always from the body as loaded, with the window's sizes.
+  const html = useMemo(
+    () => (body ? rewriteFormFrame(body, window) : ''),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [body, landscape],
+  );
 
   if (!html) return null;
   return (

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
@@ -16,14 +16,8 @@ import { searchQuickLearnPosts } from '../../services/content/queries';
 import type { Post } from '../../services/content/types';
 import { startLoadingAction, stopLoadingAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  LOAD_MORE,
-  listChanged,
-  MAX_PAGES,
-  POSTS_PER_PAGE,
-  sortNewestFirst,
-  USE_SEARCH,
-} from '../renungan/feedState';
+import { LOAD_MORE, MAX_PAGES, POSTS_PER_PAGE, USE_SEARCH } from '../renungan/feedState';
+import { initialQuickLearnState, quickLearnReducer } from './quickLearnState';
 
 const pageKey = (pageIndex: number) => `quickLearns/${pageIndex + 1}/${POSTS_PER_PAGE}`;
 
@@ -63,29 +57,25 @@ export function QuickLearns({ menu }: QuickLearnsProps) {
   const interpolationEnabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
   const focused = usePageFocus();
   const feed = usePagedFeed(pageKey);
-  const [posts, setPosts] = useState<Post[]>([]);
-  const [hasMore, setHasMore] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const [list, send] = useReducer(quickLearnReducer, initialQuickLearnState);
+  const { posts, hasMore, loadingMore } = list;
   const latest = useRef({ feed, posts });
   useEffect(() => {
     latest.current = { feed, posts };
   });
 
-  const { size, isValidating } = feed;
+  const { size, isValidating, error } = feed;
   useEffect(() => {
     const now = latest.current;
     if (isValidating) {
-      if (size < MAX_PAGES) setLoadingMore(true);
+      send({ type: 'fetching', size });
+      // The loading screen only for the first page of an empty list.
       if (size === 1 && now.posts.length === 0) dispatch(startLoadingAction());
       return;
     }
-    const joined = now.feed.pages.flat();
-    const shown = listChanged(joined, now.posts) ? sortNewestFirst(joined) : now.posts;
-    if (shown !== now.posts) setPosts(shown);
-    setHasMore(!now.feed.error && size < (shown[0]?.totalPages ?? 0));
-    setLoadingMore(false);
+    send({ type: 'settled', pages: now.feed.pages, size, failed: Boolean(error) });
     dispatch(stopLoadingAction());
-  }, [size, isValidating, dispatch]);
+  }, [size, isValidating, error, dispatch]);
 
   const wantMore = () => {
     if (hasMore && !feed.isValidating && feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
