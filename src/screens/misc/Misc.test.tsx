@@ -30,8 +30,8 @@ function drawMisc(
 ) {
   return renderWithStore(
     <FeedCacheProvider provider={() => new Map()}>
-      {/* The cache's slow-loading notice has no listener in the app; its timer would outlive the file. */}
-      <SWRConfig value={{ loadingTimeout: 0 }}>
+      {/* The cache's slow-loading and de-duplication timers would outlive the file; no case here needs them. */}
+      <SWRConfig value={{ loadingTimeout: 0, dedupingInterval: 0 }}>
         <Misc route={options.route} />
       </SWRConfig>
     </FeedCacheProvider>,
