@@ -117,6 +117,9 @@ describe('the Misc segment bar', () => {
   });
 });
 
+/** The width the page's content gets in a window this wide: the window less the margins. */
+const CONTENT = (windowWidth: number) => windowWidth - 2 * 16;
+
 describe('the prayer form', () => {
   test('a request typed into the frame is sent, thanked, and arrives at the site', async () => {
     const { context, page, errors } = await openSeeded('/', {
@@ -129,9 +132,10 @@ describe('the prayer form', () => {
       `${env.sites.primary.baseUrl}/embed/form-doa-syafaat`,
     );
     expect(await frameElement.getAttribute('scrolling')).toBe('yes');
+    // 412 × 860: a frame of 412 × 960, drawn within the page's margins at its own proportions.
     const box = await frameElement.boundingBox();
-    expect(box?.width).toBeCloseTo(412, 0);
-    expect(box?.height).toBeCloseTo(960, -1);
+    expect(box?.width).toBeCloseTo(CONTENT(412), 0);
+    expect(box?.height).toBeCloseTo((960 * CONTENT(412)) / 412, 0);
 
     const form = page.frameLocator('iframe[src*="/embed/form-doa-syafaat"]');
     await form.locator('input[name="nama"]').fill('Yohanes');
@@ -165,10 +169,14 @@ describe('the prayer form', () => {
     const frameElement = page.locator('iframe[src*="/embed/form-doa-syafaat"]');
     await frameElement.waitFor();
     await page.setViewportSize({ width: 860, height: 412 });
-    await page.waitForFunction(() => {
-      const frame = document.querySelector('iframe[src*="/embed/form-doa-syafaat"]');
-      return Math.round(frame?.getBoundingClientRect().height ?? 0) === 812;
-    });
+    // 860 × 412: a frame of 860 × 812.
+    await page.waitForFunction(
+      (height) => {
+        const frame = document.querySelector('iframe[src*="/embed/form-doa-syafaat"]');
+        return Math.abs((frame?.getBoundingClientRect().height ?? 0) - height) < 1;
+      },
+      (812 * CONTENT(860)) / 860,
+    );
     await page.screenshot({ path: screenshotPath('misc-prayer-form-landscape') });
     expect(await frameElement.getAttribute('src')).toBe(
       `${env.sites.primary.baseUrl}/embed/form-doa-syafaat`,
@@ -189,7 +197,10 @@ describe('links to other site addresses', () => {
     const { context, page } = await openSeeded('/doa-rosario/', {
       user: onMisc('intercessoryPrayerForm'),
     });
-    await page.getByTestId('general-content').getByText('Doa Rosario Bersama').waitFor();
+    await page
+      .getByTestId('general-content')
+      .getByText('Doa Rosario Bersama', { exact: true })
+      .waitFor();
     expect(await page.getByText('Quick Learn: Doa Rosario').count()).toBe(0);
     const before = await contentFontSize(page);
     await page.getByTestId('font-larger').click();
@@ -243,18 +254,28 @@ describe('Quick Learn', () => {
     await page.waitForTimeout(800);
     await page.screenshot({ path: screenshotPath('misc-quick-learn-first-page') });
 
-    for (const expected of [20, 23]) {
-      const more = page.getByTestId('quick-learn-load-more');
-      await more.scrollIntoViewIfNeeded();
-      expect(await more.textContent()).toBe('Load more');
-      await more.click();
-      await page.waitForFunction(
-        (n) =>
+    const more = page.getByTestId('quick-learn-load-more');
+    expect(await more.textContent()).toBe('Load more');
+    const countIs = (n: number) =>
+      page.waitForFunction(
+        (expected) =>
           document.querySelectorAll('[data-testid^="quick-learn-post-"][data-testid$="-date"]')
-            .length === n,
-        expected,
+            .length === expected,
+        n,
       );
+    // Scrolling to the end of the list asks for the next page by itself ...
+    await page.mouse.move(200, 500);
+    while ((await shownPosts(page)) === 10) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(100);
     }
+    await countIs(20);
+    await page.waitForTimeout(500);
+    expect(await shownPosts(page)).toBe(20);
+    // ... and the footer asks for the last one.
+    expect(await more.textContent()).toBe('Load more');
+    await more.click();
+    await countIs(23);
     await page.waitForTimeout(500);
     expect(await shownPosts(page)).toBe(23);
     expect(await page.getByTestId('quick-learn-load-more').count()).toBe(0);
@@ -263,9 +284,10 @@ describe('Quick Learn', () => {
     const titles = await page
       .locator('[data-testid^="quick-learn-post-"][data-testid$="-date"]')
       .evaluateAll((dates) => dates.map((d) => d.parentElement?.textContent ?? ''));
-    const examen = titles.findIndex((t) => t.includes('Examen Harian'));
+    const angelus = titles.findIndex((t) => t.includes('Quick Learn: Doa Malaikat Tuhan'));
     const kompendium = titles.findIndex((t) => t.includes('Mengenal Kompendium Katekismus'));
-    expect(kompendium).toBe(examen - 1);
+    expect(angelus).toBeGreaterThan(0);
+    expect(kompendium).toBe(angelus + 1);
     await page.mouse.wheel(0, 100000);
     await page.waitForTimeout(500);
     await page.screenshot({ path: screenshotPath('misc-quick-learn-end') });

@@ -4,7 +4,7 @@ import useSWR from 'swr';
 
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
 import { LoadingScreen } from '../../components/loading/LoadingScreens';
-import { headerHeight } from '../../components/theme/tokens';
+import { headerHeight, paddingL } from '../../components/theme/tokens';
 import { feedCacheKeys } from '../../services/content/feedCache';
 import { getFormDoaSyafaat } from '../../services/content/queries';
 import { isLandscape, rewriteFormFrame } from './frameRewrite';
@@ -30,10 +30,13 @@ export function IntercessoryPrayerForm() {
       {query.isLoading ? (
         <LoadingScreen />
       ) : (
-        <HtmlRenderer type="Content" source={{ html }} contentWidth={window.width} />
+        // The page's text keeps the margin of every other page; its frame fills the rest.
+        <HtmlRenderer type="Content" source={{ html }} contentWidth={window.width - 2 * paddingL} />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { paddingTop: headerHeight } });
+const styles = StyleSheet.create({
+  page: { paddingTop: headerHeight, paddingHorizontal: paddingL },
+});
