@@ -16,15 +16,15 @@ import type { Post } from '../../services/content/types';
 import { userSetFontSizeAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
-const NOT_SHARED = { dedupingInterval: 0 };
+const NOT_SHARED = { dedupingInterval: 0, loadingTimeout: 0 };
 
 /**
  * The cached query of one kind under its fixed key. The key does not name the slug, so the
  * record of the previous slug stays on screen until the new slug's answer replaces it.
  */
 function useBySlug(key: string, slug: string, load: (slug: string) => Promise<Post | null>) {
-  // Nothing else reads these keys, so there is no request to share: without de-duplication no
-  // timer outlives the page's answers.
+  // Nothing else reads these keys, so there is no request to share, and nobody listens for the
+  // slow-loading notice: without either, no timer outlives the page's answers.
   const query = useSWR<Post | null>(slug ? key : null, () => load(slug), NOT_SHARED);
   const { mutate } = query;
   const asked = useRef(slug);
