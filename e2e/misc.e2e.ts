@@ -295,12 +295,14 @@ describe('Quick Learn', () => {
     await context.close();
   });
 
-  test('its search lists the matching lessons whole', async () => {
+  test('its search lists the matching lessons whole (dark theme)', async () => {
     const { context, page } = await openSeeded('/', {
       signedIn: true,
-      user: onMisc('quickLearn'),
+      user: onMisc('quickLearn', 'dark'),
     });
-    await page.getByTestId('quick-learns').waitFor();
+    await page.getByTestId('quick-learns').locator('iframe').first().waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: screenshotPath('misc-quick-learn-dark') });
     const keyword = 'Doa';
     const expected = (await (
       await fetch(
