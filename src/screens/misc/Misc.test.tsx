@@ -155,4 +155,18 @@ describe('the prayer form page', () => {
     expect(html).toMatch(/src="[^"]*\/embed\/form-doa-syafaat"/);
     jest.restoreAllMocks();
   });
+
+  test('with no site answering the page area stays empty', async () => {
+    for (const site of [sites().primary, sites().mirror1, sites().mirror2]) {
+      site.setFailure('noanswer');
+    }
+    drawMisc();
+    await waitFor(() =>
+      expect(sites().mirror2.requests.some((r) => r.includes('slug=form-doa-syafaat'))).toBe(true),
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.getByTestId('misc-page-intercessoryPrayerForm')).toBeEmptyElement();
+  });
 });
