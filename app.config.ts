@@ -65,12 +65,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   backgroundColor: '#ffffff',
   ios: { bundleIdentifier: bundleId, supportsTablet: true },
-<<<<<<< HEAD
-  android: { package: bundleId, googleServicesFile },
-  web: { bundler: 'metro', output: 'single', name: 'QEL App', shortName: 'QEL App' },
-=======
   android: {
     package: bundleId,
+    googleServicesFile,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#ffffff',
@@ -83,20 +80,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: 'QEL App',
     favicon: './assets/images/favicon.png',
   },
->>>>>>> main
   plugins: [
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     'expo-secure-store',
     'expo-localization',
     'expo-screen-orientation',
-<<<<<<< HEAD
-    'expo-splash-screen',
-    [
-      'expo-notifications',
-      { defaultChannel: 'zovida-main-channel-4-300', enableBackgroundRemoteNotifications: false },
-    ],
-    ['onesignal-expo-plugin', { mode: env('QEL_ONESIGNAL_MODE', 'development') }],
-=======
     // The theme's own backgrounds behind the logo, light and dark.
     [
       'expo-splash-screen',
@@ -109,7 +97,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-system-ui',
->>>>>>> main
+    [
+      'expo-notifications',
+      { defaultChannel: 'zovida-main-channel-4-300', enableBackgroundRemoteNotifications: false },
+    ],
+    ['onesignal-expo-plugin', { mode: env('QEL_ONESIGNAL_MODE', 'development') }],
   ],
   extra: { ...buildSettings },
 });
