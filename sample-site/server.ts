@@ -11,6 +11,7 @@ import { buildSite, type SiteBases } from './lib/site';
 import { wpJson } from './lib/text';
 import { universalisScript } from './lib/universalis';
 import { answerFile } from './lib/uploads';
+import { answerPrayerForm, PRAYER_FORM_PATH, type PrayerRequest } from './lib/prayerForm';
 import { answerRest, noRoute, type ApiAnswer } from './lib/wpApi';
 
 export type FailureMode = 'none' | 'noanswer' | '404' | '500' | '503' | 'slow';
@@ -34,6 +35,8 @@ export interface SiteHandle {
   /** Paths requested below baseUrl (path and query, prefix stripped), in order; no /__control. */
   requests: string[];
   clearRequests(): void;
+  /** Prayer requests sent through the form on this site, oldest first. */
+  prayerRequests: PrayerRequest[];
 }
 
 export interface RawBody {
@@ -156,6 +159,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 class Site implements SiteHandle {
   baseUrl = '';
   readonly requests: string[] = [];
+  readonly prayerRequests: PrayerRequest[] = [];
   view: SiteView | null = null;
   readonly servers: Server[] = [];
   private failure: { mode: FailureMode; delayMs: number; remaining: number | null } = {
@@ -304,6 +308,10 @@ class Site implements SiteHandle {
       default:
         break;
     }
+    if (req.method === 'POST' && PRAYER_FORM_PATH.test(parsed.pathname)) {
+      this.write(req, res, await answerPrayerForm(req, this.prayerRequests));
+      return;
+    }
     this.write(req, res, this.answer(req, parsed));
   }
 
@@ -369,6 +377,9 @@ class Site implements SiteHandle {
 
   private async control(req: IncomingMessage, action: string): Promise<Reply> {
     if (action === 'requests' && req.method === 'GET') return controlReply(200, this.requests);
+    if (action === 'prayer-requests' && req.method === 'GET') {
+      return controlReply(200, this.prayerRequests);
+    }
     if (req.method !== 'POST')
       return controlReply(404, { error: `no control ${req.method} ${action}` });
     let body: unknown = null;
