@@ -203,6 +203,8 @@ describe('the Renungan tab', () => {
         expect(screen.queryByTestId('renungan-load-more')).toBeNull();
       }
     },
+    // Fifty bodies drawn by the phone's HTML renderer take seconds on a busy machine.
+    20_000,
   );
 
   test('a new segment whose first page is on its way shows the loading screen over the emptied list', async () => {
