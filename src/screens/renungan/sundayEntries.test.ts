@@ -1,8 +1,15 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { sundaySets } from '../../../sample-site/content/massReadings';
+import { parseBibleData } from '../../bible/parseBibleData';
 import { isSameReading, parseBibleReadingsFromString } from '../../bible/readingParser';
 import { deepFreeze, fixtureVersion } from '../../bible/testFixtures';
+import type { BibleReading, BibleVersion } from '../../bible/types';
 import { makePost } from '../../components/postViewer/testing/postFixtures';
 import { setLogSink, type LogSink } from '../../platform/log';
 import type { Post, PostAcf, SundayReadingEntry } from '../../services/content/types';
+import { rewriteChapterCommas } from '../../services/content/universalis';
 import {
   entryFromPost,
   entryTitle,
@@ -380,5 +387,25 @@ describe('the list state', () => {
     const open = sundayListReducer(shown, { type: 'select', entry: shown.entries[0] });
     expect(settle(open).selected).toBe(shown.entries[0]);
     expect(sundayListReducer(open, { type: 'close' }).selected).toBeNull();
+  });
+});
+
+describe('the sample site’s Sundays against the shipped Bible', () => {
+  const shipped = parseBibleData(
+    readFileSync(path.resolve(__dirname, '../../../assets/bible/tbk.bible'), 'utf8'),
+  ) as BibleVersion;
+  const references = sundaySets.flatMap((set) => [set.first, set.second, set.gospel]);
+  const verses = (readings: BibleReading[]) =>
+    readings.flatMap((r) =>
+      r.Chapters.flatMap((c) => c.Verses.map((v) => `${r.Id} ${c.ChapterId}:${v.VerseId}`)),
+    );
+
+  test.each(references.map((r) => [r.id, r.en]))('%s and %s name the same verses', (id, en) => {
+    const parse = (text: string) => parseBibleReadingsFromString([text], shipped);
+    // The app reads the feed's references with their chapter commas rewritten.
+    const [own, english] = [parse(id), parse(rewriteChapterCommas(en))];
+    expect(isSamePassage(own, english)).toBe(true);
+    // The very same verses, not only the same counts.
+    expect(verses(english)).toEqual(verses(own));
   });
 });
