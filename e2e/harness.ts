@@ -47,11 +47,13 @@ export interface E2EEnvironment {
   close(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2EEnvironment> {
+/** `today`: the day the sample content is dated from (default now). */
+export async function startE2E(options: { today?: Date } = {}): Promise<E2EEnvironment> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
     throw new Error('CHROMIUM_PATH is not set: run the browser tests with npm run test:e2e');
   const sites = await startSampleSites({
+    today: options.today,
     host: E2E_HOST,
     primaryPort: E2E_PORTS.primary,
     mirror1Port: E2E_PORTS.mirror1,
