@@ -231,6 +231,8 @@ describe('tapping a verse', () => {
     const dialog = byTestId(page, 'alert-dialog');
     await dialog.waitFor();
     await expect(dialog.innerText()).resolves.toMatch(/Opening Verse\s+Open Kidung Agung 2:14\?/);
+    // The dialog fades in.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('sunday-verse-question') });
     await byTestId(page, 'alert-button-YES').click();
     await page.waitForFunction(
@@ -238,7 +240,8 @@ describe('tapping a verse', () => {
         document.querySelector('[data-testid="tab-Bible"]')?.getAttribute('aria-selected') ===
         'true',
     );
-    await byTestId(page, 'sunday-details').waitFor({ state: 'detached' });
+    // The details page fades out, then is gone.
+    await byTestId(page, 'sunday-details-page').waitFor({ state: 'detached' });
     await eventually(() => keptPosition(page), { at: ['27', '2', '14'], recent: [KID_2_14] });
     await page.screenshot({ path: screenshotPath('sunday-verse-bible-tab') });
     expect(errors).toEqual([]);

@@ -140,7 +140,8 @@ export function BibleReadingItem({
                 fontSize: size - 2,
                 lineHeight: size + 8,
                 textAlign: 'right',
-                minWidth: (size - 2) * 1.2,
+                // Room for two digits, so that the verse texts start in one line.
+                minWidth: (size - 2) * 1.6,
                 marginRight: (size - 2) * 0.4,
               }}
             >

@@ -212,8 +212,13 @@ export function RenunganSundayReadings() {
         onDismissModal={closeDetails}
         contentNavigatorItems={fontButtons}
       >
-        {selected ? (
-          <RenunganSundayReadingDetails entry={selected} version={version} onClose={closeDetails} />
+        {list.shown ? (
+          <RenunganSundayReadingDetails
+            key={list.openings}
+            entry={list.shown}
+            version={version}
+            onClose={closeDetails}
+          />
         ) : null}
       </ModalWrapper>
     </View>

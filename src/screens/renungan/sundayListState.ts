@@ -14,6 +14,10 @@ export interface SundayListState {
   hasMore: boolean;
   /** The entry whose details are open. */
   selected: SundayReadingEntry | null;
+  /** The entry the details page last showed; it stays drawn while the page fades out. */
+  shown: SundayReadingEntry | null;
+  /** Counts the openings of the details page: each opening starts with fresh readings. */
+  openings: number;
 }
 
 export type SundayListEvent =
@@ -37,6 +41,8 @@ export const initialSundayListState: SundayListState = {
   loadingMore: false,
   hasMore: false,
   selected: null,
+  shown: null,
+  openings: 0,
 };
 
 /** The loading screen is raised only for the first page of a list that shows nothing yet. */
@@ -63,7 +69,12 @@ export function sundayListReducer(state: SundayListState, event: SundayListEvent
       };
     }
     case 'select':
-      return { ...state, selected: event.entry };
+      return {
+        ...state,
+        selected: event.entry,
+        shown: event.entry,
+        openings: state.openings + 1,
+      };
     case 'close':
       return state.selected === null ? state : { ...state, selected: null };
     default:
