@@ -240,7 +240,27 @@ describe('tapping a verse', () => {
         document.querySelector('[data-testid="tab-Bible"]')?.getAttribute('aria-selected') ===
         'true',
     );
-    // The details page fades out, then is gone.
+    // The reader shows the chapter, the verse scrolled into view and flashed.
+    await page.waitForFunction(
+      () =>
+        `${document.querySelector('[data-testid="bible-menu-book"]')?.textContent}${document.querySelector('[data-testid="bible-menu-chapter"]')?.textContent}` ===
+        'Kidung Agung 2',
+    );
+    const verse = byTestId(page, 'bible-verse-14');
+    await verse.waitFor();
+    await page.waitForFunction(() => {
+      const row = document.querySelector('[data-testid="bible-verse-14"]')?.getBoundingClientRect();
+      const menu = document.querySelector('[data-testid="bible-menu"]')?.getBoundingClientRect();
+      return Boolean(row && menu && row.top >= menu.bottom - 1 && row.bottom <= window.innerHeight);
+    });
+    const colourOf = (id: string) =>
+      byTestId(page, id)
+        .locator('div[dir="auto"]')
+        .last()
+        .evaluate((el) => getComputedStyle(el).color);
+    expect(await colourOf('bible-verse-14')).toBe('rgb(68, 136, 170)'); // the flash colour
+    expect(await colourOf('bible-verse-13')).not.toBe('rgb(68, 136, 170)');
+    // The details page faded out on the way.
     await byTestId(page, 'sunday-details-page').waitFor({ state: 'detached' });
     await eventually(() => keptPosition(page), { at: ['27', '2', '14'], recent: [KID_2_14] });
     await page.screenshot({ path: screenshotPath('sunday-verse-bible-tab') });

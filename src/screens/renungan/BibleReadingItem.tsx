@@ -13,6 +13,7 @@ import { appSettings } from '../../services/content/appSettings';
 import type { SundayReadingEntry } from '../../services/content/types';
 import { userSetBibleBookChapterAndVerseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { BibleVerseRow } from '../bible/BibleVerseRow';
 import { headingBefore, usccbAddress } from './sundayEntries';
 
 /** Space above a heading inside a passage and above a later chapter part. */
@@ -111,55 +112,22 @@ export function BibleReadingItem({
     </View>
   );
 
+  // The verses look as the Bible reader draws them, at this item's size.
   const verses = (part: BibleChapter) =>
-    part.Verses.map((verse, k) => {
-      const heading = headingBefore(part, verse);
-      return (
-        <View key={`${verse.ChapterId}-${verse.VerseId}-${k}`}>
-          {heading ? (
-            <ExtendedText
-              style={{
-                fontWeight: 'bold',
-                fontSize: size,
-                lineHeight: size + 10,
-                marginTop: k === 0 ? 0 : SECTION_GAP,
-              }}
-            >
-              {heading.Title}
-            </ExtendedText>
-          ) : null}
-          <Pressable
-            testID={`${testID}-verse-${verse.ChapterId}-${verse.VerseId}`}
-            onPress={() => selectVerse(verse)}
-            style={styles.verseRow}
-          >
-            <ExtendedText
-              selectable={false}
-              style={{
-                fontWeight: 'bold',
-                fontSize: size - 2,
-                lineHeight: size + 8,
-                textAlign: 'right',
-                // Room for two digits, so that the verse texts start in one line.
-                minWidth: (size - 2) * 1.6,
-                marginRight: (size - 2) * 0.4,
-              }}
-            >
-              {verse.VerseId}
-            </ExtendedText>
-            <ExtendedText
-              selectable={false}
-              style={[
-                styles.verseText,
-                { fontSize: size, lineHeight: size + 12, marginBottom: size * 0.25 },
-              ]}
-            >
-              {verse.Content}
-            </ExtendedText>
-          </Pressable>
-        </View>
-      );
-    });
+    part.Verses.map((verse, k) => (
+      <BibleVerseRow
+        key={`${verse.ChapterId}-${verse.VerseId}-${k}`}
+        testID={`${testID}-verse-${verse.ChapterId}-${verse.VerseId}`}
+        verseId={verse.VerseId}
+        content={verse.Content}
+        heading={headingBefore(part, verse)?.Title}
+        headingGap={k > 0}
+        fontSize={size}
+        look="plain"
+        theme={theme}
+        onPress={() => selectVerse(verse)}
+      />
+    ));
 
   const hasOtherVersions = Boolean(otherVersions && otherVersions.length > 0);
   return (
@@ -235,8 +203,6 @@ const styles = StyleSheet.create({
   headerLabel: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   chevron: { marginRight: paddingS },
   usccb: { flexDirection: 'row', alignItems: 'center', paddingLeft: paddingM },
-  verseRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  verseText: { flex: 1 },
   english: { marginTop: SECTION_GAP },
   divider: { height: StyleSheet.hairlineWidth, marginTop: paddingM },
 });
