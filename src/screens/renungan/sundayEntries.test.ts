@@ -382,6 +382,12 @@ describe('the list state', () => {
     expect(settle(before).entries.map(entryTitle)).toEqual([`${LL} *`]);
   });
 
+  test('a refresh that brings the same Sundays keeps the list as it was', () => {
+    const shown = settle(initialSundayListState);
+    expect(settle(shown)).toBe(shown);
+    expect(settle(shown, { size: 3 }).entries).toBe(shown.entries);
+  });
+
   test('pressing a Sunday opens it; closing clears it; a rebuild keeps it open', () => {
     const shown = settle(initialSundayListState);
     const open = sundayListReducer(shown, { type: 'select', entry: shown.entries[0] });

@@ -45,6 +45,9 @@ export const initialSundayListState: SundayListState = {
   openings: 0,
 };
 
+const sameEntries = (a: SundayReadingEntry[], b: SundayReadingEntry[]) =>
+  a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
+
 /** The loading screen is raised only for the first page of a list that shows nothing yet. */
 export const raisesLoadingScreen = (state: SundayListState, size: number) =>
   size === 1 && state.entries.length === 0;
@@ -61,12 +64,14 @@ export function sundayListReducer(state: SundayListState, event: SundayListEvent
         : state;
     case 'settled': {
       const posts = sortNewestFirst(event.pages.flat());
-      return {
-        ...state,
-        entries: mergeSundayEntries(posts, event.feedEntries, event.version),
-        hasMore: !event.failed && event.size < (posts[0]?.totalPages ?? 0),
-        loadingMore: false,
-      };
+      const merged = mergeSundayEntries(posts, event.feedEntries, event.version);
+      // A refresh that brings the same Sundays keeps the list as it is: nothing is drawn again.
+      const entries = sameEntries(merged, state.entries) ? state.entries : merged;
+      const hasMore = !event.failed && event.size < (posts[0]?.totalPages ?? 0);
+      if (entries === state.entries && hasMore === state.hasMore && !state.loadingMore) {
+        return state;
+      }
+      return { ...state, entries, hasMore, loadingMore: false };
     }
     case 'select':
       return {
