@@ -182,6 +182,23 @@ describe('the Sundays list', () => {
     expect(screen.queryByTestId('sunday-load-more')).toBeNull();
   });
 
+  test.each<[string, () => void, string]>([
+    ['nothing to list', () => serve({ 1: [] }, []), 'No Sunday readings yet.'],
+    [
+      'a site that fails',
+      () => {
+        jest.mocked(wpFetcher).mockRejectedValue(new Error('offline'));
+        jest.mocked(getUniversalisLatestPosts).mockResolvedValue([]);
+      },
+      'The Sunday readings could not be loaded.',
+    ],
+  ])('%s: the page says so', async (_label, arrange, message) => {
+    arrange();
+    showScreen();
+    await waitFor(() => expect(screen.getByTestId('sunday-empty')).toHaveTextContent(message));
+    expect(screen.queryByTestId('sunday-load-more')).toBeNull();
+  });
+
   test('the English texts follow once the Bible is loaded', async () => {
     serve({ 1: POSTS });
     const { store } = renderWithStore(

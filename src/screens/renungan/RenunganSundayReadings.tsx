@@ -200,6 +200,16 @@ export function RenunganSundayReadings() {
         initialNumToRender={entries.length}
         maxToRenderPerBatch={Math.max(entries.length, 10)}
         ListFooterComponent={footer}
+        ListEmptyComponent={
+          fetching ? null : (
+            <ExtendedText
+              testID="sunday-empty"
+              style={[styles.empty, { color: theme.colors.card }]}
+            >
+              {failed ? 'The Sunday readings could not be loaded.' : 'No Sunday readings yet.'}
+            </ExtendedText>
+          )
+        }
         onEndReached={wantMore}
         onEndReachedThreshold={1}
       >
@@ -270,4 +280,5 @@ const styles = StyleSheet.create({
   source: { paddingLeft: paddingL + paddingS },
   footer: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
   footerText: { textAlign: 'center' },
+  empty: { textAlign: 'center', paddingHorizontal: paddingL, paddingTop: paddingL },
 });
