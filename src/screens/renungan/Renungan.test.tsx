@@ -29,6 +29,17 @@ jest.mock('../../platform/audioService', () =>
 jest.mock('../../platform/icons', () =>
   jest.requireActual('../../components/mediaPlayer/testing/fakeIcons'),
 );
+// The Sundays screen fetches feeds of its own and has tests of its own; here only its place
+// and its segment bar matter.
+jest.mock('./RenunganSundayReadings', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { RenunganMenu } = jest.requireActual('./RenunganMenu');
+  return {
+    RenunganSundayReadings: () =>
+      createElement(View, { testID: 'renungan-sunday-readings' }, createElement(RenunganMenu)),
+  };
+});
 // The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
 jest.mock('../../store', () => ({ runTask: jest.fn() }));
 jest.mock('../../services/content/queries', () => ({
