@@ -133,7 +133,7 @@ describe('the notifications inbox', () => {
     await drag(page, 'n3', -60);
     await page.waitForTimeout(600);
     let kept = await keptInbox(page);
-    expect(kept.notifications.find((e) => e.id === 'n2')).toBeDefined();
+    expect(kept.notifications.find((e) => e.id === 'n2')?.status).toBe('unread');
     expect(kept.notifications.find((e) => e.id === 'n3')?.status).toBe('unread');
 
     await drag(page, 'n2', 150);
@@ -153,9 +153,9 @@ describe('the notifications inbox', () => {
     expect(kept.unread).toBe(UNREAD - 2);
     await expect(page.getByTestId('unread-badge').textContent()).resolves.toBe(String(UNREAD - 2));
     // The row closes again by itself.
-    await page.waitForTimeout(900);
-    const box = await page.getByTestId('notification-row-n3').boundingBox();
-    expect(Math.round(box?.x ?? -1)).toBe(0);
+    const rowLeft = async () =>
+      Math.abs(Math.round((await page.getByTestId('notification-row-n3').boundingBox())?.x ?? -1));
+    await eventually(rowLeft, 0);
     await context.close();
   });
 
@@ -165,6 +165,8 @@ describe('the notifications inbox', () => {
     const viewer = page.getByTestId('post-viewer');
     await viewer.waitFor();
     await expect(viewer.textContent()).resolves.toContain('Kamu Adalah Sahabat-Ku');
+    // After the page's fade.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: screenshotPath('inbox-detail-found') });
     await page.getByTestId('modal-back-button').click();
     await page.getByTestId('notification-detail').waitFor({ state: 'detached' });

@@ -20,6 +20,9 @@ export interface InboxRowProps {
   onMarkRead: (entry: NotificationRecord) => void;
 }
 
+/** How far a finger may move and still tap. */
+const TAP_SLOP = 10;
+
 /** The received time in the long date-and-time form ("December 23, 2026 9:15 AM"). */
 export const receivedDate = (received?: string) => (received ? dayjs(received).format('LLL') : '');
 
@@ -32,6 +35,9 @@ export function InboxRow({ entry, fontSize, onPress, onDelete, onMarkRead }: Inb
   const { width } = useWindowDimensions();
   const swipeable = useRef<SwipeableMethods>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A drag is no tap, even where the pointer ends on the row (a browser sends it a click).
+  const dragged = useRef(false);
+  const pressedAt = useRef(0);
   useEffect(
     () => () => {
       if (closeTimer.current) clearTimeout(closeTimer.current);
@@ -102,12 +108,21 @@ export function InboxRow({ entry, fontSize, onPress, onDelete, onMarkRead }: Inb
       renderLeftActions={leftActions}
       renderRightActions={rightActions}
       onSwipeableOpen={onOpen}
+      onSwipeableOpenStartDrag={() => (dragged.current = true)}
+      onSwipeableCloseStartDrag={() => (dragged.current = true)}
       containerStyle={styles.container}
     >
       <Pressable
         testID={`notification-row-${entry.id}`}
         role="button"
-        onPress={() => onPress(entry)}
+        onPressIn={(event) => {
+          dragged.current = false;
+          pressedAt.current = event.nativeEvent.pageX;
+        }}
+        onPress={(event) => {
+          const moved = Math.abs(event.nativeEvent.pageX - pressedAt.current) > TAP_SLOP;
+          if (!dragged.current && !moved) onPress(entry);
+        }}
         style={[
           styles.row,
           { backgroundColor: theme.colors.background, borderBottomColor: theme.colors.border },
