@@ -117,10 +117,11 @@ export function InboxRow({ entry, fontSize, onPress, onDelete, onMarkRead }: Inb
         role="button"
         onPressIn={(event) => {
           dragged.current = false;
-          pressedAt.current = event.nativeEvent.pageX;
+          pressedAt.current = event?.nativeEvent?.pageX ?? NaN;
         }}
         onPress={(event) => {
-          const moved = Math.abs(event.nativeEvent.pageX - pressedAt.current) > TAP_SLOP;
+          // A press from a screen reader has no place: it is always a tap.
+          const moved = Math.abs((event?.nativeEvent?.pageX ?? NaN) - pressedAt.current) > TAP_SLOP;
           if (!dragged.current && !moved) onPress(entry);
         }}
         style={[
