@@ -55,3 +55,14 @@ jest.mock('@native-html/render/lib/commonjs/hooks/useProfiler', () => ({
   __esModule: true,
   default: () => () => {},
 }));
+
+// Swipeable rows need the native gesture and animation runtimes; the browser tests drag them.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    SwipeDirection: { LEFT: 'left', RIGHT: 'right' },
+    default: ({ children, testID }) => createElement(View, { testID }, children),
+  };
+});

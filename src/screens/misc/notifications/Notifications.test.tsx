@@ -1,22 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { renderWithStore } from '../../../components/testing/testStore';
 import { getUnreadNotificationsCount } from '../../../store/slices/notification';
 import type { NotificationRecord } from '../../../store/types';
 import { Notifications } from './Notifications';
 
-// The swipe rows need the native gesture and animation runtimes; the browser tests drag them.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    SwipeDirection: { LEFT: 'left', RIGHT: 'right' },
-    default: ({ children, testID }: { children: ReactNode; testID?: string }) =>
-      createElement(View, { testID }, children),
-  };
-});
 jest.mock('../../../services/content/queries', () => ({
   searchRenunganHarianPosts: jest.fn(async () => []),
   searchAnnouncementPosts: jest.fn(async () => []),
