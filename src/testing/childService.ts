@@ -54,15 +54,13 @@ export function startChildService(
       void stop();
       reject(new Error(`${name} did not start within ${timeoutMs} ms:\n${output}`));
     }, timeoutMs);
+    let started = false;
+    // Read on after the start too, so a chatty service never blocks on a full pipe.
     const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (ready(output)) {
+      output = (output + chunk.toString()).slice(-200000);
+      if (!started && ready(output)) {
+        started = true;
         clearTimeout(timer);
-        child.stdout?.off('data', onData);
-        child.stderr?.off('data', onData);
-        // Keep draining, so a chatty service never blocks on a full pipe.
-        child.stdout?.resume();
-        child.stderr?.resume();
         resolve({ child, output: () => output, stop });
       }
     };

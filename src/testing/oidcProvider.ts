@@ -21,6 +21,8 @@ export interface OidcProvider {
   domain: string;
   clientId: string;
   revocations(): Promise<{ token: string | null; status: number }[]>;
+  /** What the provider wrote, errors included. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -59,6 +61,7 @@ export async function startOidcProvider(options: {
         status: number;
       }[];
     },
+    output: service.output,
     stop: () => service.stop(),
   };
 }
@@ -135,7 +138,7 @@ export async function completeHostedLogin(
   let step = await agent.go(authorizeUrl, redirectUri);
   for (let pages = 0; step.page !== undefined && pages < 5; pages++) {
     const { action, fields } = readForm(step.page, step.url);
-    if (/\/login$/.test(action)) {
+    if (fields.get('prompt') === 'login') {
       fields.set('login', login);
       fields.set('password', 'any');
     }

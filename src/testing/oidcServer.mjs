@@ -3,14 +3,14 @@
 // "OIDC provider ready" once it listens. Its development login page accepts any user name.
 import { createServer } from 'node:http';
 
-import Provider from 'oidc-provider';
+import OidcProvider from 'oidc-provider';
 
 const options = JSON.parse(process.argv[2]);
 const issuer = `http://127.0.0.1:${options.port}`;
 const account = options.account;
 const revocations = [];
 
-const provider = new Provider(issuer, {
+const provider = new OidcProvider(issuer, {
   clients: [
     {
       client_id: options.clientId,
@@ -51,11 +51,19 @@ provider.use(async (ctx, next) => {
     ctx.body = revocations;
     return;
   }
+  // Auth0 grants offline access without prompt=consent; plain OpenID Connect asks for it.
+  if (ctx.path === '/auth' && /offline_access/.test(ctx.query.scope ?? '') && !ctx.query.prompt) {
+    ctx.querystring = `${ctx.querystring}&prompt=consent`;
+  }
   await next();
   if (ctx.path === '/token/revocation') {
-    revocations.push({ token: ctx.oidc?.params?.token ?? null, status: ctx.status });
+    revocations.push({ token: ctx.oidc?.body?.token ?? null, status: ctx.status });
   }
 });
+
+provider.on('server_error', (_ctx, error) =>
+  process.stderr.write(`server error: ${error.stack}\n`),
+);
 
 const server = createServer(provider.callback());
 server.listen(options.port, '127.0.0.1', () => {
