@@ -62,7 +62,7 @@ let oidc: OidcProvider;
 let firebase: TestFirebase;
 
 beforeAll(async () => {
-  setLogSink((line, details) => process.env.DEBUG_AUTH_TESTS && console.log(line, ...details));
+  setLogSink((line, details) => process.env.DEBUG_AUTH_TESTS && console.warn(line, ...details));
   [emulator, oidc] = await Promise.all([
     startAuthEmulator(),
     startOidcProvider({
@@ -74,7 +74,7 @@ beforeAll(async () => {
   firebase = testFirebase(emulator.projectId, { authHost: emulator.host });
 });
 afterAll(async () => {
-  if (process.env.DEBUG_AUTH_TESTS) console.log(oidc?.output());
+  if (process.env.DEBUG_AUTH_TESTS) console.warn(oidc?.output());
   await firebase?.close();
   await Promise.all([emulator?.stop(), oidc?.stop()]);
 });
