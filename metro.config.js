@@ -5,6 +5,19 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('bible');
 
+// The build settings reach the bundle through the transformed config, so they are part of the
+// cache key: a build for other sites (or another checkout building at the same time) never
+// reuses a transform made for different ones.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('QEL_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  require('node:crypto').createHash('sha256').update(settings).digest('hex'),
+].join(':');
+
 // The Bible benchmark builds once more with the data file left out, to show what referencing
 // it adds to the main bundle. Never set for real builds.
 if (process.env.QEL_BENCH_WITHOUT_BIBLE === '1') {
