@@ -14,7 +14,6 @@ import { createMembershipDbs } from './memberDb';
 
 const missing = firestoreEmulatorMissing();
 if (missing) {
-  // eslint-disable-next-line no-console
   console.warn(`Skipping the membership-record tests: ${missing}.`);
 }
 const describeWithEmulator = missing ? describe.skip : describe;
