@@ -22,6 +22,7 @@ import {
   startOidcProvider,
 } from '../../testing/oidcProvider';
 import type { UserProfile } from '../../store/types';
+import { createSignInHandlers } from '../../screens/authentication/signInRules';
 import { createAuth0Client } from './auth0';
 import { type AuthService, createAuthService, type SignInError } from './authService';
 import { storedCredentialText } from './credentialText';
@@ -202,6 +203,36 @@ describe('Firebase sign-in', () => {
     await signOut(firebase.auth());
     const byGoogle = await service.loginUsingGoogle(google('g-3', 'shared@example.org'));
     expect([byFacebook.user.uid, byGoogle.user.uid]).toEqual([first.user.uid, first.user.uid]);
+  });
+
+  test('an account-exists refusal that lacks the e-mail shows the alert, without the code', async () => {
+    await service.loginUsingGoogle(google('g-10', 'alert@example.org'));
+    await signOut(firebase.auth());
+    pages.queues.facebook.push(
+      facebook('f-10', 'alert@example.org'),
+      facebook('f-10', 'alert@example.org'),
+    );
+    const alerts: string[] = [];
+    const handlers = createSignInHandlers({
+      os: 'android',
+      dispatch: () => {},
+      services: {
+        ...service,
+        loginUsingFacebook: (credential) =>
+          service.loginUsingFacebook(credential).catch((error: SignInError) => {
+            throw { ...error, code: error.code, message: error.message, email: undefined };
+          }),
+      },
+      keepCredential: async () => {},
+      credentialText: () => '',
+      navigate: () => {},
+      showAlert: (title, message) => alerts.push(`${title}: ${message}`),
+      log: () => {},
+    });
+    await handlers.facebookLogin();
+    expect(alerts).toEqual([
+      'Authentication Error: An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.',
+    ]);
   });
 
   test('linking rejects with null and signs nobody in when there is nothing to link', async () => {
