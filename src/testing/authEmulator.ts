@@ -28,8 +28,13 @@ export interface EmulatorAccount {
   providerUserInfo?: { providerId: string; email?: string }[];
 }
 
-export async function startAuthEmulator(): Promise<AuthEmulator> {
-  const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
+/** On a free port, or on `port` where a build already names it (the browser tests). */
+export async function startAuthEmulator(options: { port?: number } = {}): Promise<AuthEmulator> {
+  const [port, hubPort, loggingPort] = [
+    options.port ?? (await freePort()),
+    await freePort(),
+    await freePort(),
+  ];
   const dir = mkdtempSync(join(tmpdir(), 'qel-auth-emulator-'));
   writeFileSync(
     join(dir, 'firebase.json'),

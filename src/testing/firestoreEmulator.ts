@@ -41,8 +41,11 @@ export interface FirestoreEmulator {
   stop(): Promise<void>;
 }
 
-export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
-  const port = await freePort();
+/** On a free port, or on `port` where a build already names it (the browser tests). */
+export async function startFirestoreEmulator(
+  options: { port?: number } = {},
+): Promise<FirestoreEmulator> {
+  const port = options.port ?? (await freePort());
   const host = `127.0.0.1:${port}`;
   const service = await startChildService(
     'The Cloud Firestore emulator',

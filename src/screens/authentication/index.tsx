@@ -31,6 +31,8 @@ import { buttonRows, createSignInHandlers, type SignInButton } from './signInRul
 
 // The label is followed by a run of blanks, which keeps the coloured part of each button even.
 const LABEL_TAIL = ' '.repeat(17);
+// The browser would draw an ellipsis where the blanks are cut off.
+const CLIP_ON_WEB = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as object) : undefined;
 
 interface ButtonLook {
   label: string;
@@ -97,12 +99,21 @@ function ProviderButton({
       accessibilityRole="button"
       accessibilityLabel={look.label}
       onPress={onPress}
-      style={[styles.button, { width: look.width, backgroundColor: look.background }]}
+      style={[
+        styles.button,
+        { width: look.width, backgroundColor: look.background, borderColor: look.iconColor },
+      ]}
     >
       <View style={styles.iconSquare}>
         <MaterialCommunityIcons name={look.icon as never} size={24} color={look.iconColor} />
       </View>
-      <Text selectable={false} numberOfLines={1} style={[styles.label, { color: look.text }]}>
+      {/* The blanks run past the edge and are clipped, never shown as an ellipsis. */}
+      <Text
+        selectable={false}
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        style={[styles.label, CLIP_ON_WEB, { color: look.text }]}
+      >
         {look.label}
         {LABEL_TAIL}
       </Text>
@@ -237,10 +248,10 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 46,
-    borderRadius: 4,
+    height: 42,
+    borderRadius: 3,
+    borderWidth: 1,
     overflow: 'hidden',
-    padding: 3,
   },
   iconSquare: {
     width: 40,
@@ -250,7 +261,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 2,
   },
-  label: { marginLeft: paddingM, fontWeight: '700', fontSize: 14, lineHeight: 22 },
+  label: { flex: 1, marginLeft: 6, fontWeight: '700', fontSize: 14, lineHeight: 22 },
   google: { width: 196, height: 46 },
   link: { marginHorizontal: paddingM, marginTop: paddingM },
 });
