@@ -142,6 +142,7 @@ describeWithServices('accounts', () => {
 
     await page.getByTestId('tab-Authentication').click();
     await page.getByTestId('alert-dialog').getByText('Signing out').waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
     await page.screenshot({ path: screenshotPath('accounts-sign-out-question') });
     await page.getByTestId('alert-button-YES').click();
     await page.getByTestId('sign-in-google').waitFor();

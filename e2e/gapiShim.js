@@ -3,7 +3,7 @@
 // small part of it: "gapi.iframes", a message channel between a page and a frame it opens. This
 // is that part over postMessage; the browser tests serve it in place of Google's script.
 (function () {
-  var channels = [];
+  let channels = [];
 
   // A failing callback is reported without breaking the channel, as Google's loader does
   // (Firebase's storage check, for one, always throws after it has its answer).
@@ -17,11 +17,11 @@
       }
     };
   }
-  var pending = {};
-  var nextId = 1;
+  let pending = {};
+  let nextId = 1;
 
   function channel(target) {
-    var ch = { target: target, handlers: {}, queued: {}, ready: false, onReady: [] };
+    let ch = { target: target, handlers: {}, queued: {}, ready: false, onReady: [] };
     ch.register = function (name, handler) {
       ch.handlers[name] = handler;
       // Calls that came before the handler are answered now, as the page is ready for them.
@@ -31,7 +31,7 @@
       delete ch.queued[name];
     };
     ch.send = function (name, data, callback) {
-      var id = nextId++;
+      let id = nextId++;
       pending[id] = callback;
       ch.target.postMessage({ gapiShim: 'call', id: id, name: name, data: data }, '*');
     };
@@ -40,16 +40,16 @@
   }
 
   function answer(ch, call) {
-    var result = guarded(ch.handlers[call.name])(call.data);
+    let result = guarded(ch.handlers[call.name])(call.data);
     Promise.resolve(result).then(function (value) {
       ch.target.postMessage({ gapiShim: 'reply', id: call.id, result: [value] }, '*');
     });
   }
 
   window.addEventListener('message', function (event) {
-    var message = event.data;
+    let message = event.data;
     if (!message || !message.gapiShim) return;
-    var ch = channels.find(function (c) {
+    let ch = channels.find(function (c) {
       return c.target === event.source;
     });
     if (!ch) return;
@@ -57,7 +57,7 @@
       if (ch.handlers[message.name]) answer(ch, message);
       else (ch.queued[message.name] = ch.queued[message.name] || []).push(message);
     } else if (message.gapiShim === 'reply') {
-      var callback = pending[message.id];
+      let callback = pending[message.id];
       delete pending[message.id];
       if (callback) guarded(callback)(message.result);
     } else if (message.gapiShim === 'ready') {
@@ -68,18 +68,18 @@
     }
   });
 
-  var context = {
+  let context = {
     open: function (options, onOpen) {
-      var frame = document.createElement('iframe');
-      var attributes = options.attributes || {};
+      let frame = document.createElement('iframe');
+      let attributes = options.attributes || {};
       Object.keys(attributes).forEach(function (key) {
         if (key === 'style') Object.assign(frame.style, attributes.style);
         else frame.setAttribute(key, attributes[key]);
       });
       frame.src = options.url;
       (options.where || document.body).appendChild(frame);
-      var ch = channel(frame.contentWindow);
-      var iframe = {
+      let ch = channel(frame.contentWindow);
+      let iframe = {
         register: ch.register,
         send: ch.send,
         restyle: function () {
@@ -99,7 +99,7 @@
       return Promise.resolve(onOpen(iframe));
     },
     getParentIframe: function () {
-      var ch = channel(window.parent);
+      let ch = channel(window.parent);
       window.parent.postMessage({ gapiShim: 'ready' }, '*');
       return { register: ch.register, send: ch.send };
     },
@@ -122,8 +122,8 @@
     },
   };
 
-  var src = document.currentScript ? document.currentScript.src : '';
-  var onload = new URL(src, location.href).searchParams.get('onload');
+  let src = document.currentScript ? document.currentScript.src : '';
+  let onload = new URL(src, location.href).searchParams.get('onload');
   setTimeout(function () {
     if (onload && window[onload]) window[onload]();
     else if (window.gapi_onload) window.gapi_onload();
