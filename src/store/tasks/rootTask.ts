@@ -2,6 +2,7 @@ import type { SagaIterator, Task } from 'redux-saga';
 import { all, call, fork, put } from 'redux-saga/effects';
 
 import { loadSelectedVersion } from '../../bible/bibleVersionTask';
+import { dailyVerseTask } from '../../bible/dailyVerseTask';
 import { debugLog } from '../../platform/log';
 import {
   biometricTask,
@@ -42,6 +43,7 @@ const renunganLoad = guarded('Renungan segments', renunganSegmentTask);
 const announcementLoad = guarded('announcement segments', announcementSegmentTask);
 const eventLoad = guarded('event segments', eventSegmentTask);
 const miscLoad = guarded('Misc segments', miscSegmentTask);
+const dailyVerse = guarded('daily verse', dailyVerseTask);
 
 function* configurationSubTask(): SagaIterator {
   const startup: Task = yield fork(configurationLoad);
@@ -64,6 +66,8 @@ export function* rootTask(): SagaIterator {
   yield fork(announcementLoad);
   yield fork(eventLoad);
   yield fork(miscLoad);
+  // Beside the start-up loads: keeps the daily verse on today's (not re-run by a refresh).
+  yield fork(dailyVerse);
 }
 
 /** Runs the eight start-up loads again, without new listeners, and ends when all have ended. */

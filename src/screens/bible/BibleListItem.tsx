@@ -1,0 +1,84 @@
+// A verse as the verse lists and the keyword search show it: its place, the USCCB link, its text.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ExtendedText } from '../../components/text/ExtendedText';
+import { storedFontSize } from '../../components/text/textDefaults';
+import { useAppTheme } from '../../components/theme/useAppTheme';
+import type { BibleListEntry } from '../../bible/verseLists';
+import { Ionicons } from '../../platform/icons';
+import { openInBrowser } from '../../platform/webBrowser';
+import { appSettings } from '../../services/content/appSettings';
+import { useAppSelector } from '../../store/hooks';
+
+export interface BibleListItemProps extends BibleListEntry {
+  selectable?: boolean;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  testID?: string;
+}
+
+/** The USCCB page of a verse: base "/" book word "/" chapter "?" verse. */
+export const usccbAddress = (base: string, entry: BibleListEntry): string =>
+  `${base}/${entry.UsccbReference}/${entry.ChapterId}?${entry.VerseId}`;
+
+export function BibleListItem({
+  selectable,
+  onPress,
+  onLongPress,
+  testID,
+  ...entry
+}: BibleListItemProps) {
+  const theme = useAppTheme();
+  const b = storedFontSize(useAppSelector((s) => s.user.bibleFontSize));
+  if (!entry.VerseId) return null;
+  return (
+    <Pressable testID={testID} onPress={onPress} onLongPress={onLongPress}>
+      <View style={styles.head}>
+        <ExtendedText
+          useBibleFontSize
+          selectable={Boolean(selectable)}
+          style={{ fontWeight: '700', fontSize: b, lineHeight: b + 12 }}
+        >
+          {`${entry.BookName} ${entry.ChapterId}:${entry.VerseId}`}
+        </ExtendedText>
+        {entry.UsccbReference ? (
+          <Pressable
+            testID={testID ? `${testID}-usccb` : 'usccb-link'}
+            role="link"
+            aria-label="Open in the USCCB Bible"
+            onPress={() => openInBrowser(usccbAddress(appSettings.bibleUsccbRefUrl, entry))}
+            style={[styles.usccb, { marginLeft: b }]}
+          >
+            <ExtendedText
+              selectable={false}
+              style={{
+                fontSize: b,
+                lineHeight: b + 10,
+                color: theme.extendedColors.buttonBackgroundColor,
+              }}
+            >
+              EN{' '}
+            </ExtendedText>
+            <Ionicons
+              name="open-outline"
+              size={b - 2}
+              color={theme.extendedColors.buttonBackgroundColor}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <ExtendedText
+        useBibleFontSize
+        selectable={Boolean(selectable)}
+        style={{ fontSize: b, lineHeight: b + 12 }}
+      >
+        {entry.Content}
+      </ExtendedText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  usccb: { flexDirection: 'row', alignItems: 'center' },
+});
