@@ -137,6 +137,8 @@ describeWithServices('accounts', () => {
       (email) => (localStorage.getItem('root') ?? '').includes(`\\"id\\":\\"${email}\\"`),
       MEMBER.email,
     );
+    // A member sees the featured event strip of the sample site's coming event.
+    await page.getByTestId('featured-event-info').waitFor();
     await page.screenshot({ path: screenshotPath('accounts-announcements-signed-in') });
     await expectNoTokens(page, log);
 
@@ -149,6 +151,7 @@ describeWithServices('accounts', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="tab-menu"] [role="tab"]').length === 5,
     );
+    expect(await page.getByTestId('featured-event').count()).toBe(0);
     const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
     expect(JSON.parse(kept.auth)).toMatchObject({ isAuthenticated: false });
     expect(JSON.parse(kept.user)).toMatchObject({ miscSegmentId: 'intercessoryPrayerForm' });
