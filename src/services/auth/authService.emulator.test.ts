@@ -22,6 +22,7 @@ import {
   startOidcProvider,
 } from '../../testing/oidcProvider';
 import type { UserProfile } from '../../store/types';
+import { handleReportedUser } from '../../app/signInState';
 import { createSignInHandlers } from '../../screens/authentication/signInRules';
 import { createAuth0Client } from './auth0';
 import { type AuthService, createAuthService, type SignInError } from './authService';
@@ -259,6 +260,34 @@ describe('Firebase sign-in', () => {
     expect(result).toMatchObject({ id_token: 'apple-web-id-token' });
     expect(pages.requests).toMatchObject({ apple: 0, appleWeb: 1 });
     expect(firebase.auth().currentUser).toBeNull();
+  });
+});
+
+describe("Firebase's sign-in state", () => {
+  test('a reported user becomes the login with its profile and its ID token', async () => {
+    const reported: unknown[] = [];
+    const stop = service.onSignInStateChanged((user) => reported.push(user));
+    await service.loginUsingGoogle(google('g-11', 'state@example.org'));
+    await new Promise((r) => setTimeout(r, 50));
+    stop();
+    const user = reported[reported.length - 1] as Parameters<typeof handleReportedUser>[0];
+    expect(user?.email).toBe('state@example.org');
+
+    const actions: { type: string; payload?: Record<string, Record<string, unknown>> }[] = [];
+    await handleReportedUser(user, (action) => actions.push(action as (typeof actions)[number]));
+    expect(actions.map((a) => a.type)).toEqual(['AUTH_LOGIN_SUCCESSFUL', 'STOP_LOGIN']);
+    const { credentials, userProfile } = actions[0].payload!;
+    expect(userProfile).toMatchObject({
+      id: user!.uid,
+      displayName: 'G User',
+      givenName: 'G',
+      email: 'state@example.org',
+      providerId: 'google.com',
+    });
+    expect(credentials).toMatchObject({
+      refreshToken: '',
+      accessToken: await firebase.auth().currentUser!.getIdToken(),
+    });
   });
 });
 
