@@ -274,7 +274,11 @@ describe("Firebase's sign-in state", () => {
     expect(user?.email).toBe('state@example.org');
 
     const actions: { type: string; payload?: Record<string, Record<string, unknown>> }[] = [];
-    await handleReportedUser(user, (action) => actions.push(action as (typeof actions)[number]));
+    const dispatch = <T>(action: T): T => {
+      actions.push(action as (typeof actions)[number]);
+      return action;
+    };
+    await handleReportedUser(user, dispatch as never);
     expect(actions.map((a) => a.type)).toEqual(['AUTH_LOGIN_SUCCESSFUL', 'STOP_LOGIN']);
     const { credentials, userProfile } = actions[0].payload!;
     expect(userProfile).toMatchObject({
