@@ -147,9 +147,7 @@ export function AccountSettings() {
         </View>
         <View style={right}>
           {accountLines(userProfile).map((line, i) => (
-            <ExtendedText key={i} style={i === 0 ? styles.strong : undefined}>
-              {line}
-            </ExtendedText>
+            <ExtendedText key={i}>{line}</ExtendedText>
           ))}
           {roleLines(membership, roles, cellGroups).map((line, i) => (
             <ExtendedText key={`role-${i}`} testID="account-role">
@@ -194,7 +192,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: paddingS },
   left: { alignItems: 'center' },
   picture: { width: 96, height: 96 },
-  strong: { fontWeight: '700' },
   button: {
     maxWidth: 120,
     paddingHorizontal: paddingM,
