@@ -13,6 +13,7 @@ import {
   startFirestoreEmulator,
   text,
 } from '../src/testing/firestoreEmulator';
+import { type OidcProvider, startOidcProvider } from '../src/testing/oidcProvider';
 import { APP_URL, type E2EEnvironment, screenshotPath, startE2E } from './harness';
 import { E2E_SERVICE_PORTS } from './ports';
 
@@ -29,12 +30,27 @@ describeWithServices('accounts', () => {
   let env: E2EEnvironment;
   let auth: AuthEmulator;
   let firestore: FirestoreEmulator;
+  let auth0: OidcProvider;
 
   beforeAll(async () => {
-    [env, auth, firestore] = await Promise.all([
+    [env, auth, firestore, auth0] = await Promise.all([
       startE2E(),
       startAuthEmulator({ port: E2E_SERVICE_PORTS.authEmulator }),
       startFirestoreEmulator({ port: E2E_SERVICE_PORTS.firestoreEmulator }),
+      // In the Auth0 tenant's place: a real OpenID Connect provider.
+      startOidcProvider({
+        port: E2E_SERVICE_PORTS.auth0,
+        redirectUris: [`${APP_URL}/auth0`],
+        postLogoutRedirectUris: [`${APP_URL}/auth0-logout`],
+        account: {
+          name: 'Yohanes Bosco',
+          given_name: 'Yohanes',
+          family_name: 'Bosco',
+          email: 'bosco@example.org',
+          email_verified: true,
+          picture: `${APP_URL}/favicon.ico`,
+        },
+      }),
     ]);
     const ref = (collection: string, id: string) => ({
       referenceValue: firestore.documentName(collection, id),
@@ -64,7 +80,7 @@ describeWithServices('accounts', () => {
     ]);
   }, 180000);
   afterAll(async () => {
-    await Promise.all([env?.close(), auth?.stop(), firestore?.stop()]);
+    await Promise.all([env?.close(), auth?.stop(), firestore?.stop(), auth0?.stop()]);
   });
 
   /** Everything the page logged, to be searched for tokens. */
@@ -206,6 +222,39 @@ describeWithServices('accounts', () => {
     const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
     expect(JSON.parse(kept.auth)).toMatchObject({ isAuthenticated: false });
     expect(JSON.parse(kept.user)).toMatchObject({ miscSegmentId: 'intercessoryPrayerForm' });
+    await expectNoTokens(page, log);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('Auth0 hosted login in a pop-up, the member greeted, then both sessions ended', async () => {
+    const { context, page, log, errors } = await open();
+    await goToSignIn(page);
+    const loginShown = context.waitForEvent('page');
+    await page.getByTestId('sign-in-auth0').click();
+    const login = await loginShown;
+    await login.locator('input[name="login"]').fill('member-42');
+    await login.locator('input[name="password"]').fill('any');
+    await login.screenshot({ path: screenshotPath('accounts-auth0-login') });
+    await login.locator('button[type="submit"]').click();
+    await login.locator('button[type="submit"]').click(); // the consent page
+    await page.getByTestId('screen-Announcements').waitFor();
+    await page.getByTestId('user-profile').getByText('Yohanes').waitFor();
+    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
+    expect(JSON.parse(kept.auth).userProfile).toMatchObject({
+      id: 'member-42',
+      providerId: 'auth0',
+      email: 'bosco@example.org',
+    });
+    await expectNoTokens(page, log);
+
+    await page.getByTestId('tab-Authentication').click();
+    const logoutShown = context.waitForEvent('page');
+    await page.getByTestId('alert-button-YES').click();
+    const logout = await logoutShown;
+    await logout.getByRole('button', { name: /yes/i }).click();
+    await page.getByTestId('sign-in-auth0').waitFor();
+    await expect(logout.waitForEvent('close')).resolves.toBeTruthy();
     await expectNoTokens(page, log);
     expect(errors).toEqual([]);
     await context.close();
