@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { type SampleSites, startSampleSites } from '../sample-site/server';
+import { endOfDay, type SampleSites, startSampleSites } from '../sample-site/server';
 import { CHROMIUM_ARGS } from './browser';
 import { E2E_DIST, E2E_HOST, E2E_PORTS, type SitePorts } from './ports';
 
@@ -60,6 +60,8 @@ export async function startE2E(
     primaryPort: ports.primary,
     mirror1Port: ports.mirror1,
     mirror2Port: ports.mirror2,
+    // Everything dated today is out, whatever the hour: nothing is still scheduled.
+    today: endOfDay(),
   });
   const app = await serveWebApp(
     ports.app,

@@ -114,6 +114,29 @@ describe('readings', () => {
   });
 });
 
+describe('markup', () => {
+  // A block opened before the paragraph around it has closed: WordPress's editor and its
+  // automatic paragraphs never write that, and browsers and renderers split it differently.
+  const BLOCK_IN_PARAGRAPH =
+    /<p\b[^>]*>(?:(?!<\/p>)[\s\S])*?<(ul|ol|li|div|figure|h[1-6]|blockquote|table|pre|p)\b/i;
+
+  test('the finder sees a list inside a paragraph', () => {
+    expect(BLOCK_IN_PARAGRAPH.test('<p>Pokok:</p>\n<p><ul><li>a</li></ul></p>')).toBe(true);
+    expect(BLOCK_IN_PARAGRAPH.test('<p>Pokok:</p>\n<ul><li>a</li></ul>\n<p>b</p>')).toBe(false);
+  });
+
+  test('no post or page has a block inside a paragraph', () => {
+    const site = buildSite(new Date(), BASES);
+    const faulty = [...site.posts, ...site.pages]
+      .filter((p) => BLOCK_IN_PARAGRAPH.test(p.content))
+      .map((p) => p.slug);
+    expect(faulty).toEqual([]);
+    const meetings = inCategory(site, CATEGORY.prayerMeetingArticle);
+    expect(meetings.length).toBeGreaterThan(0);
+    for (const p of meetings) expect(p.content).toMatch(/<\/p>\n<ul>/);
+  });
+});
+
 describe('assets', () => {
   test.each(readdirSync(join(ASSETS, 'audio')))('%s is a small MP3', (file) => {
     const path = join(ASSETS, 'audio', file);
