@@ -189,15 +189,6 @@ describeWithServices('accounts', () => {
     await page.getByTestId('screen-Announcements').waitFor();
     await page.getByTestId('tab-Settings').click();
     await page.getByTestId('screen-Settings').waitFor();
-    if (
-      (await page.getByTestId('account-settings').count()) === 0 &&
-      (await page.getByTestId('empty-page').count()) > 0
-    ) {
-      // Until the Settings home draws the account page, there is nothing to press here.
-      console.warn('The Settings tab is still a placeholder: the account page checks wait for it.');
-      await context.close();
-      return;
-    }
     const account = page.getByTestId('account-settings');
     await account.getByText('Koordinator Sel Sel Santo Yosef').waitFor();
     expect(await account.innerText()).toMatch(/Maria Goretti[\s\S]*maria\.goretti@example\.org/);
