@@ -14,8 +14,9 @@ const BASES = {
   mirror2: 'http://localhost:4012',
 };
 
-// A reading reference as the app's parser reads it: book, chapter:verse, ranges, lists, groups.
-const VERSES = String.raw`\d+(?:-(?:\d+:)?\d+)?`;
+// A reading reference as the app's parser reads it: book, chapter:verse, ranges, lists, groups,
+// part-verse letters.
+const VERSES = String.raw`\d+[a-e]?(?:-(?:\d+:)?\d+[a-e]?)?`;
 const GROUP = String.raw`\d+:${VERSES}(?:,(?:\d+:)?${VERSES})*`;
 const REFERENCE = new RegExp(String.raw`^(?:[1-3] )?[A-Z][a-z]+ ${GROUP}(?:;${GROUP})*$`);
 

@@ -24,6 +24,10 @@ jest.mock('../../services/content/queries', () => ({
   getPage: jest.fn(() => Promise.resolve(null)),
   getPost: jest.fn(() => Promise.resolve(null)),
 }));
+// The first tab's Sundays screen fetches feeds of its own and has tests of its own.
+jest.mock('../../screens/renungan/RenunganSundayReadings', () => ({
+  RenunganSundayReadings: () => null,
+}));
 jest.mock('../../store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
 jest.mock('../../store', () => ({
   runTask: jest.fn(() => ({ toPromise: () => Promise.resolve() })),
