@@ -22,14 +22,6 @@ import { RENUNGAN_SEGMENTS } from '../../store/tasks/segments';
 import type { RootState } from '../../store/types';
 import { RenunganSundayReadings } from './RenunganSundayReadings';
 
-// The renderer package does not load under jest; bodies and titles are drawn as plain text.
-jest.mock(
-  '@native-html/render',
-  () => {
-    throw new Error('not under jest');
-  },
-  { virtual: true },
-);
 // The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
 jest.mock('../../store', () => ({ runTask: jest.fn() }));
 jest.mock('../../services/content/queries', () => ({
@@ -243,7 +235,7 @@ describe('the Sundays list', () => {
       'sundayReading/11/10',
     );
     expect(screen.getAllByTestId(/^sunday-reading-/)).toHaveLength(100);
-  });
+  }, 30_000); // A hundred rows drawn by the phone's HTML renderer take seconds on a busy machine.
 
   test('the loading flag rising fetches both feeds again', async () => {
     serve({ 1: POSTS });
