@@ -196,6 +196,10 @@ describeWithServices('accounts', () => {
     // No sensor on the web: the Biometric block offers the set-up.
     await account.getByText('Use this to enable Fingerprint authentication.').waitFor();
     await page.screenshot({ path: screenshotPath('accounts-account-page') });
+    // The same page in the dark theme, through the Settings page's own switch.
+    await page.getByRole('switch').first().click();
+    await page.waitForFunction(() => (localStorage.getItem('root') ?? '').includes('dark'));
+    await page.screenshot({ path: screenshotPath('accounts-account-page-dark') });
 
     await page.getByTestId('account-delete').click();
     const dialog = page.getByTestId('alert-dialog');

@@ -39,7 +39,11 @@ const log = (what: string, error: unknown) => debugLog('Account', `${what} faile
 export function AccountSettings() {
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  // The columns share the block's own width: inside the Settings page that is the window less
+  // the page's margins.
+  const [blockWidth, setBlockWidth] = useState<number | undefined>(undefined);
+  const width = blockWidth ?? windowWidth;
   const biometryType = useAppSelector((s) => s.biometric.biometryType);
   const isSensorAvailable = useAppSelector((s) => s.biometric.isSensorAvailable);
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
@@ -133,7 +137,11 @@ export function AccountSettings() {
   );
 
   return (
-    <View testID="account-settings" style={styles.page}>
+    <View
+      testID="account-settings"
+      style={styles.page}
+      onLayout={(event) => setBlockWidth(event.nativeEvent.layout.width)}
+    >
       <ExtendedText style={styles.header}>Account</ExtendedText>
       <View style={styles.row}>
         <View style={[styles.left, left]}>
@@ -188,7 +196,7 @@ export function AccountSettings() {
 
 const styles = StyleSheet.create({
   page: { paddingVertical: paddingS },
-  header: { fontWeight: '700', paddingHorizontal: paddingM, paddingVertical: paddingS },
+  header: { fontWeight: '700', paddingVertical: paddingS },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: paddingS },
   left: { alignItems: 'center' },
   picture: { width: 96, height: 96 },
