@@ -50,6 +50,12 @@ export const buildSettings = {
   auth0Domain: env('QEL_AUTH0_DOMAIN', ''),
   auth0ClientId: env('QEL_AUTH0_CLIENT_ID', ''),
   facebookAppId: env('QEL_FACEBOOK_APP_ID', ''),
+  appleWebSignInServiceId: env('QEL_APPLE_WEB_SIGN_IN_SERVICE_ID', `${bundleId}.web`),
+  googleIosClientId: env('QEL_GOOGLE_IOS_CLIENT_ID', ''),
+  googleAndroidClientId: env('QEL_GOOGLE_ANDROID_CLIENT_ID', ''),
+  // Point the build at the local emulators instead of a Firebase project (tests, development).
+  firebaseAuthEmulatorHost: env('QEL_FIREBASE_AUTH_EMULATOR_HOST', ''),
+  firestoreEmulatorHost: env('QEL_FIRESTORE_EMULATOR_HOST', ''),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
