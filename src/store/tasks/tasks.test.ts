@@ -25,19 +25,17 @@ jest.mock('../../services/content/queries', () => ({
 jest.mock('../../platform/biometrics', () => ({
   getSensorAvailability: () => mockSensor(),
 }));
-jest.mock(
-  '../../bible/bibleVersionTask',
-  () => ({
-    *loadSelectedVersion() {
-      const { put } = jest.requireActual('redux-saga/effects');
-      yield put({
-        type: 'BIBLE_LOAD_VERSION',
-        payload: { version: 'TBK', bible: { VersionId: 'TBK', VersionName: 'T', Books: [] } },
-      });
-    },
-  }),
-  { virtual: true },
-);
+// Not a virtual mock: the file exists, and Jest's per-worker resolver cache would let a module
+// that an earlier test file loaded keep reaching the real task.
+jest.mock('../../bible/bibleVersionTask', () => ({
+  *loadSelectedVersion() {
+    const { put } = jest.requireActual('redux-saga/effects');
+    yield put({
+      type: 'BIBLE_LOAD_VERSION',
+      payload: { version: 'TBK', bible: { VersionId: 'TBK', VersionName: 'T', Books: [] } },
+    });
+  },
+}));
 
 beforeAll(() => setLogSink(() => {}));
 beforeEach(() => {
