@@ -44,17 +44,35 @@ export function reconcileRestored(inbound: unknown, _original: Reduced, reduced:
   return next as Reduced;
 }
 
+/** How long the app waits for the kept record before it starts on the defaults. */
+export const RESTORE_DEADLINE_MS = 10000;
+
+async function readKeptState(): Promise<PersistedState | undefined> {
+  const serialised = await persistStorage.getItem(PERSIST_KEY);
+  return serialised ? (readKeptRecord(serialised) as PersistedState) : undefined;
+}
+
+/** The restore read, refused once the deadline passes; the timer goes as soon as the read settles. */
+function readKeptStateInTime(): Promise<PersistedState | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      debugLog('Persistence', 'restoring the kept record timed out; starting on the defaults');
+      reject(new Error('restoring the kept record timed out'));
+    }, RESTORE_DEADLINE_MS);
+  });
+  return Promise.race([readKeptState(), deadline]).finally(() => clearTimeout(timer));
+}
+
 export const persistConfig: PersistConfig<Reduced> = {
   key: PERSIST_KEY,
   keyPrefix: '',
   storage: persistStorage,
   whitelist: [...PERSISTED_SLICES],
-  getStoredState: async () => {
-    const serialised = await persistStorage.getItem(PERSIST_KEY);
-    return serialised ? (readKeptRecord(serialised) as PersistedState) : undefined;
-  },
+  getStoredState: readKeptStateInTime,
   stateReconciler: reconcileRestored,
-  timeout: 10000,
+  // redux-persist's own deadline timer is never cleared, even after the restore; ours is.
+  timeout: 0,
   writeFailHandler: (error) => debugLog('Persistence', 'writing the kept record failed', error),
 };
 

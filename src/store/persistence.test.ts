@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setLogSink } from '../platform/log';
 import * as A from './actions';
-import { createAppStore } from './createAppStore';
+import { createAppStore, RESTORE_DEADLINE_MS } from './createAppStore';
 
 const mockSecrets = new Map<string, string>();
 const mockKeychain = { refuses: false };
@@ -14,12 +14,6 @@ jest.mock('../platform/sessionSecrets', () => ({
     else mockSecrets.set(name, value);
   },
 }));
-
-// redux-persist arms a 10 s restore deadline per store and never clears it. On a clock that runs
-// with real time those timers still fire as they would, but go when the file ends instead of
-// holding the test worker open.
-beforeAll(() => jest.useFakeTimers({ advanceTimers: true }));
-afterAll(() => jest.useRealTimers());
 
 const logLines: string[] = [];
 beforeAll(() =>
@@ -182,5 +176,41 @@ describe('unreadable kept records', () => {
     expect(s.notification.unread).toBe(1);
     expect(s.configuration.devName).toBe('Old name');
     expect(s.configuration.wpWebApiPath).toBe('/wp-json/wp/v2');
+  });
+});
+
+describe('the restore deadline', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  test('a restore that answers leaves no timer behind', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    await launch();
+    // The write of the restored record is due at once; after it nothing may be waiting.
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('storage that answers too late: the app starts on the defaults and keeps them', async () => {
+    const kept = JSON.stringify({ user: JSON.stringify({ fontSize: 30 }) });
+    await AsyncStorage.setItem('root', kept);
+    let answer!: (value: string) => void;
+    jest.useFakeTimers();
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockReturnValueOnce(new Promise<string>((resolve) => (answer = resolve)));
+    const app = createAppStore();
+    await jest.advanceTimersByTimeAsync(RESTORE_DEADLINE_MS - 1);
+    expect(app.persistor.getState().bootstrapped).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(app.persistor.getState().bootstrapped).toBe(true);
+    expect(app.store.getState().user.fontSize).toBe(16);
+    expect(logLines.some((l) => l.includes('timed out'))).toBe(true);
+
+    answer(kept);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(app.store.getState().user.fontSize).toBe(16);
   });
 });
