@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   APP_URL,
@@ -8,6 +8,7 @@ import {
   screenshotPath,
   startE2E,
 } from './harness';
+import { type KeptState, openWithKeptState } from './keptState';
 
 let env: E2EEnvironment;
 beforeAll(async () => {
@@ -66,63 +67,16 @@ async function sitePosts(query: string): Promise<SitePost[]> {
   return (await response.json()) as SitePost[];
 }
 
-const member = {
-  id: 'e2e-user',
-  displayName: 'Maria Goretti',
-  givenName: 'Maria',
-  email: 'maria@example.org',
-  phoneNumber: '',
-  providerData: [],
-  providerId: 'google.com',
-};
-
-interface Open {
-  /** Fields of the kept `user` slice, as an earlier run would have stored them. */
-  user?: Record<string, unknown>;
-  signedIn?: boolean;
-  viewport?: { width: number; height: number };
-  /** Set up before the app loads (request routes). */
-  before?: (context: BrowserContext) => Promise<unknown>;
-}
-
-/**
- * A fresh browser profile whose kept record says a member is signed in, written before the app
- * first loads: the plain record in localStorage, the credentials apart in the session's store.
- */
-async function openApp(path: string, options: Open = {}) {
-  const { signedIn = true } = options;
-  const context = await env.browser.newContext({
-    viewport: options.viewport ?? { width: 412, height: 860 },
+/** A profile on the Announcements tab, signed in unless told otherwise, as an earlier run left it. */
+const openApp = (
+  path: string,
+  { user, signedIn = true, ...rest }: KeptState & { user?: object } = {},
+) =>
+  openWithKeptState(env, path, {
+    ...rest,
+    signedIn,
+    slices: { user: { routeName: 'Announcements', routeIndex: 1, ...user } },
   });
-  const record: Record<string, string> = {
-    user: JSON.stringify({ routeName: 'Announcements', routeIndex: 1, ...options.user }),
-  };
-  if (signedIn) {
-    record.auth = JSON.stringify({
-      isLinkedToBiometric: false,
-      isAuthenticated: true,
-      userProfile: member,
-    });
-  }
-  await context.addInitScript(
-    ({ kept, withCredentials }) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      localStorage.setItem('root', JSON.stringify(kept));
-      if (withCredentials) {
-        sessionStorage.setItem('qel.auth.credentials', JSON.stringify({ accessToken: 'e2e' }));
-      }
-    },
-    { kept: record, withCredentials: signedIn },
-  );
-  await options.before?.(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(APP_URL + path);
-  await page.getByTestId('tab-menu').waitFor();
-  return { context, page, errors };
-}
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const rows = (page: Page) =>

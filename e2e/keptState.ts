@@ -20,6 +20,8 @@ export interface KeptState {
   /** A signed-in member, with credentials in the browser session as a sign-in leaves them. */
   signedIn?: boolean;
   viewport?: { width: number; height: number };
+  /** Set up on the profile before the app loads (request routes, a fixed clock). */
+  before?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export async function openWithKeptState(
@@ -53,6 +55,7 @@ export async function openWithKeptState(
     },
     { kept: record, signedIn: Boolean(state.signedIn) },
   );
+  await state.before?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

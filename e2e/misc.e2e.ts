@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP_URL, type E2EEnvironment, resetSites, screenshotPath, startE2E } from './harness';
+import { type E2EEnvironment, resetSites, screenshotPath, startE2E } from './harness';
+import { type KeptState, openWithKeptState } from './keptState';
 
 let env: E2EEnvironment;
 beforeAll(async () => {
@@ -14,60 +15,9 @@ beforeEach(() => {
   env.sites.primary.prayerRequests.length = 0;
 });
 
-const member = {
-  id: 'e2e-member',
-  displayName: 'Maria Goretti',
-  givenName: 'Maria',
-  email: 'maria@example.org',
-  phoneNumber: '',
-  providerData: [],
-  providerId: 'google.com',
-};
-
-interface Seed {
-  user?: Record<string, unknown>;
-  signedIn?: boolean;
-  viewport?: { width: number; height: number };
-}
-
-/**
- * A fresh browser profile whose kept record is in place before the app first loads, as if an
- * earlier run had stored it (a signed-in member, a chosen tab and segment, a theme).
- */
-async function openSeeded(
-  path: string,
-  seed: Seed = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await env.browser.newContext({
-    viewport: seed.viewport ?? { width: 412, height: 860 },
-  });
-  const record: Record<string, string> = {};
-  if (seed.user) record.user = JSON.stringify(seed.user);
-  if (seed.signedIn) {
-    record.auth = JSON.stringify({
-      isLinkedToBiometric: false,
-      isAuthenticated: true,
-      userProfile: member,
-    });
-  }
-  await context.addInitScript(
-    ({ kept, signedIn }) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      if (Object.keys(kept).length > 0) localStorage.setItem('root', JSON.stringify(kept));
-      if (signedIn) {
-        sessionStorage.setItem('qel.auth.credentials', JSON.stringify({ accessToken: 'e2e' }));
-      }
-    },
-    { kept: record, signedIn: Boolean(seed.signedIn) },
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(APP_URL + path);
-  await page.getByTestId('tab-menu').waitFor();
-  return { context, page, errors };
-}
+/** A profile whose kept `user` slice (and sign-in) an earlier run left. */
+const openSeeded = (path: string, { user, ...rest }: KeptState & { user?: object } = {}) =>
+  openWithKeptState(env, path, { ...rest, slices: user ? { user } : {} });
 
 const onMisc = (segment: string, theme = 'light') => ({
   routeName: 'Misc',

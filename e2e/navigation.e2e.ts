@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { APP_URL, type E2EEnvironment, readKeptRecord, screenshotPath, startE2E } from './harness';
+import { type KeptState, openWithKeptState } from './keptState';
 
 let env: E2EEnvironment;
 beforeAll(async () => {
@@ -10,59 +11,15 @@ afterAll(async () => {
   await env?.close();
 });
 
-const signedInProfile = {
-  id: 'e2e-user',
-  displayName: 'Maria Goretti',
-  givenName: 'Maria',
-  email: 'maria@example.org',
-  phoneNumber: '',
-  providerData: [],
-  providerId: 'google.com',
-};
-
-interface Seed {
-  user?: Record<string, unknown>;
-  notification?: Record<string, unknown>;
-  signedIn?: boolean;
-}
-
-/**
- * A fresh browser profile whose kept record is seeded before the app first loads, as if an
- * earlier run had stored it.
- */
-async function openSeeded(
+/** A profile whose kept `user` and `notification` slices (and sign-in) an earlier run left. */
+const openSeeded = (
   path: string,
-  seed: Seed = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
-  const record: Record<string, string> = {};
-  if (seed.user) record.user = JSON.stringify(seed.user);
-  if (seed.notification) record.notification = JSON.stringify(seed.notification);
-  if (seed.signedIn) {
-    record.auth = JSON.stringify({
-      isLinkedToBiometric: false,
-      isAuthenticated: true,
-      userProfile: signedInProfile,
-    });
-  }
-  await context.addInitScript(
-    ({ kept, signedIn }) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      if (Object.keys(kept).length > 0) localStorage.setItem('root', JSON.stringify(kept));
-      if (signedIn) {
-        sessionStorage.setItem('qel.auth.credentials', JSON.stringify({ accessToken: 'e2e' }));
-      }
-    },
-    { kept: record, signedIn: Boolean(seed.signedIn) },
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(APP_URL + path);
-  await page.getByTestId('tab-menu').waitFor();
-  return { context, page, errors };
-}
+  { user, notification, ...rest }: KeptState & { user?: object; notification?: object } = {},
+) =>
+  openWithKeptState(env, path, {
+    ...rest,
+    slices: { ...(user && { user }), ...(notification && { notification }) },
+  });
 
 const tabButtons = (page: Page) =>
   page

@@ -1,13 +1,13 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  APP_URL,
   type E2EEnvironment,
   readKeptRecord,
   resetSites,
   screenshotPath,
   startE2E,
 } from './harness';
+import { openWithKeptState } from './keptState';
 
 let env: E2EEnvironment;
 beforeAll(async () => {
@@ -24,38 +24,9 @@ afterEach(() => {
   });
 });
 
-const member = {
-  id: 'e2e-user',
-  displayName: 'Maria Goretti',
-  givenName: 'Maria',
-  email: 'maria@example.org',
-  phoneNumber: '',
-  providerData: [],
-  providerId: 'google.com',
-};
-
 /** A fresh browser profile, signed in when asked, as an earlier run would have left it. */
-async function open(
-  path: string,
-  { signedIn = false } = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
-  if (signedIn) {
-    await context.addInitScript((profile) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      const auth = { isLinkedToBiometric: false, isAuthenticated: true, userProfile: profile };
-      localStorage.setItem('root', JSON.stringify({ auth: JSON.stringify(auth) }));
-      sessionStorage.setItem('qel.auth.credentials', JSON.stringify({ accessToken: 'e2e' }));
-    }, member);
-  }
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(APP_URL + path);
-  await page.getByTestId('tab-menu').waitFor();
-  return { context, page, errors };
-}
+const open = (path: string, { signedIn = false } = {}) =>
+  openWithKeptState(env, path, { signedIn });
 
 async function keptUser(page: Page): Promise<Record<string, unknown>> {
   // The kept record is written a moment after the change.

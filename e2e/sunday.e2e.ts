@@ -3,16 +3,16 @@
 // Monday 7 December 2026: the readings feed has yesterday (a site post with the same readings)
 // and the coming Sunday (no post yet); yesterday's first reading has part-verse letters, a
 // chapter change and headings, its second reading runs across two chapters.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  APP_URL,
   type E2EEnvironment,
   readKeptRecord,
   resetSites,
   screenshotPath,
   startE2E,
 } from './harness';
+import { openWithKeptState } from './keptState';
 
 const TODAY = new Date(2026, 11, 7, 9, 30);
 const USCCB = 'https://bible.usccb.org/bible';
@@ -28,36 +28,19 @@ beforeEach(() => {
   resetSites(env);
 });
 
-interface Open {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-}
-
 /** A fresh profile on the fixed day; `user` seeds the kept record as an earlier run would. */
-async function openOnTheDay(
-  user: Record<string, unknown> | null = null,
-  viewport = { width: 412, height: 860 },
-): Promise<Open> {
-  const context = await env.browser.newContext({ viewport });
-  await context.clock.install({ time: TODAY });
-  if (user) {
-    await context.addInitScript((kept) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      localStorage.setItem('root', JSON.stringify({ user: JSON.stringify(kept) }));
-    }, user);
-  }
-  // The USCCB Bible is outside; its pages are answered here so that nothing leaves the machine.
-  await context.route(`${USCCB}/**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>USCCB</p>' }),
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(APP_URL);
-  return { context, page, errors };
-}
+const openOnTheDay = (user: object | null = null, viewport = { width: 412, height: 860 }) =>
+  openWithKeptState(env, '/', {
+    viewport,
+    slices: user ? { user } : {},
+    before: async (context) => {
+      await context.clock.install({ time: TODAY });
+      // The USCCB Bible is outside; its pages are answered here so that nothing leaves the machine.
+      await context.route(`${USCCB}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>USCCB</p>' }),
+      );
+    },
+  });
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const item = (page: Page, index: number) => byTestId(page, `sunday-reading-item-${index}`);
