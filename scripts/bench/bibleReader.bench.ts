@@ -2,21 +2,20 @@
 // chapter drawn (every row of it), for a 50-verse chapter and for Psalm 119 (176 verses).
 //
 //   npm run bench -- bibleReader      (builds the web app; QEL_BENCH_SKIP_WEB_BUILD=1 reuses it)
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { type Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { startSampleSites } from '../../sample-site/server';
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
-import { serveWebApp } from '../../e2e/harness';
-import { BENCH_PORTS as PORTS, benchDist, E2E_HOST, e2eSiteEnv } from '../../e2e/ports';
+import { benchDist } from '../../e2e/ports';
+import {
+  BENCH_APP_URL,
+  benchChromium,
+  buildWebApp,
+  median,
+  runBench,
+  withServedApp,
+} from './benchKit';
 
 const OUT = benchDist('bible-reader');
 const ROUNDS = 15;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /** Presses a chevron and waits until the chapter named is drawn with all its rows. */
 function pressAndMeasure(page: Page, button: string, title: string, rows: number) {
@@ -58,7 +57,7 @@ function pressAndMeasure(page: Page, button: string, title: string, rows: number
 }
 
 async function openAt(page: Page, bookId: string, chapterId: string) {
-  await page.goto(`http://${E2E_HOST}:${PORTS.app}/`);
+  await page.goto(BENCH_APP_URL);
   await page.waitForFunction(() => (window.localStorage.getItem('root') ?? '').includes('user'));
   await page.evaluate(
     ([book, chapter]) => {
@@ -80,31 +79,10 @@ async function openAt(page: Page, bookId: string, chapterId: string) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('no Chromium found: the reader is not measured');
-    return;
-  }
-  if (process.env.QEL_BENCH_SKIP_WEB_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) {
-    const built = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, ...e2eSiteEnv(PORTS), EXPO_NO_TELEMETRY: '1' },
-      },
-    );
-    if (built.status !== 0) throw new Error('web build failed');
-  }
-  const sites = await startSampleSites({
-    host: E2E_HOST,
-    primaryPort: PORTS.primary,
-    mirror1Port: PORTS.mirror1,
-    mirror2Port: PORTS.mirror2,
-  });
-  const app = await serveWebApp(PORTS.app, OUT);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  const executablePath = benchChromium('the reader');
+  if (!executablePath) return;
+  buildWebApp(OUT, { reusable: true, quiet: true });
+  await withServedApp(OUT, executablePath, async (browser) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();
@@ -134,14 +112,7 @@ async function main() {
       `Mazmur 118 → 119, all 176 verses drawn, median of ${psalm.length}: ${median(psalm).toFixed(1)} ms`,
     );
     await context.close();
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => app.close(resolve));
-    await sites.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

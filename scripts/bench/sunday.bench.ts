@@ -2,56 +2,20 @@
 // choosing the segment to the Sundays drawn (a fresh profile, so both feeds are fetched; then
 // once more with the feed cache filled), and from pressing a Sunday to its readings drawn from
 // the built-in Bible.
-import { spawnSync } from 'node:child_process';
+import { type BrowserContext, type Page } from 'playwright-core';
 
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
-
-import { startSampleSites } from '../../sample-site/server';
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
-import { serveWebApp } from '../../e2e/harness';
-import { BENCH_PORTS as PORTS, E2E_HOST, e2eSiteEnv } from '../../e2e/ports';
+import {
+  BENCH_APP_URL,
+  benchChromium,
+  buildWebApp,
+  median,
+  runBench,
+  timePress,
+  withServedApp,
+} from './benchKit';
 
 const OUT = '/tmp/qel-bench-sunday';
 const RUNS = 9;
-const APP = `http://${E2E_HOST}:${PORTS.app}/`;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-type Marks = { start: number; drawn: number };
-
-/**
- * Milliseconds from the press on `target` to the frame after an element matching `drawn`
- * appears.
- */
-async function timePress(page: Page, target: string, drawn: string): Promise<number> {
-  await page.evaluate((selector) => {
-    const marks: Marks = { start: 0, drawn: 0 };
-    (window as unknown as { qelBench: Marks }).qelBench = marks;
-    document.addEventListener('pointerdown', () => (marks.start = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (marks.drawn = performance.now()));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, drawn);
-  await page.locator(target).first().click();
-  await page.waitForFunction(
-    () => (window as unknown as { qelBench: Marks }).qelBench.drawn > 0,
-    undefined,
-    { timeout: 30000 },
-  );
-  return page.evaluate(() => {
-    const marks = (window as unknown as { qelBench: Marks }).qelBench;
-    return marks.drawn - marks.start;
-  });
-}
 
 const SUNDAY_ROW = '[data-testid^="sunday-reading-"]';
 const DAILY_ROW = '[data-testid^="renungan-post-"][data-testid$="-title"]';
@@ -66,7 +30,7 @@ async function openOnDaily(context: BrowserContext): Promise<Page> {
     localStorage.setItem('root', JSON.stringify({ user }));
   });
   const page = await context.newPage();
-  await page.goto(APP);
+  await page.goto(BENCH_APP_URL);
   await page.locator(DAILY_ROW).first().waitFor();
   return page;
 }
@@ -95,30 +59,13 @@ async function waitForTheBible(page: Page) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('no Chromium found: the Sundays segment not measured');
-    return;
-  }
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'],
-    { stdio: 'inherit', env: { ...process.env, ...e2eSiteEnv(PORTS), EXPO_NO_TELEMETRY: '1' } },
-  );
-  if (build.status !== 0) throw new Error('web build failed');
-
-  const sites = await startSampleSites({
-    host: E2E_HOST,
-    primaryPort: PORTS.primary,
-    mirror1Port: PORTS.mirror1,
-    mirror2Port: PORTS.mirror2,
-  });
-  const app = await serveWebApp(PORTS.app, OUT);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const executablePath = benchChromium('the Sundays segment');
+  if (!executablePath) return;
+  buildWebApp(OUT);
   const cold: number[] = [];
   const warm: number[] = [];
   const details: number[] = [];
-  try {
+  await withServedApp(OUT, executablePath, async (browser) => {
     for (let i = 0; i < RUNS; i += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await openOnDaily(context);
@@ -136,11 +83,7 @@ async function main() {
       details.push(await timePress(page, `${SUNDAY_ROW} >> nth=1`, FIRST_VERSE));
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await new Promise((r) => app.close(r));
-    await sites.close();
-  }
+  });
   const line = (label: string, times: number[]) =>
     console.log(
       `${label}: median ${median(times).toFixed(0)} ms of ${times.length} (${times
@@ -152,7 +95,4 @@ async function main() {
   line('press a Sunday → its readings drawn', details);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
