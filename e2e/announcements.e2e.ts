@@ -4,22 +4,13 @@ import {
   APP_URL,
   type E2EEnvironment,
   readKeptRecord,
-  resetSites,
   screenshotPath,
-  startE2E,
+  withE2EEnvironment,
 } from './harness';
 import { type KeptState, openWithKeptState } from './keptState';
 
 let env: E2EEnvironment;
-beforeAll(async () => {
-  env = await startE2E();
-});
-afterAll(async () => {
-  await env?.close();
-});
-beforeEach(() => {
-  resetSites(env);
-});
+withE2EEnvironment((started) => (env = started));
 
 const API = '/wp-json/wp/v2';
 const MONTHS = [

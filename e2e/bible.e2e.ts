@@ -6,20 +6,11 @@ import {
   openApp,
   readKeptRecord,
   screenshotPath,
-  resetSites,
-  startE2E,
+  withE2EEnvironment,
 } from './harness';
 
 let env: E2EEnvironment;
-beforeAll(async () => {
-  env = await startE2E();
-});
-afterAll(async () => {
-  await env?.close();
-});
-beforeEach(() => {
-  resetSites(env);
-});
+withE2EEnvironment((started) => (env = started));
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const verseRow = (page: Page, verse: number) => byTestId(page, `bible-verse-${verse}`);

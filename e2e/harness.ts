@@ -83,6 +83,28 @@ export async function startE2E(
   };
 }
 
+/**
+ * A browser-test file's environment: started before its first test and closed after its last;
+ * every test starts with the sites answering normally and an empty request log. `use` receives
+ * it once started.
+ */
+export function withE2EEnvironment(
+  use: (env: E2EEnvironment) => void,
+  options?: Parameters<typeof startE2E>[0],
+): void {
+  let env: E2EEnvironment | undefined;
+  beforeAll(async () => {
+    env = await startE2E(options);
+    use(env);
+  });
+  afterAll(async () => {
+    await env?.close();
+  });
+  beforeEach(() => {
+    if (env) resetSites(env);
+  });
+}
+
 /** A fresh browser profile (empty storage) with a page open on the app. */
 export async function openApp(
   env: E2EEnvironment,

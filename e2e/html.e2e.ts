@@ -1,6 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 
-import { APP_URL, type E2EEnvironment, screenshotPath, startE2E } from './harness';
+import { APP_URL, type E2EEnvironment, screenshotPath, withE2EEnvironment } from './harness';
 
 /** Every site (primary and mirrors) answers this slug with the given post, as WordPress would. */
 function servePostBySlug(context: BrowserContext, slug: string, post: object) {
@@ -20,12 +20,7 @@ function servePostBySlug(context: BrowserContext, slug: string, post: object) {
 }
 
 let env: E2EEnvironment;
-beforeAll(async () => {
-  env = await startE2E();
-});
-afterAll(async () => {
-  await env?.close();
-});
+withE2EEnvironment((started) => (env = started));
 
 // A post as a compromised or careless site could serve it: everything here tries to run code.
 const hostileBody = [

@@ -1,22 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import {
-  type E2EEnvironment,
-  readKeptRecord,
-  resetSites,
-  screenshotPath,
-  startE2E,
-} from './harness';
+import { type E2EEnvironment, readKeptRecord, screenshotPath, withE2EEnvironment } from './harness';
 import { openWithKeptState } from './keptState';
 
 let env: E2EEnvironment;
-beforeAll(async () => {
-  env = await startE2E();
-});
-afterAll(async () => {
-  await env?.close();
-});
-beforeEach(() => resetSites(env));
+withE2EEnvironment((started) => (env = started));
 
 interface Entry {
   id: string;

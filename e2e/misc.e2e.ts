@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { type E2EEnvironment, resetSites, screenshotPath, startE2E } from './harness';
+import { type E2EEnvironment, screenshotPath, withE2EEnvironment } from './harness';
 import { type KeptState, openWithKeptState } from './keptState';
 
 let env: E2EEnvironment;
-beforeAll(async () => {
-  env = await startE2E();
-});
-afterAll(async () => {
-  await env?.close();
-});
+withE2EEnvironment((started) => (env = started));
 beforeEach(() => {
-  resetSites(env);
   env.sites.primary.prayerRequests.length = 0;
 });
 

@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { APP_URL, type E2EEnvironment, readKeptRecord, screenshotPath, startE2E } from './harness';
+import {
+  APP_URL,
+  type E2EEnvironment,
+  readKeptRecord,
+  screenshotPath,
+  withE2EEnvironment,
+} from './harness';
 import { type KeptState, openWithKeptState } from './keptState';
 
 let env: E2EEnvironment;
-beforeAll(async () => {
-  env = await startE2E();
-});
-afterAll(async () => {
-  await env?.close();
-});
+withE2EEnvironment((started) => (env = started));
 
 /** A profile whose kept `user` and `notification` slices (and sign-in) an earlier run left. */
 const openSeeded = (

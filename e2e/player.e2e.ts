@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { type E2EEnvironment, openApp, screenshotPath, startE2E } from './harness';
+import { type E2EEnvironment, openApp, screenshotPath, withE2EEnvironment } from './harness';
 
 let env: E2EEnvironment;
-beforeAll(async () => {
-  env = await startE2E();
-});
-afterAll(async () => {
-  await env?.close();
-});
+withE2EEnvironment((started) => (env = started));
 
 interface SiteMedia {
   id: number;

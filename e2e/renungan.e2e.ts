@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { type E2EEnvironment, openApp, screenshotPath, resetSites, startE2E } from './harness';
+import { type E2EEnvironment, openApp, screenshotPath, withE2EEnvironment } from './harness';
 
 let env: E2EEnvironment;
-beforeAll(async () => {
-  env = await startE2E();
-});
-afterAll(async () => {
-  await env?.close();
-});
-beforeEach(() => {
-  resetSites(env);
-});
+withE2EEnvironment((started) => (env = started));
 
 interface SitePost {
   id: number;

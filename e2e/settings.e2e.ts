@@ -1,23 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  type E2EEnvironment,
-  readKeptRecord,
-  resetSites,
-  screenshotPath,
-  startE2E,
-} from './harness';
+import { type E2EEnvironment, readKeptRecord, screenshotPath, withE2EEnvironment } from './harness';
 import { openWithKeptState } from './keptState';
 
 let env: E2EEnvironment;
-beforeAll(async () => {
-  env = await startE2E();
-});
-afterAll(async () => {
-  await env?.close();
-});
+withE2EEnvironment((started) => (env = started));
 afterEach(() => {
-  resetSites(env);
   env.sites.setVersionDocument({
     version: '1.0.0',
     urls: { web: `${env.sites.primary.baseUrl}/` },

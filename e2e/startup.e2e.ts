@@ -5,19 +5,12 @@ import {
   openApp,
   readKeptRecord,
   screenshotPath,
-  resetSites,
-  startE2E,
+  withE2EEnvironment,
 } from './harness';
 
 let env: E2EEnvironment;
-beforeAll(async () => {
-  env = await startE2E();
-});
-afterAll(async () => {
-  await env?.close();
-});
+withE2EEnvironment((started) => (env = started));
 beforeEach(() => {
-  resetSites(env);
   env.sites.setEnvJson({
     devName: 'Sample site developers',
     qelInstagramUrl: 'https://instagram.example/qel',

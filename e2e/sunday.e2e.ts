@@ -5,28 +5,14 @@
 // chapter change and headings, its second reading runs across two chapters.
 import type { Page } from 'playwright-core';
 
-import {
-  type E2EEnvironment,
-  readKeptRecord,
-  resetSites,
-  screenshotPath,
-  startE2E,
-} from './harness';
+import { type E2EEnvironment, readKeptRecord, screenshotPath, withE2EEnvironment } from './harness';
 import { openWithKeptState } from './keptState';
 
 const TODAY = new Date(2026, 11, 7, 9, 30);
 const USCCB = 'https://bible.usccb.org/bible';
 
 let env: E2EEnvironment;
-beforeAll(async () => {
-  env = await startE2E({ today: TODAY });
-});
-afterAll(async () => {
-  await env?.close();
-});
-beforeEach(() => {
-  resetSites(env);
-});
+withE2EEnvironment((started) => (env = started), { today: TODAY });
 
 /** A fresh profile on the fixed day; `user` seeds the kept record as an earlier run would. */
 const openOnTheDay = (user: object | null = null, viewport = { width: 412, height: 860 }) =>
