@@ -1,22 +1,14 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { RootTabParamList } from '../../app/navigation/tabs';
+import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
+import { PostRow, PostSearchRow } from '../../components/postRow/PostRows';
 import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
 import { GlobalSearch } from '../../components/search/GlobalSearch';
-import { ExtendedText } from '../../components/text/ExtendedText';
 import { storedFontSize } from '../../components/text/textDefaults';
-import { SsBtn } from '../../components/theme/styles';
-import { headerHeight, paddingL, paddingM } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
+import { headerHeight } from '../../components/theme/tokens';
 import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
 import { usePageFocus } from '../../components/wrappers/usePageFocus';
 import { debugLog } from '../../platform/log';
@@ -28,7 +20,6 @@ import {
   userSetAnnouncementSegmentAction,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { AnnouncementPostRow, AnnouncementSearchRow } from './AnnouncementPostRow';
 import { AnnouncementsMenu } from './AnnouncementsMenu';
 import {
   announcementFeedKey,
@@ -53,7 +44,6 @@ export interface AnnouncementsProps {
 /** The Announcements tab: "Latest" or one month of the community's announcements. */
 export function Announcements({ route }: AnnouncementsProps) {
   const dispatch = useAppDispatch();
-  const theme = useAppTheme();
   const segments = useAppSelector((s) => s.announcement.allSegments);
   const segmentId = useAppSelector((s) => s.user.announcementSegmentId);
   const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
@@ -163,7 +153,7 @@ export function Announcements({ route }: AnnouncementsProps) {
   };
 
   const renderRow: ListRenderItem<Post> = ({ item }) => (
-    <AnnouncementPostRow
+    <PostRow
       post={item}
       testID={`announcement-post-${item.id}`}
       selected={item.id === selected}
@@ -174,30 +164,14 @@ export function Announcements({ route }: AnnouncementsProps) {
 
   const footer =
     focused && hasMore ? (
-      loadingMore ? (
-        <ActivityIndicator
-          testID="announcements-loading-more"
-          size="large"
-          color={theme.colors.primary}
-          style={styles.footer}
-        />
-      ) : (
-        <Pressable
-          testID="announcements-load-more"
-          accessibilityRole="button"
-          onPress={() => {
-            if (feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
-          }}
-          style={[SsBtn.btnClickable, styles.footer]}
-        >
-          <ExtendedText
-            selectable={false}
-            style={[styles.footerText, { color: theme.extendedColors.buttonBackgroundColor }]}
-          >
-            {feed.size < MAX_PAGES ? LOAD_MORE : USE_SEARCH}
-          </ExtendedText>
-        </Pressable>
-      )
+      <LoadMoreFooter
+        testIDPrefix="announcements"
+        loading={loadingMore}
+        label={feed.size < MAX_PAGES ? LOAD_MORE : USE_SEARCH}
+        onPress={() => {
+          if (feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
+        }}
+      />
     ) : null;
 
   const details = useMemo(
@@ -236,7 +210,7 @@ export function Announcements({ route }: AnnouncementsProps) {
         searchContext={searchContextFor(currentSegment)}
         onSubmit={searchAllAnnouncements}
         renderItem={({ item, index }) => (
-          <AnnouncementSearchRow
+          <PostSearchRow
             post={item}
             testID={`announcement-search-result-${index}`}
             rowHeight={rowHeight.current}
@@ -254,6 +228,4 @@ export function Announcements({ route }: AnnouncementsProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  footer: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
-  footerText: { textAlign: 'center' },
 });

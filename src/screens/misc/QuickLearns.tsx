@@ -1,12 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from 'react';
-import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
 import { longPostDate } from '../../components/postViewer/PostContentViewerModal';
 import { GlobalSearch } from '../../components/search/GlobalSearch';
 import { ExtendedText } from '../../components/text/ExtendedText';
 import { storedFontSize } from '../../components/text/textDefaults';
-import { SsBtn } from '../../components/theme/styles';
 import { headerHeight, paddingL, paddingM, paddingS } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
@@ -53,7 +53,6 @@ export interface QuickLearnsProps {
 /** The Quick Learn lessons, ten a page up to five pages, with a search over all of them. */
 export function QuickLearns({ menu }: QuickLearnsProps) {
   const dispatch = useAppDispatch();
-  const theme = useAppTheme();
   const interpolationEnabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
   const focused = usePageFocus();
   const feed = usePagedFeed(pageKey);
@@ -91,33 +90,17 @@ export function QuickLearns({ menu }: QuickLearnsProps) {
     [],
   );
 
-  let footer: ReactNode = null;
-  if (focused && hasMore) {
-    footer = loadingMore ? (
-      <ActivityIndicator
-        testID="quick-learn-loading-more"
-        size="large"
-        color={theme.colors.primary}
-        style={styles.footer}
-      />
-    ) : (
-      <Pressable
-        testID="quick-learn-load-more"
-        accessibilityRole="button"
+  const footer =
+    focused && hasMore ? (
+      <LoadMoreFooter
+        testIDPrefix="quick-learn"
+        loading={loadingMore}
+        label={feed.size < MAX_PAGES ? LOAD_MORE : USE_SEARCH}
         onPress={() => {
           if (feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
         }}
-        style={[SsBtn.btnClickable, styles.footer]}
-      >
-        <ExtendedText
-          selectable={false}
-          style={[styles.footerText, { color: theme.extendedColors.buttonBackgroundColor }]}
-        >
-          {feed.size < MAX_PAGES ? LOAD_MORE : USE_SEARCH}
-        </ExtendedText>
-      </Pressable>
-    );
-  }
+      />
+    ) : null;
 
   const spacer = (interpolationEnabled ? 2 : 1) * headerHeight + (menu ? headerHeight : 0);
   return (
@@ -150,6 +133,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { paddingHorizontal: paddingL, paddingVertical: paddingM },
   date: { textAlign: 'right', marginTop: paddingS },
-  footer: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
-  footerText: { textAlign: 'center' },
 });
