@@ -18,3 +18,17 @@ jest.mock('./src/platform/icons', () => {
     { get: (target, key) => (key in target ? target[key] : FakeIcon) },
   );
 });
+
+// React Native 0.85 asks the native image loader for an image's size as a promise; the preset's
+// stand-in still answers through a callback, so every size lookup (the HTML renderer makes one
+// per image) failed. Images here are 320 × 240, as the preset's stand-in says.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(() => Promise.resolve([320, 240])),
+    getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(() => Promise.resolve(true)),
+    queryCache: jest.fn(() => Promise.resolve({})),
+  },
+}));

@@ -22,7 +22,7 @@ export function sampleContent(clock: ContentClock): SampleContent {
       ...pagePosts(),
       ...devotionPosts(),
       ...sundayReadingPosts(clock),
-      ...announcementPosts(),
+      ...announcementPosts(clock),
       ...eventPosts(clock),
       ...quickLearnPosts(),
     ],

@@ -6,6 +6,7 @@ import { MediaPlayer } from '../components/mediaPlayer';
 import { useAppTheme } from '../components/theme/useAppTheme';
 import { StatusBarWrapper } from '../components/wrappers/StatusBarWrapper';
 import { AlertHost } from '../platform/alert';
+import { FeaturedEvent } from '../screens/announcements/FeaturedEvent';
 import { persistor } from '../store';
 import { Navigation } from './navigation/Navigation';
 
@@ -33,7 +34,7 @@ export function App() {
         <StatusBarWrapper />
         <Navigation />
         <MediaPlayer />
-        {/* The featured event banner goes here, above the player bar. */}
+        <FeaturedEvent />
         <Dialogs />
       </GestureHandlerRootView>
     </PersistGate>

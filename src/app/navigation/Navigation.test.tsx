@@ -34,13 +34,18 @@ const site = 'http://localhost:4010';
 const mirror1 = 'http://localhost:4011/mirror';
 const mirror2 = 'http://localhost:4012';
 
+let mounted: { unmount(): void } | undefined;
 async function start(url: string | null, user: object = {}) {
   (getInitialUrl as jest.Mock).mockResolvedValue(url);
   const view = renderWithStore(<Navigation />, { user });
+  mounted = view;
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await waitFor(() => expect(hideSplash).toHaveBeenCalled());
   return view;
 }
+// Tab changes and lists finish with short timers (the tab bar's transition, a list's next batch
+// of rows); a test closes the app as it ends, before one of them can land outside act().
+const close = () => mounted?.unmount();
 
 const current = () => {
   const route = navigationRef.getCurrentRoute();
@@ -62,6 +67,7 @@ describe('deep links at launch', () => {
   `('$url opens $name', async ({ url, name, params }) => {
     await start(url);
     expect(current()).toEqual({ name, params });
+    close();
   });
 
   test.each([`${mirror2}/category/announcement/`, 'https://elsewhere.example/category/podcast/'])(
@@ -69,6 +75,7 @@ describe('deep links at launch', () => {
     async (url) => {
       await start(url, { routeName: 'Bible', routeIndex: 2 });
       expect(current().name).toBe('Bible');
+      close();
     },
   );
 
@@ -76,6 +83,7 @@ describe('deep links at launch', () => {
     const view = await start(null, { routeName: 'Bible', routeIndex: 2 });
     expect(current().name).toBe('Bible');
     expect(view.store.getState().styling.headerInterpolationEnabled).toBe(false);
+    close();
   });
 
   test('a link to a site page leaves the last real tab selected and stored', async () => {
@@ -85,6 +93,7 @@ describe('deep links at launch', () => {
     expect(view.getByTestId('tab-Misc').props.accessibilityState).toMatchObject({
       selected: true,
     });
+    close();
   });
 });
 
@@ -96,6 +105,7 @@ describe('the navigation handle and the back button', () => {
     });
     expect(current().name).toBe('Settings');
     expect(view.store.getState().user).toMatchObject({ routeName: 'Settings', routeIndex: 4 });
+    close();
   });
 
   test('back asks before closing the app and never changes the tab', async () => {
@@ -118,5 +128,6 @@ describe('the navigation handle and the back button', () => {
     answers[1].onPress?.();
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(hideSplash).toHaveBeenCalledTimes(1);
+    close();
   });
 });

@@ -1,5 +1,3 @@
-import { PlaceholderListPage } from '../placeholder';
-
-export function Announcements() {
-  return <PlaceholderListPage name="Announcements" fullHeader />;
-}
+export { Announcements, type AnnouncementsProps } from './Announcements';
+export { AnnouncementsMenu } from './AnnouncementsMenu';
+export { FeaturedEvent } from './FeaturedEvent';

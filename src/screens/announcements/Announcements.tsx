@@ -1,0 +1,259 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { RootTabParamList } from '../../app/navigation/tabs';
+import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
+import { GlobalSearch } from '../../components/search/GlobalSearch';
+import { ExtendedText } from '../../components/text/ExtendedText';
+import { storedFontSize } from '../../components/text/textDefaults';
+import { SsBtn } from '../../components/theme/styles';
+import { headerHeight, paddingL, paddingM } from '../../components/theme/tokens';
+import { useAppTheme } from '../../components/theme/useAppTheme';
+import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
+import { usePageFocus } from '../../components/wrappers/usePageFocus';
+import { debugLog } from '../../platform/log';
+import { usePagedFeed } from '../../services/content/feedCache';
+import type { Post } from '../../services/content/types';
+import {
+  startLoadingAction,
+  stopLoadingAction,
+  userSetAnnouncementSegmentAction,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { AnnouncementPostRow, AnnouncementSearchRow } from './AnnouncementPostRow';
+import { AnnouncementsMenu } from './AnnouncementsMenu';
+import {
+  announcementFeedKey,
+  LATEST_SEGMENT_ID,
+  LOAD_MORE,
+  MAX_PAGES,
+  resolveSegment,
+  searchAllAnnouncements,
+  searchContextFor,
+  USE_SEARCH,
+} from './feedRules';
+import { announcementListReducer, initialAnnouncementListState } from './listState';
+
+/** Estimated height of one collapsed row, before the first drawing and after it. */
+const firstRowEstimate = (fontSize: number) => 5 * (fontSize + 8);
+const rowEstimate = (fontSize: number) => 4 * (fontSize + 8);
+
+export interface AnnouncementsProps {
+  route?: Pick<RouteProp<RootTabParamList, 'Announcements'>, 'params'> & { path?: string };
+}
+
+/** The Announcements tab: "Latest" or one month of the community's announcements. */
+export function Announcements({ route }: AnnouncementsProps) {
+  const dispatch = useAppDispatch();
+  const theme = useAppTheme();
+  const segments = useAppSelector((s) => s.announcement.allSegments);
+  const segmentId = useAppSelector((s) => s.user.announcementSegmentId);
+  const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  const interpolationEnabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
+  const focused = usePageFocus();
+
+  // The key follows the segment the store names. Until the month list has arrived a stored month
+  // waits: asked for by today's date, it would show another month's posts for a moment.
+  const resolved = useMemo(() => resolveSegment(segments, segmentId), [segments, segmentId]);
+  const waitsForMonths = !resolved && Boolean(segmentId) && segmentId !== LATEST_SEGMENT_ID;
+  const feed = usePagedFeed((pageIndex) =>
+    waitsForMonths
+      ? null
+      : announcementFeedKey(resolved?.segment.id ?? segmentId, resolved?.segment, pageIndex),
+  );
+
+  const [list, send] = useReducer(announcementListReducer, undefined, initialAnnouncementListState);
+  const { posts, selected, targetIndex, currentSegment, hasMore, loadingMore } = list;
+  const [searchPick, setSearchPick] = useState<Post | null>(null);
+
+  const listView = useRef<FlatList<Post>>(null);
+  const flinging = useRef(false);
+  const scrollPending = useRef(false);
+  const contentHeight = useRef(0);
+  const rowHeight = useRef(firstRowEstimate(fontSize));
+  // The effects below read the latest of these without running again when they change.
+  const latest = useRef({ list, feed });
+  useEffect(() => {
+    latest.current = { list, feed };
+  });
+
+  useEffect(() => {
+    rowHeight.current = rowEstimate(fontSize);
+  }, [fontSize]);
+
+  // A deep link opens the first segment ("Latest"). Each link is followed once: the segment list
+  // arrives again with every pull-to-refresh and must not undo a month chosen since.
+  const path = route?.path ?? route?.params?.path;
+  const link = route?.params ?? path;
+  const followed = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (!path || segments.length === 0 || followed.current === link) return;
+    followed.current = link;
+    dispatch(userSetAnnouncementSegmentAction({ segmentId: segments[0].id }));
+  }, [link, path, segments, dispatch]);
+
+  // Segment change: a new segment starts empty, with one page wanted; a stored month that is no
+  // longer among the segments falls back to the first, which is written back.
+  useEffect(() => {
+    const found = resolveSegment(segments, segmentId);
+    if (!found) return;
+    if (found.fallback) {
+      dispatch(userSetAnnouncementSegmentAction({ segmentId: found.segment.id }));
+    }
+    send({ type: 'segment', segment: found.segment });
+    // Asking for the size it already has would fetch the first page a second time.
+    const { feed: current } = latest.current;
+    if (current.size !== 1) void current.setSize(1);
+  }, [segments, segmentId, dispatch]);
+
+  // Feed state: whenever the pages wanted or the fetching flag change, and once an emptied list
+  // has landed (a cached month may need no fetch at all).
+  const { size, isValidating, error } = feed;
+  const { resets } = list;
+  useEffect(() => {
+    const now = latest.current;
+    if (isValidating) {
+      send({ type: 'fetching', size });
+      // The loading screen only for the first page of an empty list.
+      if (size === 1 && now.list.posts.length === 0) dispatch(startLoadingAction());
+      return;
+    }
+    send({ type: 'settled', pages: now.feed.pages, size, failed: Boolean(error) });
+    dispatch(stopLoadingAction());
+  }, [size, isValidating, error, resets, dispatch]);
+
+  const tryScroll = useCallback((index: number | null) => {
+    const view = listView.current;
+    if (!scrollPending.current || flinging.current || index === null || !view) return;
+    try {
+      if (index === 0) {
+        view.scrollToOffset({ offset: 0, animated: true });
+      } else {
+        if (contentHeight.current < index * rowHeight.current) return;
+        view.scrollToIndex({ index, viewOffset: 2 * headerHeight, animated: true });
+      }
+      flinging.current = false;
+      scrollPending.current = false;
+    } catch (scrollError) {
+      debugLog('Announcements', 'scrolling to the selected post failed', scrollError);
+    }
+  }, []);
+
+  // A new selection is a row to scroll to, once the list has its new content size: the bodies
+  // that opened and closed move every row below them.
+  useEffect(() => {
+    scrollPending.current = latest.current.list.targetIndex !== null;
+  }, [selected]);
+
+  const onContentSizeChange = (_width: number, height: number) => {
+    contentHeight.current = height;
+    if (height >= (targetIndex ?? 0) * rowHeight.current) tryScroll(targetIndex);
+  };
+
+  const wantMore = () => {
+    if (hasMore && !feed.isValidating && feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
+  };
+
+  const renderRow: ListRenderItem<Post> = ({ item }) => (
+    <AnnouncementPostRow
+      post={item}
+      testID={`announcement-post-${item.id}`}
+      selected={item.id === selected}
+      onToggle={() => send({ type: 'toggle', id: item.id })}
+      fontSize={fontSize}
+    />
+  );
+
+  const footer =
+    focused && hasMore ? (
+      loadingMore ? (
+        <ActivityIndicator
+          testID="announcements-loading-more"
+          size="large"
+          color={theme.colors.primary}
+          style={styles.footer}
+        />
+      ) : (
+        <Pressable
+          testID="announcements-load-more"
+          accessibilityRole="button"
+          onPress={() => {
+            if (feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
+          }}
+          style={[SsBtn.btnClickable, styles.footer]}
+        >
+          <ExtendedText
+            selectable={false}
+            style={[styles.footerText, { color: theme.extendedColors.buttonBackgroundColor }]}
+          >
+            {feed.size < MAX_PAGES ? LOAD_MORE : USE_SEARCH}
+          </ExtendedText>
+        </Pressable>
+      )
+    ) : null;
+
+  const details = useMemo(
+    () => ({
+      parameters: { post: searchPick },
+      action: ({ post }: { post: Post | null }) =>
+        post ? <PostContentViewerModal post={post} /> : null,
+    }),
+    [searchPick],
+  );
+
+  return (
+    <View style={styles.page} testID="screen-Announcements">
+      <RefreshableWrapper<Post>
+        listRef={listView}
+        contentNavigator={<AnnouncementsMenu />}
+        data={posts}
+        renderItem={renderRow}
+        keyExtractor={(item, index) => `announcement-post-${item.id}-${index}`}
+        extraData={[selected, fontSize]}
+        // Every loaded row is drawn at once, so the list can scroll to any of them.
+        initialNumToRender={posts.length}
+        ListFooterComponent={footer}
+        onEndReached={wantMore}
+        onEndReachedThreshold={1}
+        onContentSizeChange={onContentSizeChange}
+        onMomentumScrollBegin={() => (flinging.current = true)}
+        onMomentumScrollEnd={() => (flinging.current = false)}
+        onScrollAnimationEnd={() => (flinging.current = false)}
+        // The list's own report of a failed scroll to a row is of no use here.
+        onScrollToIndexFailed={() => {}}
+      >
+        <View style={{ height: (interpolationEnabled ? 3 : 2) * headerHeight }} />
+      </RefreshableWrapper>
+      <GlobalSearch
+        searchContext={searchContextFor(currentSegment)}
+        onSubmit={searchAllAnnouncements}
+        renderItem={({ item, index }) => (
+          <AnnouncementSearchRow
+            post={item}
+            testID={`announcement-search-result-${index}`}
+            rowHeight={rowHeight.current}
+            fontSize={fontSize}
+            onPress={() => setSearchPick(item)}
+          />
+        )}
+        selectedItem={searchPick}
+        onItemSelected={setSearchPick}
+        renderItemDetails={details}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  footer: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
+  footerText: { textAlign: 'center' },
+});
