@@ -57,17 +57,12 @@ export function linkManifest(html: string): string {
 }
 
 /**
- * The worker's own part, imported by the generated one: a waiting build takes over when the
- * page asking for it is the only page of the app, so no page ever runs two builds at once.
+ * The worker's own part, imported by the generated one: a waiting build takes over when a page
+ * that starts asks for it. Every page of the old build then starts again on the new one, so no
+ * page runs on with files of a build that is no longer kept.
  */
 const ACTIVATE_SCRIPT = `self.addEventListener('message', (event) => {
-  if (!event.data || event.data.type !== 'QEL_ACTIVATE_IF_ALONE') return;
-  event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
-      if (pages.length <= 1) return self.skipWaiting();
-      return undefined;
-    }),
-  );
+  if (event.data && event.data.type === 'QEL_ACTIVATE') self.skipWaiting();
 });
 `;
 

@@ -3,27 +3,48 @@
 
 import { debugLog } from './log';
 
-/** The message that asks a waiting worker to take over when this page is its only one. */
-export const ACTIVATE_IF_ALONE = 'QEL_ACTIVATE_IF_ALONE';
+/** The message that asks a waiting worker to take over. */
+export const ACTIVATE = 'QEL_ACTIVATE';
 export const SERVICE_WORKER_URL = '/sw.js';
+const RESTARTED_FOR = 'qel-restarted-for';
 
 /**
  * Registers the worker once at start. A newer build that installed during an earlier visit
- * waits until no page runs the old one; at the next start, when this page is the only one, it
- * takes over and the page starts again on it, so a page never mixes two builds.
+ * waits; at the next start it takes over and the page starts again on it, so a page never
+ * mixes two builds.
  */
 export function registerServiceWorker(): void {
   // The development server rebuilds on every change: a worker there would serve stale code.
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const { serviceWorker } = navigator;
 
+  // A page that started under a worker runs that worker's build. When another build takes over
+  // (asked below, or because the old build's last page closed while this one was loading), the
+  // page starts again on it rather than running on with files of a build no longer kept.
+  if (serviceWorker.controller) {
+    let restarting = false;
+    serviceWorker.addEventListener('controllerchange', () => {
+      if (restarting) return;
+      restarting = true;
+      window.location.reload();
+    });
+  }
+
+  // The old build's last page may close while this one loads: the new build then takes over
+  // before this code runs, and this page's own script is no longer among the kept files.
+  const script = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]');
+  if (serviceWorker.controller && script && typeof caches !== 'undefined') {
+    void caches.match(script.src).then((kept) => {
+      // Once per build at most, so a script the worker does not keep never loops.
+      if (kept || sessionStorage.getItem(RESTARTED_FOR) === script.src) return;
+      sessionStorage.setItem(RESTARTED_FOR, script.src);
+      window.location.reload();
+    });
+  }
+
   void serviceWorker.getRegistration().then((registration) => {
     const waiting = registration?.waiting;
-    if (!waiting || !serviceWorker.controller) return;
-    serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
-      once: true,
-    });
-    waiting.postMessage({ type: ACTIVATE_IF_ALONE });
+    if (waiting && serviceWorker.controller) waiting.postMessage({ type: ACTIVATE });
   });
 
   // Installing fetches the whole app again: after the page has loaded, not while it starts.
