@@ -42,17 +42,19 @@ export function registerServiceWorker(): void {
     });
   }
 
-  void serviceWorker.getRegistration().then((registration) => {
-    const waiting = registration?.waiting;
-    if (waiting && serviceWorker.controller) waiting.postMessage({ type: ACTIVATE });
-  });
-
   // Installing fetches the whole app again: after the page has loaded, not while it starts.
   const register = () => {
-    serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => {
-      // Without a worker the app still runs; it only cannot start offline.
-      debugLog('ServiceWorker', 'registration failed', error);
-    });
+    serviceWorker
+      .register(SERVICE_WORKER_URL)
+      .then((registration) => {
+        // A build that installed during an earlier visit takes over now (see above).
+        const { waiting } = registration;
+        if (waiting && serviceWorker.controller) waiting.postMessage({ type: ACTIVATE });
+      })
+      .catch((error: unknown) => {
+        // Without a worker the app still runs; it only cannot start offline.
+        debugLog('ServiceWorker', 'registration failed', error);
+      });
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
