@@ -57,11 +57,13 @@ const keptKeys = (store: ReturnType<typeof memoryStore>) =>
   decodeKept(store.items.get(KEPT_FEED_CACHE_KEY) ?? null).map(([key]) => key);
 
 function wrapperFor(kept: ReturnType<typeof createKeptFeedCache>) {
-  return ({ children }: { children: ReactNode }) => (
-    <KeptFeedCacheGate cache={kept}>
-      <FeedCacheProvider provider={kept.provider}>{children}</FeedCacheProvider>
-    </KeptFeedCacheGate>
-  );
+  return function KeptFeeds({ children }: { children: ReactNode }) {
+    return (
+      <KeptFeedCacheGate cache={kept}>
+        <FeedCacheProvider provider={kept.provider}>{children}</FeedCacheProvider>
+      </KeptFeedCacheGate>
+    );
+  };
 }
 
 const made: ReturnType<typeof createKeptFeedCache>[] = [];
