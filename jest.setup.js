@@ -32,3 +32,20 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderIO
     queryCache: jest.fn(() => Promise.resolve({})),
   },
 }));
+
+// A web view is a native browser; tests see a plain view that carries the address it was given.
+jest.mock('./src/platform/webView', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    isLoadableAddress: (uri) => /^https?:\/\//i.test(uri),
+    WebView: (props) => createElement(View, { testID: 'web-view', ...props }),
+  };
+});
+
+// The phone HTML renderer warns in development when its settings change twice within 60 ms: a
+// hint for people pressing buttons, and every test that presses "T+" twice does it faster.
+jest.mock('@native-html/render/lib/commonjs/hooks/useProfiler', () => ({
+  __esModule: true,
+  default: () => () => {},
+}));

@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { type SampleSites, startSampleSites } from '../sample-site/server';
+import { endOfDay, type SampleSites, startSampleSites } from '../sample-site/server';
 import { CHROMIUM_ARGS } from './browser';
 import { E2E_DIST, E2E_HOST, E2E_PORTS, type SitePorts } from './ports';
 
@@ -47,9 +47,12 @@ export interface E2EEnvironment {
   close(): Promise<void>;
 }
 
-/** The browser tests' set-up; benchmarks pass their own ports and build folder. */
+/**
+ * The browser tests' set-up; benchmarks pass their own ports and build folder. `today`: the day
+ * the sample content is dated from (default: the end of today, so nothing of today is scheduled).
+ */
 export async function startE2E(
-  options: { ports?: SitePorts; dist?: string } = {},
+  options: { ports?: SitePorts; dist?: string; today?: Date } = {},
 ): Promise<E2EEnvironment> {
   const ports = options.ports ?? E2E_PORTS;
   const executablePath = process.env.CHROMIUM_PATH;
@@ -60,6 +63,8 @@ export async function startE2E(
     primaryPort: ports.primary,
     mirror1Port: ports.mirror1,
     mirror2Port: ports.mirror2,
+    // Everything dated today is out, whatever the hour: nothing is still scheduled.
+    today: options.today ?? endOfDay(),
   });
   const app = await serveWebApp(
     ports.app,

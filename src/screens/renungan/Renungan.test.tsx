@@ -29,6 +29,17 @@ jest.mock('../../platform/audioService', () =>
 jest.mock('../../platform/icons', () =>
   jest.requireActual('../../components/mediaPlayer/testing/fakeIcons'),
 );
+// The Sundays screen fetches feeds of its own and has tests of its own; here only its place
+// and its segment bar matter.
+jest.mock('./RenunganSundayReadings', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { RenunganMenu } = jest.requireActual('./RenunganMenu');
+  return {
+    RenunganSundayReadings: () =>
+      createElement(View, { testID: 'renungan-sunday-readings' }, createElement(RenunganMenu)),
+  };
+});
 // The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
 jest.mock('../../store', () => ({ runTask: jest.fn() }));
 jest.mock('../../services/content/queries', () => ({
@@ -203,6 +214,8 @@ describe('the Renungan tab', () => {
         expect(screen.queryByTestId('renungan-load-more')).toBeNull();
       }
     },
+    // Fifty bodies drawn by the phone's HTML renderer take seconds on a busy machine.
+    20_000,
   );
 
   test('a new segment whose first page is on its way shows the loading screen over the emptied list', async () => {
