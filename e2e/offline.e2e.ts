@@ -213,9 +213,7 @@ const precached = (page: Page): Promise<string[]> =>
   })()`);
 
 describe('a new build', () => {
-  // Off for now: the waiting build, asked to take over when the old one's page starts, stays
-  // waiting in headless Chromium; asked again a few seconds later it does take over.
-  test.skip('replaces the old one at the next start, never both at once', async () => {
+  test('replaces the old one at the next start, never both at once', async () => {
     await startSites();
     const second = await secondBuild();
     await startApp();
@@ -224,35 +222,31 @@ describe('a new build', () => {
     await waitForWorker(page);
     expect(await scriptOf(page)).toContain(second.oldScript);
 
-    // The new build is published; the page that runs now keeps the old one.
+    // The new build is published. The next start finds it, and once it is installed the page
+    // starts again on it.
     await stopApp();
     await startApp(second.dist);
-    await page.reload();
-    await byTestId(page, 'renungan-sunday-readings').waitFor();
-    await page.waitForFunction(
-      () => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting)),
-      null,
-      { timeout: 60000 },
-    );
-    expect(await scriptOf(page)).toContain(second.oldScript);
-    expect(
-      await page.evaluate(() => (window as { __qelBuild?: string }).__qelBuild),
-    ).toBeUndefined();
-
-    // The next start runs the new build, and the old one's files are gone from the cache.
     await page.reload();
     await page.waitForFunction(
       () => (window as { __qelBuild?: string }).__qelBuild === 'second',
       null,
-      {
-        timeout: 30000,
-      },
+      { timeout: 30000 },
     );
     await byTestId(page, 'renungan-sunday-readings').waitFor();
     expect(await scriptOf(page)).toContain(second.script);
     const urls = await precached(page);
     expect(urls.some((url) => url.includes(second.script))).toBe(true);
     expect(urls.some((url) => url.includes(second.oldScript))).toBe(false);
+    // Offline the new build starts whole, the Bible data included.
+    await stopApp();
+    await context.setOffline(true);
+    await page.reload();
+    await byTestId(page, 'renungan-sunday-readings').waitFor();
+    expect(await page.evaluate(() => (window as { __qelBuild?: string }).__qelBuild)).toBe(
+      'second',
+    );
+    await byTestId(page, 'tab-Bible').click();
+    await byTestId(page, 'bible-verse-1').waitFor();
     await page.screenshot({ path: screenshotPath('offline-second-build') });
     expect(errors).toEqual([]);
     await context.close();

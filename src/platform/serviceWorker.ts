@@ -7,11 +7,12 @@ import { debugLog } from './log';
 export const ACTIVATE = 'QEL_ACTIVATE';
 export const SERVICE_WORKER_URL = '/sw.js';
 const RESTARTED_FOR = 'qel-restarted-for';
+/** How long after the start a new build may still take over this page. */
+const TAKE_OVER_WINDOW_MS = 10000;
 
 /**
- * Registers the worker once at start. A newer build that installed during an earlier visit
- * waits; at the next start it takes over and the page starts again on it, so a page never
- * mixes two builds.
+ * Registers the worker once at start. A newer build waits while a page runs the old one; at the
+ * next start it takes over and the page starts again on it, so a page never mixes two builds.
  */
 export function registerServiceWorker(): void {
   // The development server rebuilds on every change: a worker there would serve stale code.
@@ -42,14 +43,30 @@ export function registerServiceWorker(): void {
     });
   }
 
+  // A build that installed during an earlier visit, or that installs while this page starts,
+  // takes over (see above). One found later waits for the next start: the page in use is not
+  // started again under the user's hands.
+  const startedAt = Date.now();
+  const adopt = (worker: ServiceWorker | null) => {
+    if (!worker || !serviceWorker.controller) return;
+    const ask = () => {
+      if (Date.now() - startedAt <= TAKE_OVER_WINDOW_MS) worker.postMessage({ type: ACTIVATE });
+    };
+    if (worker.state === 'installed') ask();
+    else {
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'installed') ask();
+      });
+    }
+  };
+
   // Installing fetches the whole app again: after the page has loaded, not while it starts.
   const register = () => {
     serviceWorker
       .register(SERVICE_WORKER_URL)
       .then((registration) => {
-        // A build that installed during an earlier visit takes over now (see above).
-        const { waiting } = registration;
-        if (waiting && serviceWorker.controller) waiting.postMessage({ type: ACTIVATE });
+        adopt(registration.waiting ?? registration.installing);
+        registration.addEventListener('updatefound', () => adopt(registration.installing));
       })
       .catch((error: unknown) => {
         // Without a worker the app still runs; it only cannot start offline.
