@@ -156,7 +156,8 @@ describe('the web app offline', () => {
     const notice = byTestId(page, 'offline-notice');
     await expect(notice.innerText()).resolves.toContain('Offline: showing saved content');
     const pills = page.locator('[data-testid^="play-pill-"]');
-    await expect(pills.first().innerText()).resolves.toContain('Not available offline');
+    await expect(pills.first().innerText()).resolves.toContain('Offline');
+    await expect(pills.first().getAttribute('aria-label')).resolves.toBe('Not available offline');
     await page.screenshot({ path: screenshotPath('offline-daily-kept') });
 
     // Back online: the notice goes, and the site's new post arrives.

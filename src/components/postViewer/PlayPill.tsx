@@ -18,6 +18,7 @@ export interface PlayPillProps {
 }
 
 /** What the pill of an episode says while no site answers: its audio lives on the site. */
+export const OFFLINE_PILL = 'Offline';
 export const NOT_AVAILABLE_OFFLINE = 'Not available offline';
 
 /** The play button of a post with an audio file; orange, with the player's word, once loaded. */
@@ -53,11 +54,12 @@ export function PlayPill({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled: true }}
+        accessibilityLabel={NOT_AVAILABLE_OFFLINE}
         disabled
         style={[styles.pill, { backgroundColor: theme.extendedColors.textBox }]}
       >
         <ExtendedText selectable={false} style={[styles.text, { color: theme.colors.text }]}>
-          {NOT_AVAILABLE_OFFLINE}{' '}
+          {OFFLINE_PILL}{' '}
         </ExtendedText>
         <MaterialCommunityIcons name="cloud-off-outline" size={16} color={theme.colors.text} />
       </Pressable>
