@@ -1,10 +1,12 @@
 // Lighthouse (12.2.3, the system Chromium) on the web build against the sample site: the
 // performance score and its metrics, and the checks that make the app installable (Lighthouse 12
 // has no installability audit any more, so those come from Chromium itself and from the files).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
@@ -15,13 +17,6 @@ import { buildForBench, median, OFFLINE_BENCH_DIST } from './offlineBuild';
 
 const RUNS = 3;
 const APP = `http://${E2E_HOST}:${PORTS.app}/`;
-const METRICS = [
-  'first-contentful-paint',
-  'largest-contentful-paint',
-  'total-blocking-time',
-  'speed-index',
-  'interactive',
-];
 
 interface Manifest {
   name?: string;
@@ -34,11 +29,15 @@ interface Manifest {
 }
 
 async function installability(executablePath: string) {
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  // A profile of its own on disk: Chromium installs no app from an incognito window.
+  const profile = mkdtempSync(join(tmpdir(), 'qel-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: CHROMIUM_ARGS,
+  });
   const checks: [string, boolean | string][] = [];
   try {
-    const context = await browser.newContext();
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(APP);
     await page.waitForFunction('navigator.serviceWorker.controller !== null', null, {
       timeout: 60000,
@@ -71,9 +70,9 @@ async function installability(executablePath: string) {
     await context.setOffline(true);
     const offline = await page.goto(APP);
     checks.push(['start_url answers offline', offline?.status() === 200]);
-    await context.close();
   } finally {
-    await browser.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
   return checks;
 }
@@ -98,30 +97,30 @@ async function main() {
       console.log(`  ${name}: ${String(value)}`);
     }
 
-    const scores: number[] = [];
+    // A process of its own, waited for without blocking: the sites and the app server answer
+    // from this one.
+    const output = await new Promise<string>((resolve, reject) => {
+      const child = spawn(
+        'node',
+        [join(__dirname, 'lighthouseRun.mjs'), APP, executablePath, String(RUNS)],
+        { stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      let text = '';
+      child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      child.on('error', reject);
+      child.on('exit', (code) =>
+        code === 0 ? resolve(text) : reject(new Error(`Lighthouse ended with ${code}`)),
+      );
+    });
+    const runs = JSON.parse(output.trim().split('\n').pop() ?? '[]') as {
+      score: number;
+      metrics: Record<string, number | null>;
+    }[];
+    const scores = runs.map((run) => run.score);
     const metrics = new Map<string, number[]>();
-    for (let run = 0; run < RUNS; run += 1) {
-      // A fresh profile each run: a first visit, without the service worker.
-      const chrome = await chromeLauncher.launch({
-        chromePath: executablePath,
-        chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run'],
-      });
-      try {
-        const result = await lighthouse(APP, {
-          port: chrome.port,
-          onlyCategories: ['performance'],
-          output: 'json',
-          logLevel: 'error',
-        });
-        if (!result) throw new Error('Lighthouse gave no result');
-        const { lhr } = result;
-        scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
-        for (const id of METRICS) {
-          const value = lhr.audits[id]?.numericValue;
-          if (typeof value === 'number') metrics.set(id, [...(metrics.get(id) ?? []), value]);
-        }
-      } finally {
-        await chrome.kill();
+    for (const run of runs) {
+      for (const [id, value] of Object.entries(run.metrics)) {
+        if (value !== null) metrics.set(id, [...(metrics.get(id) ?? []), value]);
       }
     }
     console.log(
