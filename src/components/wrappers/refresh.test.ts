@@ -1,3 +1,4 @@
+import { setLogSink } from '../../platform/log';
 import { refreshStartupLoads } from './refresh';
 
 describe('pull-to-refresh', () => {
@@ -31,10 +32,20 @@ describe('pull-to-refresh', () => {
 
   test('a failed rerun still brings the list back and asks for the configuration', async () => {
     const types: string[] = [];
-    await refreshStartupLoads(
-      (action) => types.push(action.type),
-      () => Promise.reject(new Error('offline')),
-    );
+    const logged: string[] = [];
+    const previous = setLogSink((line, details) => logged.push(`${line} ${details.join(' ')}`));
+    try {
+      await refreshStartupLoads(
+        (action) => types.push(action.type),
+        () => Promise.reject(new Error('offline')),
+      );
+    } finally {
+      setLogSink(previous);
+    }
     expect(types).toEqual(['START_LOADING', 'STOP_LOADING', 'CONFIGURATION_CHECK']);
+    // The failure goes to the debug log only.
+    expect(logged).toEqual([
+      expect.stringMatching(/^\[Refresh\] rerunning the start-up loads failed/),
+    ]);
   });
 });
