@@ -16,6 +16,8 @@ const sampleHost = env('QEL_SAMPLE_HOST', 'localhost');
 const sampleSite = (offset: number) => `http://${sampleHost}:${basePort + offset}`;
 const wpWebUrl = env('QEL_WP_WEB_URL', sampleSite(0));
 const bundleId = env('QEL_BUNDLE_ID', 'org.qel.zovida');
+// Firebase's Android file, needed for pushes (the device token and the topics) on Android.
+const googleServicesFile = process.env.QEL_ANDROID_GOOGLE_SERVICES_FILE || undefined;
 
 export const buildSettings = {
   wpWebUrl,
@@ -48,6 +50,12 @@ export const buildSettings = {
   auth0Domain: env('QEL_AUTH0_DOMAIN', ''),
   auth0ClientId: env('QEL_AUTH0_CLIENT_ID', ''),
   facebookAppId: env('QEL_FACEBOOK_APP_ID', ''),
+  appleWebSignInServiceId: env('QEL_APPLE_WEB_SIGN_IN_SERVICE_ID', `${bundleId}.web`),
+  googleIosClientId: env('QEL_GOOGLE_IOS_CLIENT_ID', ''),
+  googleAndroidClientId: env('QEL_GOOGLE_ANDROID_CLIENT_ID', ''),
+  // Point the build at the local emulators instead of a Firebase project (tests, development).
+  firebaseAuthEmulatorHost: env('QEL_FIREBASE_AUTH_EMULATOR_HOST', ''),
+  firestoreEmulatorHost: env('QEL_FIRESTORE_EMULATOR_HOST', ''),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -65,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: bundleId, supportsTablet: true },
   android: {
     package: bundleId,
+    googleServicesFile,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#ffffff',
@@ -94,6 +103,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-system-ui',
+    [
+      'expo-notifications',
+      { defaultChannel: 'zovida-main-channel-4-300', enableBackgroundRemoteNotifications: false },
+    ],
+    ['onesignal-expo-plugin', { mode: env('QEL_ONESIGNAL_MODE', 'development') }],
   ],
   extra: { ...buildSettings },
 });

@@ -19,6 +19,12 @@ jest.mock('./src/platform/icons', () => {
   );
 });
 
+// The phone's push clients are native modules; tests that need them hand in fakes
+// (setPushClientsForTesting), the rest see a phone on which nothing registers.
+jest.mock('./src/platform/pushClients', () => ({
+  pushClients: { platform: 'android', local: null, oneSignal: null },
+}));
+
 // React Native 0.85 asks the native image loader for an image's size as a promise; the preset's
 // stand-in still answers through a callback, so every size lookup (the HTML renderer makes one
 // per image) failed. Images here are 320 × 240, as the preset's stand-in says.
@@ -49,3 +55,14 @@ jest.mock('@native-html/render/lib/commonjs/hooks/useProfiler', () => ({
   __esModule: true,
   default: () => () => {},
 }));
+
+// Swipeable rows need the native gesture and animation runtimes; the browser tests drag them.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    SwipeDirection: { LEFT: 'left', RIGHT: 'right' },
+    default: ({ children, testID }) => createElement(View, { testID }, children),
+  };
+});

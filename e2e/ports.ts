@@ -33,6 +33,14 @@ const suffix = (base === 4010 ? '' : `-b${base}`) + (offset === 0 ? '' : `-${off
 export const E2E_DIST = `dist-e2e${suffix}`;
 /** A benchmark's own web build, inside this checkout and per port set, so no other run shares it. */
 export const benchDist = (name: string) => join(__dirname, '..', `dist-bench-${name}${suffix}`);
+/** The identity services of the browser tests: the build names them, so their ports are fixed too. */
+export const E2E_SERVICE_PORTS = {
+  authEmulator: base + 180 + offset,
+  firestoreEmulator: base + 181 + offset,
+  auth0: base + 182 + offset,
+};
+export const E2E_FIREBASE_PROJECT = 'demo-qel';
+export const E2E_AUTH0_CLIENT_ID = 'qelTestClient0123456789abcdefABCD';
 export const E2E_HOST = 'localhost';
 export const e2eSiteEnv = (ports: SitePorts = E2E_PORTS) => ({
   QEL_WP_WEB_URL: `http://${E2E_HOST}:${ports.primary}`,
@@ -40,4 +48,11 @@ export const e2eSiteEnv = (ports: SitePorts = E2E_PORTS) => ({
   QEL_WP_WEB_URL_MIRROR2: `http://${E2E_HOST}:${ports.mirror2}`,
   QEL_UNIVERSALIS_URL: `http://${E2E_HOST}:${ports.primary}/universalis`,
   QEL_STORE_VERSION_URL: `http://${E2E_HOST}:${ports.primary}/app-version.json`,
+  QEL_FIREBASE_API_KEY: 'e2e-emulator-api-key',
+  QEL_FIREBASE_PROJECT_ID: E2E_FIREBASE_PROJECT,
+  QEL_FIREBASE_AUTH_DOMAIN: `${E2E_FIREBASE_PROJECT}.firebaseapp.com`,
+  QEL_FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${E2E_SERVICE_PORTS.authEmulator}`,
+  QEL_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${E2E_SERVICE_PORTS.firestoreEmulator}`,
+  QEL_AUTH0_DOMAIN: `127.0.0.1:${E2E_SERVICE_PORTS.auth0}`,
+  QEL_AUTH0_CLIENT_ID: E2E_AUTH0_CLIENT_ID,
 });

@@ -12,6 +12,7 @@ import { DoaKomunitas } from './DoaKomunitas';
 import { IntercessoryPrayerForm } from './IntercessoryPrayerForm';
 import { mayShowMiscSegment } from './menuEntries';
 import { MiscMenu } from './MiscMenu';
+import { Notifications } from './notifications/Notifications';
 import { QuickLearns } from './QuickLearns';
 
 export { MiscMenu } from './MiscMenu';
@@ -24,8 +25,6 @@ export interface MiscProps {
 const PAGES: Record<string, (() => ReactNode) | undefined> = {
   intercessoryPrayerForm: () => <IntercessoryPrayerForm />,
   doaKomunitas: () => <DoaKomunitas />,
-  // The inbox arrives with the notifications; until then its page is empty.
-  notification: () => <View testID="misc-notification-page" />,
 };
 
 /** The community pages: a segment bar and the page of the chosen segment. */
@@ -51,6 +50,9 @@ export function Misc({ route }: MiscProps) {
 
   if (shown === 'quickLearn') {
     return <QuickLearns menu={<MiscMenu />} />;
+  }
+  if (shown === 'notification') {
+    return <Notifications contentNavigator={<MiscMenu />} />;
   }
   const page = shown ? PAGES[shown] : undefined;
   return (
