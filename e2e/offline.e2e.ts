@@ -115,6 +115,10 @@ describe('the web app offline', () => {
 
     // One visit: the Sundays (the first segment), the daily list, a Bible chapter.
     await byTestId(page, 'renungan-sunday-readings').waitFor();
+    const sundayRows = page.locator('[data-testid^="sunday-reading-"]');
+    await sundayRows.first().waitFor();
+    const firstSunday = await sundayRows.first().innerText();
+    await waitForKept(page, '$inf$sundayReading/1/10');
     await byTestId(page, 'renungan-segment-renunganHarian').click();
     await byTestId(page, `renungan-post-${newest.id}-body`).waitFor();
     await byTestId(page, 'tab-Bible').click();
@@ -159,6 +163,14 @@ describe('the web app offline', () => {
     await expect(pills.first().innerText()).resolves.toContain('Offline');
     await expect(pills.first().getAttribute('aria-label')).resolves.toBe('Not available offline');
     await page.screenshot({ path: screenshotPath('offline-daily-kept') });
+    // And the Sundays seen before.
+    await byTestId(page, 'renungan-segment-sundayReading').click();
+    await sundayRows.first().waitFor();
+    await expect(sundayRows.first().innerText()).resolves.toBe(firstSunday);
+    await expect(notice.count()).resolves.toBe(1);
+    await page.screenshot({ path: screenshotPath('offline-sunday-kept') });
+    await byTestId(page, 'renungan-segment-renunganHarian').click();
+    await byTestId(page, `renungan-post-${newest.id}-body`).waitFor();
 
     // Back online: the notice goes, and the site's new post arrives.
     await startSites();
