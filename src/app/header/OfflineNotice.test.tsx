@@ -58,6 +58,12 @@ describe('the offline notice', () => {
     expect(view.getByText(OFFLINE_NOTICE)).toBeTruthy();
   });
 
+  test('with nothing saved there is no saved content to speak of', () => {
+    const view = renderWithStore(<OfflineNotice />);
+    act(() => siteReachability.failed(noAnswer, false));
+    expect(view.queryByTestId('offline-notice')).toBeNull();
+  });
+
   test('a pull-to-refresh while the site answers says nothing', () => {
     const view = renderWithStore(<OfflineNotice />);
     act(() => siteReachability.refreshed());

@@ -32,7 +32,7 @@ export function offlineNoticeText(unreachable: boolean, refreshFailed: boolean):
  */
 export function OfflineNotice() {
   const theme = useAppTheme();
-  const { unreachable, refreshFailed } = useSiteReachability();
+  const { unreachable, refreshFailed, showingSaved } = useSiteReachability();
   const enabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
   const height = useAppSelector((s) => s.styling.headerInterpolation);
 
@@ -43,7 +43,8 @@ export function OfflineNotice() {
     return () => clearTimeout(timer);
   }, [refreshFailed]);
 
-  const text = offlineNoticeText(unreachable, refreshFailed);
+  // With nothing saved the screens say themselves that no site answers.
+  const text = offlineNoticeText(unreachable && showingSaved, refreshFailed);
   if (text === null) return null;
   return (
     <Animated.View

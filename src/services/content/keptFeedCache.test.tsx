@@ -259,7 +259,7 @@ describe('a start with what was kept', () => {
     await waitFor(() => expect(answer).toBeDefined());
     await act(async () => answer?.());
     await waitFor(() => expect(view.result.current.error).toBeDefined());
-    expect(siteReachability.get().unreachable).toBe(true);
+    expect(siteReachability.get()).toMatchObject({ unreachable: true, showingSaved: true });
     // Nothing shown is lost.
     expect(view.result.current.pages).toEqual([[post(7), post(6)]]);
 
@@ -275,6 +275,18 @@ describe('a start with what was kept', () => {
     expect(decodeKept(store.items.get(KEPT_FEED_CACHE_KEY) ?? null)[0][2]).toEqual([
       [post(8), post(1)],
     ]);
+    view.unmount();
+  });
+
+  test('a first start without a network has no saved content to show', async () => {
+    const kept = keptCache(memoryStore());
+    const fetcher = jest.fn(async (): Promise<Post[]> => {
+      throw noAnswer();
+    });
+    const view = renderHook(() => usePagedFeed(pageKey, fetcher), { wrapper: wrapperFor(kept) });
+    await waitFor(() => expect(siteReachability.get().unreachable).toBe(true));
+    expect(siteReachability.get().showingSaved).toBe(false);
+    expect(view.result.current.pages).toEqual([]);
     view.unmount();
   });
 

@@ -275,6 +275,11 @@ export function KeptFeedCacheGate({
 
 const hasItems = (value: unknown) => Array.isArray(value) && value.length > 0;
 
+/** Whether the cache holds any site content a screen can show. */
+const holdsContent = (cache: Cache | undefined) =>
+  cache !== undefined &&
+  [...cache.keys()].some((key) => keptKind(key) !== null && cache.get(key)?.data !== undefined);
+
 /** Readings the feed missed every day of: nothing was answered, so the shown ones stay. */
 export class NoReadingsAnswered extends Error {
   constructor() {
@@ -306,7 +311,7 @@ export const watchSiteAnswers: Middleware = (useSWRNext) => (key, fetcher, confi
         }
         return value;
       } catch (error) {
-        if (!readings) siteReachability.failed(error);
+        if (!readings) siteReachability.failed(error, holdsContent(cache));
         throw error;
       }
     });

@@ -9,15 +9,27 @@ export interface SiteReachability {
   unreachable: boolean;
   /** A pull-to-refresh found no site; cleared by the next answer. */
   refreshFailed: boolean;
+  /** The cache held site content when the last request failed: the screens show saved content. */
+  showingSaved: boolean;
 }
 
-const ANSWERING: SiteReachability = { unreachable: false, refreshFailed: false };
+const ANSWERING: SiteReachability = {
+  unreachable: false,
+  refreshFailed: false,
+  showingSaved: false,
+};
 
 let state = ANSWERING;
 const listeners = new Set<() => void>();
 
 function set(next: SiteReachability) {
-  if (next.unreachable === state.unreachable && next.refreshFailed === state.refreshFailed) return;
+  if (
+    next.unreachable === state.unreachable &&
+    next.refreshFailed === state.refreshFailed &&
+    next.showingSaved === state.showingSaved
+  ) {
+    return;
+  }
   state = next;
   for (const listener of [...listeners]) listener();
 }
@@ -39,8 +51,8 @@ export const siteReachability = {
     return () => listeners.delete(listener);
   },
   answered: () => set(ANSWERING),
-  failed: (error: unknown) => {
-    if (isNoAnswer(error)) set({ ...state, unreachable: true });
+  failed: (error: unknown, showingSaved = true) => {
+    if (isNoAnswer(error)) set({ ...state, unreachable: true, showingSaved });
   },
   /** A pull-to-refresh has just run; while no site answers, it says so. */
   refreshed: () => {
