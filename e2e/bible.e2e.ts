@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { dailyVerseFor } from '../src/bible/dailyVerses';
+import { openWithKeptState } from './keptState';
 import {
   type E2EEnvironment,
   openApp,
@@ -267,24 +268,20 @@ describe('the Bible tab in the browser', () => {
   });
 
   test('dark theme in a phone-sized window', async () => {
-    const { page, context, errors } = await openApp(env, '/', {
+    // Kept before the app starts, as an earlier run would have left it: editing the record
+    // under a running app races the app's own writes.
+    const { page, context, errors } = await openWithKeptState(env, '/', {
       viewport: { width: 360, height: 640 },
+      slices: {
+        user: {
+          theme: 'dark',
+          bibleBookId: '24',
+          bibleChapterId: '23',
+          bibleVerseId: '1',
+          bibleSavedVerses: [{ bookId: '24', chapterId: '23', verseId: '4' }],
+        },
+      },
     });
-    await page.waitForFunction(() => (window.localStorage.getItem('root') ?? '').includes('user'));
-    await page.evaluate(() => {
-      const outer = JSON.parse(window.localStorage.getItem('root') ?? '{}');
-      const user = JSON.parse(outer.user);
-      outer.user = JSON.stringify({
-        ...user,
-        theme: 'dark',
-        bibleBookId: '24',
-        bibleChapterId: '23',
-        bibleVerseId: '1',
-        bibleSavedVerses: [{ bookId: '24', chapterId: '23', verseId: '4' }],
-      });
-      window.localStorage.setItem('root', JSON.stringify(outer));
-    });
-    await page.reload();
     await openBible(page);
     await waitForTitle(page, 'Mazmur 23');
     await verseRow(page, 2).click();

@@ -47,6 +47,8 @@ async function start(url: string | null, user: object = {}, auth: object = {}) {
   mounted = view;
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await waitFor(() => expect(hideSplash).toHaveBeenCalled());
+  // The first tab's list draws its rows in timed batches: they land inside act.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   return view;
 }
 // Tab changes and lists finish with short timers (the tab bar's transition, a list's next batch
