@@ -31,7 +31,7 @@ const SETTLED_MS = 1500;
 const APP_TARGET = '[data-testid="renungan-segment-renunganHarian"]';
 const BLANK_TARGET = '[data-testid="blank-text"]';
 
-function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv) {
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string>) {
   const build = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
