@@ -6,14 +6,7 @@ import { Platform } from 'react-native';
 import { themeFor } from '../../components/theme/themes';
 import { addBackButtonListener } from '../../platform/backButton';
 import { hideSplash } from '../../platform/splash';
-import { Announcements } from '../../screens/announcements';
-import { Authentication } from '../../screens/authentication';
-import { Bible } from '../../screens/bible';
-import { Misc } from '../../screens/misc';
-import { General } from '../../screens/misc/General';
-import { Homepage } from '../../screens/misc/Homepage';
 import { Renungan } from '../../screens/renungan';
-import { Settings } from '../../screens/settings';
 import { appSettings } from '../../services/content/appSettings';
 import { useAppSelector } from '../../store/hooks';
 import { NavigationMenuWrapper } from '../header/NavigationMenuWrapper';
@@ -21,6 +14,16 @@ import { askBeforeExit } from './exitQuestion';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { isTabName, type RootTabParamList } from './tabs';
+import { lazyScreen } from './lazyScreen';
+
+// The first tab of a fresh start comes with the app; every other screen when first shown.
+const Announcements = lazyScreen(() => import('../../screens/announcements'), 'Announcements');
+const Bible = lazyScreen(() => import('../../screens/bible'), 'Bible');
+const Misc = lazyScreen(() => import('../../screens/misc'), 'Misc');
+const Settings = lazyScreen(() => import('../../screens/settings'), 'Settings');
+const Authentication = lazyScreen(() => import('../../screens/authentication'), 'Authentication');
+const General = lazyScreen(() => import('../../screens/misc/General'), 'General');
+const Homepage = lazyScreen(() => import('../../screens/misc/Homepage'), 'Homepage');
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
