@@ -39,6 +39,8 @@ async function start(url: string | null, user: object = {}) {
   const view = renderWithStore(<Navigation />, { user });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await waitFor(() => expect(hideSplash).toHaveBeenCalled());
+  // Screens other than the first tab arrive a moment later.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return view;
 }
 

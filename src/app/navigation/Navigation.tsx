@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { firstContentDrawn, markFirstContentDrawn } from '../../bible/firstContent';
 import { themeFor } from '../../components/theme/themes';
 import { addBackButtonListener } from '../../platform/backButton';
 import { hideSplash } from '../../platform/splash';
@@ -14,7 +15,7 @@ import { askBeforeExit } from './exitQuestion';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { isTabName, type RootTabParamList } from './tabs';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 // The first tab of a fresh start comes with the app; every other screen when first shown.
 const Announcements = lazyScreen(() => import('../../screens/announcements'), 'Announcements');
@@ -28,6 +29,12 @@ const Homepage = lazyScreen(() => import('../../screens/misc/Homepage'), 'Homepa
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
 const documentTitle = { formatter: () => appSettings.appName };
+
+function onReady() {
+  hideSplash();
+  markFirstContentDrawn();
+  void firstContentDrawn().then(preloadLazyScreens);
+}
 
 /** The root of every screen: the eight tabs under the app's own header and tab menu. */
 export function Navigation() {
@@ -50,7 +57,7 @@ export function Navigation() {
       theme={themeFor(themeName)}
       linking={linking}
       documentTitle={documentTitle}
-      onReady={hideSplash}
+      onReady={onReady}
     >
       <Tab.Navigator
         initialRouteName={firstTab}
