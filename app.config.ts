@@ -7,14 +7,22 @@ const env = (name: string, fallback: string): string => {
   return value !== undefined && value !== '' ? value : fallback;
 };
 
+// The sample sites' ports: QEL_BASE_PORT moves all three (and `npm start`'s app) together.
+const basePort = Number(env('QEL_BASE_PORT', '4010'));
+if (!Number.isInteger(basePort) || basePort < 1 || basePort > 65532) {
+  throw new Error(`QEL_BASE_PORT is not a port: ${process.env.QEL_BASE_PORT}`);
+}
 const sampleHost = env('QEL_SAMPLE_HOST', 'localhost');
-const wpWebUrl = env('QEL_WP_WEB_URL', `http://${sampleHost}:4010`);
+const sampleSite = (offset: number) => `http://${sampleHost}:${basePort + offset}`;
+const wpWebUrl = env('QEL_WP_WEB_URL', sampleSite(0));
 const bundleId = env('QEL_BUNDLE_ID', 'org.qel.zovida');
+// Firebase's Android file, needed for pushes (the device token and the topics) on Android.
+const googleServicesFile = process.env.QEL_ANDROID_GOOGLE_SERVICES_FILE || undefined;
 
 export const buildSettings = {
   wpWebUrl,
-  wpWebUrlMirror1: env('QEL_WP_WEB_URL_MIRROR1', `http://${sampleHost}:4011/mirror`),
-  wpWebUrlMirror2: env('QEL_WP_WEB_URL_MIRROR2', `http://${sampleHost}:4012`),
+  wpWebUrlMirror1: env('QEL_WP_WEB_URL_MIRROR1', `${sampleSite(1)}/mirror`),
+  wpWebUrlMirror2: env('QEL_WP_WEB_URL_MIRROR2', sampleSite(2)),
   wpWebApiPath: '/wp-json/wp/v2',
   bundleId,
   appName: 'QEL App',
@@ -33,7 +41,7 @@ export const buildSettings = {
   bibleUsccbRefUrl: env('QEL_USCCB_BIBLE_URL', 'https://bible.usccb.org/bible'),
   devName: env('QEL_DEV_NAME', 'QEL App developers'),
   devUrl: env('QEL_DEV_URL', 'http://qel.example.org'),
-  universalisUrl: env('QEL_UNIVERSALIS_URL', `http://${sampleHost}:4010/universalis`),
+  universalisUrl: env('QEL_UNIVERSALIS_URL', `${sampleSite(0)}/universalis`),
   storeVersionUrl: env('QEL_STORE_VERSION_URL', `${wpWebUrl}/app-version.json`),
   firebaseApiKey: env('QEL_FIREBASE_API_KEY', ''),
   firebaseAuthDomain: env('QEL_FIREBASE_AUTH_DOMAIN', ''),
@@ -42,6 +50,12 @@ export const buildSettings = {
   auth0Domain: env('QEL_AUTH0_DOMAIN', ''),
   auth0ClientId: env('QEL_AUTH0_CLIENT_ID', ''),
   facebookAppId: env('QEL_FACEBOOK_APP_ID', ''),
+  appleWebSignInServiceId: env('QEL_APPLE_WEB_SIGN_IN_SERVICE_ID', `${bundleId}.web`),
+  googleIosClientId: env('QEL_GOOGLE_IOS_CLIENT_ID', ''),
+  googleAndroidClientId: env('QEL_GOOGLE_ANDROID_CLIENT_ID', ''),
+  // Point the build at the local emulators instead of a Firebase project (tests, development).
+  firebaseAuthEmulatorHost: env('QEL_FIREBASE_AUTH_EMULATOR_HOST', ''),
+  firestoreEmulatorHost: env('QEL_FIRESTORE_EMULATOR_HOST', ''),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -51,16 +65,49 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'zovida',
   version: '1.0.0',
   orientation: 'default',
+  // Light or dark follows the phone; expo-system-ui applies it to the native root views.
   userInterfaceStyle: 'automatic',
+  // Drawn from the logo (assets/images/*.svg, rendered by assets/images/tools/render.ts).
+  icon: './assets/images/icon.png',
+  backgroundColor: '#ffffff',
   ios: { bundleIdentifier: bundleId, supportsTablet: true },
-  android: { package: bundleId },
-  web: { bundler: 'metro', output: 'single', name: 'QEL App', shortName: 'QEL App' },
+  android: {
+    package: bundleId,
+    googleServicesFile,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#ffffff',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'QEL App',
+    shortName: 'QEL App',
+    favicon: './assets/images/favicon.png',
+  },
   plugins: [
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     'expo-secure-store',
     'expo-localization',
     'expo-screen-orientation',
-    'expo-splash-screen',
+    // The theme's own backgrounds behind the logo, light and dark.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/logo-light.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+        dark: { image: './assets/images/logo-dark.png', backgroundColor: '#333333' },
+      },
+    ],
+    'expo-system-ui',
+    [
+      'expo-notifications',
+      { defaultChannel: 'zovida-main-channel-4-300', enableBackgroundRemoteNotifications: false },
+    ],
+    ['onesignal-expo-plugin', { mode: env('QEL_ONESIGNAL_MODE', 'development') }],
   ],
   extra: { ...buildSettings },
 });

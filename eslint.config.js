@@ -9,6 +9,9 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e*/**',
+      'dist-bench*/**',
+      'android/**',
+      'ios/**',
       '.expo/*',
       'e2e/artifacts/*',
       'node_modules/*',

@@ -1,5 +1,12 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
+  // Firebase's builds for phones load a few ES modules (.mjs), which go through Babel too.
+  transform: {
+    ...expoPreset.transform,
+    '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+  },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sample-site/**/*.test.ts',
@@ -7,7 +14,7 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@reduxjs/toolkit|immer|redux|redux-saga|@redux-saga/.*|redux-persist|react-redux|swr|dompurify|entities|use-sync-external-store))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@reduxjs/toolkit|immer|redux|redux-saga|@redux-saga/.*|redux-persist|react-redux|swr|dompurify|entities|use-sync-external-store|@native-html/.*|stringify-entities|character-entities-legacy|character-entities-html4|firebase|@firebase/.*))',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
 };

@@ -1,13 +1,13 @@
 // Shared set-up for the browser tests: the sample sites, the built web app and Chromium.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { type SampleSites, startSampleSites } from '../sample-site/server';
+import { endOfDay, type SampleSites, startSampleSites } from '../sample-site/server';
 import { CHROMIUM_ARGS } from './browser';
-import { E2E_DIST, E2E_HOST, E2E_PORTS } from './ports';
+import { E2E_DIST, E2E_HOST, E2E_PORTS, type SitePorts } from './ports';
 
 export const APP_URL = `http://${E2E_HOST}:${E2E_PORTS.app}`;
 export const ARTIFACTS = join(__dirname, 'artifacts');
@@ -47,17 +47,29 @@ export interface E2EEnvironment {
   close(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2EEnvironment> {
+/**
+ * The browser tests' set-up; benchmarks pass their own ports and build folder. `today`: the day
+ * the sample content is dated from (default: the end of today, so nothing of today is scheduled).
+ */
+export async function startE2E(
+  options: { ports?: SitePorts; dist?: string; today?: Date } = {},
+): Promise<E2EEnvironment> {
+  const ports = options.ports ?? E2E_PORTS;
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
     throw new Error('CHROMIUM_PATH is not set: run the browser tests with npm run test:e2e');
   const sites = await startSampleSites({
     host: E2E_HOST,
-    primaryPort: E2E_PORTS.primary,
-    mirror1Port: E2E_PORTS.mirror1,
-    mirror2Port: E2E_PORTS.mirror2,
+    primaryPort: ports.primary,
+    mirror1Port: ports.mirror1,
+    mirror2Port: ports.mirror2,
+    // Everything dated today is out, whatever the hour: nothing is still scheduled.
+    today: options.today ?? endOfDay(),
   });
-  const app = await serveWebApp();
+  const app = await serveWebApp(
+    ports.app,
+    options.dist ? resolve(__dirname, '..', options.dist) : DIST,
+  );
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   return {
     sites,

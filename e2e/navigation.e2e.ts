@@ -313,6 +313,67 @@ describe('the browser address is a deep link', () => {
     await context.close();
   });
 
+  test('a shared link with a query selects its segment, not only its tab', async () => {
+    const { context, page, errors } = await openSeeded(
+      '/category/renungan/renungan-harian/?utm_source=wa#top',
+      { user: { routeName: 'Bible', routeIndex: 2, renunganSegmentId: 'renunganSingkat' } },
+    );
+    // The selected segment is underlined in the button colour, the others in the background's.
+    const underline = (id: string) =>
+      page
+        .getByTestId(`renungan-segment-${id}`)
+        .evaluate((n) => getComputedStyle(n).borderBottomColor);
+    await page.getByText('Renungan Harian:').first().waitFor();
+    expect(await selectedTab(page)).toBe('tab-Renungan');
+    expect(await underline('renunganHarian')).toBe('rgb(51, 102, 187)');
+    expect(await underline('renunganSingkat')).toBe('rgb(255, 255, 255)');
+    expect(await page.getByText('Renungan Singkat:').count()).toBe(0);
+    expect(await keptUser(page)).toMatchObject({
+      routeName: 'Renungan',
+      renunganSegmentId: 'renunganHarian',
+    });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: screenshotPath('link-query-daily-segment') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a guest following a link for members is led to sign in, and nothing for members is kept', async () => {
+    const { context, page, errors } = await openSeeded('/category/announcement/?utm_source=wa', {
+      user: { routeName: 'Bible', routeIndex: 2 },
+    });
+    await page.getByTestId('screen-Authentication').waitFor();
+    expect(await selectedTab(page)).toBe('tab-Authentication');
+    expect(await page.getByTestId('screen-Announcements').count()).toBe(0);
+    expect(await keptUser(page)).toMatchObject({ routeName: 'Authentication', routeIndex: 5 });
+    await page.screenshot({ path: screenshotPath('link-members-only-guest') });
+    // The next start opens the sign-in tab again, not the members' one.
+    await page.goto(APP_URL + '/');
+    await page.getByTestId('screen-Authentication').waitFor();
+    expect(await selectedTab(page)).toBe('tab-Authentication');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a member following the same link opens Announcements', async () => {
+    const { context, page } = await openSeeded('/category/announcement/?utm_source=wa', {
+      signedIn: true,
+    });
+    await page.getByTestId('screen-Announcements').waitFor();
+    expect(await selectedTab(page)).toBe('tab-Announcements');
+    expect(await keptUser(page)).toMatchObject({ routeName: 'Announcements', routeIndex: 1 });
+    await context.close();
+  });
+
+  test('a slug with capitals finds its page, as on WordPress', async () => {
+    const { context, page } = await openSeeded('/Privacy-Policy/');
+    await page.getByTestId('general-content').waitFor();
+    await page.getByText('Privacy Policy').first().waitFor();
+    expect(await page.getByText('Unable to load content.').count()).toBe(0);
+    await page.screenshot({ path: screenshotPath('link-slug-capitals') });
+    await context.close();
+  });
+
   test('a slug that is neither page nor post says so', async () => {
     const { context, page } = await openSeeded('/no-such-page-anywhere/');
     await page.getByText('Unable to load content.').waitFor();

@@ -69,30 +69,59 @@ describe('the Renungan tab in the browser', () => {
     await context.close();
   });
 
-  test('pressing a further title opens that post alone and brings it to the top', async () => {
-    const { page, context, errors } = await openApp(env);
-    await chooseDaily(page);
-    const titles = postTitles(page);
-    await titles.nth(9).waitFor();
-    const sixth = (await titles.nth(5).getAttribute('data-testid'))?.replace(/-title$/, '');
-    const first = (await titles.nth(0).getAttribute('data-testid'))?.replace(/-title$/, '');
-    await byTestId(page, `${first}-body`).waitFor();
-    await titles.nth(5).click();
-    await byTestId(page, `${sixth}-body`).waitFor();
-    await byTestId(page, `${first}-body`).waitFor({ state: 'detached' });
-    // The row comes to rest two header rows (2 × 50) below the top of the page.
-    let top = Number.NaN;
-    for (let tries = 0; tries < 40; tries += 1) {
-      await page.waitForTimeout(100);
-      const row = await byTestId(page, `${sixth}`).boundingBox();
-      if (row && row.y === top) break;
-      top = row?.y ?? Number.NaN;
-    }
-    expect(top).toBe(100);
-    await page.screenshot({ path: screenshotPath('renungan-sixth-open') });
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  test.each([
+    // The newest post stands open over the pressed one: the list must not scroll by the
+    // height it had with that body open.
+    ['the sixth title of the first page', 'first', 5],
+    // Rows of a later page were drawn after the list itself, so the list hears of its new
+    // height before it hears where such a row now stands.
+    ['the third title of the second page', 'second', 12],
+    // A short way down: the header, left partly open by a short scroll, must not lay the
+    // segment bar over the row.
+    ['the second title, with every post closed', 'closed', 1],
+  ])(
+    'pressing %s opens that post alone and brings it under the segment bar',
+    async (_case, setup, index) => {
+      const { page, context, errors } = await openApp(env, '/', {
+        viewport: { width: 412, height: 600 },
+      });
+      await chooseDaily(page);
+      const titles = postTitles(page);
+      await titles.nth(9).waitFor();
+      const rowOf = async (n: number) =>
+        (await titles.nth(n).getAttribute('data-testid'))?.replace(/-title$/, '');
+      const first = await rowOf(0);
+      await byTestId(page, `${first}-body`).waitFor();
+      if (setup === 'second') {
+        await byTestId(page, 'renungan-load-more').click();
+        await titles.nth(19).waitFor();
+        await page.evaluate(() => window.scrollTo(0, 0));
+      }
+      if (setup === 'closed') {
+        await titles.nth(0).click();
+        await byTestId(page, `${first}-body`).waitFor({ state: 'detached' });
+      }
+      const target = await rowOf(index);
+      await titles.nth(index).click();
+      await byTestId(page, `${target}-body`).waitFor();
+      if (index !== 0) await byTestId(page, `${first}-body`).waitFor({ state: 'detached' });
+      // The row comes to rest two header rows (2 × 50) below the top of the page, which is
+      // where the segment bar of the collapsed header ends.
+      let top = Number.NaN;
+      for (let tries = 0; tries < 40; tries += 1) {
+        await page.waitForTimeout(100);
+        const row = await byTestId(page, `${target}`).boundingBox();
+        if (row && row.y === top) break;
+        top = row?.y ?? Number.NaN;
+      }
+      expect(top).toBe(100);
+      const bar = await byTestId(page, 'content-navigator').boundingBox();
+      expect(bar && bar.y + bar.height).toBeLessThanOrEqual(top);
+      await page.screenshot({ path: screenshotPath(`renungan-open-${setup}-${index}`) });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   test('"Load more" up to five pages, then the footer points to the search', async () => {
     // A short window, so that ten rows already reach well beyond the end-of-list margin and
@@ -182,6 +211,79 @@ describe('the Renungan tab in the browser', () => {
     // The details page fades in.
     await page.waitForTimeout(600);
     await page.screenshot({ path: screenshotPath('renungan-search-details') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the header over the Renungan list', () => {
+  /** Jumps the list to its end, as the End key does. */
+  const jumpToEnd = (page: Page) =>
+    page.evaluate(() => {
+      const row = document.querySelector('[data-testid^="renungan-post-"]');
+      let node = row?.parentElement ?? null;
+      while (
+        node &&
+        !(
+          node.scrollHeight > node.clientHeight &&
+          /auto|scroll/.test(getComputedStyle(node).overflowY)
+        )
+      )
+        node = node.parentElement;
+      if (!node) throw new Error('the list does not scroll');
+      // The End key scrolls smoothly, frame by frame.
+      const list = node;
+      const end = list.scrollHeight - list.clientHeight;
+      return new Promise<void>((resolve) => {
+        let step = 0;
+        const next = () => {
+          step += 1;
+          list.scrollTop = (end * step) / 10;
+          if (step < 10) requestAnimationFrame(next);
+          else resolve();
+        };
+        requestAnimationFrame(next);
+      });
+    });
+  const headerHeight = async (page: Page) =>
+    (await byTestId(page, 'app-header').boundingBox())?.height ?? Number.NaN;
+  /** The header's height once it has come to rest. */
+  async function restingHeader(page: Page) {
+    let last = Number.NaN;
+    for (let tries = 0; tries < 40; tries += 1) {
+      await page.waitForTimeout(100);
+      const now = await headerHeight(page);
+      if (now === last) return now;
+      last = now;
+    }
+    return last;
+  }
+
+  test('a segment change after a jump to the end of the list opens the header fully', async () => {
+    const { page, context, errors } = await openApp(env);
+    await chooseDaily(page);
+    await postTitles(page).nth(9).waitFor();
+    const [daily, short] = ['renunganHarian', 'renunganSingkat'];
+    let shown = daily;
+    for (let round = 0; round < 4; round += 1) {
+      // The list has come to rest at its top with the newest post open.
+      await restingHeader(page);
+      await jumpToEnd(page);
+      await expect(restingHeader(page)).resolves.toBe(50);
+      const next = shown === daily ? short : daily;
+      const [newest] = await sitePosts(`categories=${next === daily ? 92 : 44}&per_page=1&page=1`);
+      await byTestId(page, `renungan-segment-${next}`).click();
+      await byTestId(page, `renungan-post-${newest.id}-body`).waitFor();
+      // The user band and the tab menu, then the segment bar, then the newest post right under it.
+      await expect(restingHeader(page)).resolves.toBe(100);
+      const bar = await byTestId(page, 'content-navigator').boundingBox();
+      const row = await byTestId(page, `renungan-post-${newest.id}`).boundingBox();
+      expect(bar?.y).toBe(100);
+      expect(row?.y).toBe(150);
+      if (round === 0)
+        await page.screenshot({ path: screenshotPath('renungan-segment-header-open') });
+      shown = next;
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -14,8 +14,9 @@ const BASES = {
   mirror2: 'http://localhost:4012',
 };
 
-// A reading reference as the app's parser reads it: book, chapter:verse, ranges, lists, groups.
-const VERSES = String.raw`\d+(?:-(?:\d+:)?\d+)?`;
+// A reading reference as the app's parser reads it: book, chapter:verse, ranges, lists, groups,
+// part-verse letters.
+const VERSES = String.raw`\d+[a-e]?(?:-(?:\d+:)?\d+[a-e]?)?`;
 const GROUP = String.raw`\d+:${VERSES}(?:,(?:\d+:)?${VERSES})*`;
 const REFERENCE = new RegExp(String.raw`^(?:[1-3] )?[A-Z][a-z]+ ${GROUP}(?:;${GROUP})*$`);
 
@@ -111,6 +112,29 @@ describe('readings', () => {
       expect(webText[ref]?.length).toBeGreaterThan(0);
       for (const [, text] of webText[ref]) expect(text.trim()).not.toBe('');
     }
+  });
+});
+
+describe('markup', () => {
+  // A block opened before the paragraph around it has closed: WordPress's editor and its
+  // automatic paragraphs never write that, and browsers and renderers split it differently.
+  const BLOCK_IN_PARAGRAPH =
+    /<p\b[^>]*>(?:(?!<\/p>)[\s\S])*?<(ul|ol|li|div|figure|h[1-6]|blockquote|table|pre|p)\b/i;
+
+  test('the finder sees a list inside a paragraph', () => {
+    expect(BLOCK_IN_PARAGRAPH.test('<p>Pokok:</p>\n<p><ul><li>a</li></ul></p>')).toBe(true);
+    expect(BLOCK_IN_PARAGRAPH.test('<p>Pokok:</p>\n<ul><li>a</li></ul>\n<p>b</p>')).toBe(false);
+  });
+
+  test('no post or page has a block inside a paragraph', () => {
+    const site = buildSite(new Date(), BASES);
+    const faulty = [...site.posts, ...site.pages]
+      .filter((p) => BLOCK_IN_PARAGRAPH.test(p.content))
+      .map((p) => p.slug);
+    expect(faulty).toEqual([]);
+    const meetings = inCategory(site, CATEGORY.prayerMeetingArticle);
+    expect(meetings.length).toBeGreaterThan(0);
+    for (const p of meetings) expect(p.content).toMatch(/<\/p>\n<ul>/);
   });
 });
 

@@ -11,11 +11,13 @@ const port = (name: string, fallback: number): number => {
 };
 
 async function main(): Promise<void> {
+  // QEL_BASE_PORT moves all three, as it moves the app's built-in addresses.
+  const base = port('QEL_BASE_PORT', DEFAULT_PORTS.primary);
   const sites = await startSampleSites({
     host: process.env.QEL_SAMPLE_HOST || 'localhost',
-    primaryPort: port('QEL_SAMPLE_PRIMARY_PORT', DEFAULT_PORTS.primary),
-    mirror1Port: port('QEL_SAMPLE_MIRROR1_PORT', DEFAULT_PORTS.mirror1),
-    mirror2Port: port('QEL_SAMPLE_MIRROR2_PORT', DEFAULT_PORTS.mirror2),
+    primaryPort: port('QEL_SAMPLE_PRIMARY_PORT', base),
+    mirror1Port: port('QEL_SAMPLE_MIRROR1_PORT', base + 1),
+    mirror2Port: port('QEL_SAMPLE_MIRROR2_PORT', base + 2),
   });
   console.log('QEL sample site is running:');
   console.log(`  primary   ${sites.primary.baseUrl}`);

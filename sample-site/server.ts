@@ -11,6 +11,7 @@ import { buildSite, type SiteBases } from './lib/site';
 import { wpJson } from './lib/text';
 import { universalisScript } from './lib/universalis';
 import { answerFile } from './lib/uploads';
+import { answerPrayerForm, PRAYER_FORM_PATH, type PrayerRequest } from './lib/prayerForm';
 import { answerRest, noRoute, type ApiAnswer } from './lib/wpApi';
 
 export type FailureMode = 'none' | 'noanswer' | '404' | '500' | '503' | 'slow';
@@ -34,6 +35,8 @@ export interface SiteHandle {
   /** Paths requested below baseUrl (path and query, prefix stripped), in order; no /__control. */
   requests: string[];
   clearRequests(): void;
+  /** Prayer requests sent through the form on this site, oldest first. */
+  prayerRequests: PrayerRequest[];
 }
 
 export interface RawBody {
@@ -57,11 +60,19 @@ export interface SampleSitesOptions {
   primaryPort?: number;
   mirror1Port?: number;
   mirror2Port?: number;
-  /** The day the content is dated from (default: now). */
+  /** The day the content is dated from and the site's time at start (default: now). */
   today?: Date;
 }
 
 export const DEFAULT_PORTS = { primary: 4010, mirror1: 4011, mirror2: 4012 };
+
+/**
+ * The last second of the given day: a site started then has published everything dated that
+ * day, so tests see the same posts whatever the hour they run at.
+ */
+export function endOfDay(at: Date = new Date()): Date {
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate(), 23, 59, 59);
+}
 export const MIRROR1_PREFIX = '/mirror';
 const DEFAULT_SLOW_MS = 3000;
 const CONTROL_BODY_LIMIT = 1024 * 1024;
@@ -148,6 +159,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 class Site implements SiteHandle {
   baseUrl = '';
   readonly requests: string[] = [];
+  readonly prayerRequests: PrayerRequest[] = [];
   view: SiteView | null = null;
   readonly servers: Server[] = [];
   private failure: { mode: FailureMode; delayMs: number; remaining: number | null } = {
@@ -296,6 +308,10 @@ class Site implements SiteHandle {
       default:
         break;
     }
+    if (req.method === 'POST' && PRAYER_FORM_PATH.test(parsed.pathname)) {
+      this.write(req, res, await answerPrayerForm(req, this.prayerRequests));
+      return;
+    }
     this.write(req, res, this.answer(req, parsed));
   }
 
@@ -361,6 +377,9 @@ class Site implements SiteHandle {
 
   private async control(req: IncomingMessage, action: string): Promise<Reply> {
     if (action === 'requests' && req.method === 'GET') return controlReply(200, this.requests);
+    if (action === 'prayer-requests' && req.method === 'GET') {
+      return controlReply(200, this.prayerRequests);
+    }
     if (req.method !== 'POST')
       return controlReply(404, { error: `no control ${req.method} ${action}` });
     let body: unknown = null;
@@ -513,7 +532,11 @@ export async function startSampleSites(opts: SampleSitesOptions = {}): Promise<S
     mirror1: mirror1.baseUrl,
     mirror2: mirror2.baseUrl,
   };
-  const data = buildSite(opts.today ?? new Date(), bases);
+  // The site's clock starts at `today` and runs on from there, so posts dated later in the
+  // day come out when their time comes, as scheduled posts do.
+  const today = opts.today ?? new Date();
+  const startedAt = Date.now();
+  const data = buildSite(today, bases, () => new Date(today.getTime() + Date.now() - startedAt));
   for (const site of all) site.view = buildSiteView(data, site.baseUrl);
 
   const setEnvJson = (body: unknown) => {

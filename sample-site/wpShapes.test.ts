@@ -4,7 +4,7 @@ import embeddedMediaFixture from './fixtures/embedded-media.json';
 import errorFixtures from './fixtures/errors.json';
 import pageFixture from './fixtures/page.json';
 import postFixture from './fixtures/post.json';
-import { startSampleSites, type SampleSites } from './server';
+import { endOfDay, startSampleSites, type SampleSites } from './server';
 import { get } from './testClient';
 
 type Shape = string | { [key: string]: Shape };
@@ -34,7 +34,12 @@ const api = async <T>(path: string) =>
   (await get(`${sites.primary.baseUrl}/wp-json/wp/v2${path}`)).json<T>();
 
 beforeAll(async () => {
-  sites = await startSampleSites({ primaryPort: 0, mirror1Port: 0, mirror2Port: 0 });
+  sites = await startSampleSites({
+    primaryPort: 0,
+    mirror1Port: 0,
+    mirror2Port: 0,
+    today: endOfDay(),
+  });
 });
 
 afterAll(() => sites.close());

@@ -644,12 +644,17 @@ function meetingPosts(): PostSeed[] {
   return meetings.map((theme, i) => ({
     type: 'post',
     title: `Ringkasan Prayer Meeting: ${theme}`,
-    content: paragraphs(
-      `Prayer meeting Rabu malam mengangkat tema <strong>${theme}</strong>. Setelah pujian pembuka, kami mendengarkan sharing dari dua anggota sel tentang pengalaman iman mereka minggu ini.`,
-      'Beberapa pokok yang kami bawa pulang:',
+    // A list is a block of its own, never inside a paragraph.
+    content: [
+      paragraphs(
+        `Prayer meeting Rabu malam mengangkat tema <strong>${theme}</strong>. Setelah pujian pembuka, kami mendengarkan sharing dari dua anggota sel tentang pengalaman iman mereka minggu ini.`,
+        'Beberapa pokok yang kami bawa pulang:',
+      ),
       '<ul><li>Doa bersama meneguhkan mereka yang sedang lelah.</li><li>Sabda Tuhan perlu diberi waktu untuk berbicara.</li><li>Kita saling mendoakan sampai pertemuan berikutnya.</li></ul>',
-      'Terima kasih kepada tim pujian dan semua yang hadir. Sampai jumpa Rabu depan pukul 19.30.',
-    ),
+      paragraphs(
+        'Terima kasih kepada tim pujian dan semua yang hadir. Sampai jumpa Rabu depan pukul 19.30.',
+      ),
+    ].join('\n'),
     when: { day: -2 - 7 * i, time: '22:00' },
     categories: [CATEGORY.prayerMeetingArticle],
   }));

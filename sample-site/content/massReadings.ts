@@ -25,7 +25,8 @@ export interface WeekdaySet {
   gospel: ReadingRef;
 }
 
-// Ranges are kept short on purpose: the app shows the whole text under each reading.
+// Ranges are kept short on purpose: the app shows the whole text under each reading. Letters
+// mark part-verses, as lectionaries write them ("3a": the first part of verse 3).
 export const sundaySets: SundaySet[] = [
   {
     name: 'Sunday of the Sower',
@@ -111,6 +112,15 @@ export const sundaySets: SundaySet[] = [
     second: { en: 'Hebrews 4:14-16', id: 'Ibr 4:14-16' },
     gospel: { en: 'John 18:1-6', id: 'Yoh 18:1-6' },
   },
+  // Part-verses ("16a") and a chapter change in the first reading, headings in its chapter, a
+  // second reading across two chapters.
+  {
+    name: 'Sunday of the Beloved',
+    first: { en: 'Song of Songs 2:8-10,14,16a;8:6-7a', id: 'Kid 2:8-10,14,16a;8:6-7a' },
+    psalm: 'Mzm 128:1-5',
+    second: { en: 'Ephesians 4:30-5:2', id: 'Ef 4:30-5:2' },
+    gospel: { en: 'John 15:9-12', id: 'Yoh 15:9-12' },
+  },
   {
     name: 'Sunday of the Dry Bones',
     first: { en: 'Ezekiel 37:12-14', id: 'Yeh 37:12-14' },
@@ -124,6 +134,20 @@ export const sundaySets: SundaySet[] = [
     psalm: 'Mzm 23:1-6',
     second: { en: 'Ephesians 1:3-6', id: 'Ef 1:3-6' },
     gospel: { en: 'John 1:1-5', id: 'Yoh 1:1-5' },
+  },
+  {
+    name: 'Sunday of the Magi',
+    first: { en: 'Isaiah 60:1-6', id: 'Yes 60:1-6' },
+    psalm: 'Mzm 72:1-2,7-8',
+    second: { en: 'Ephesians 3:2-3a,5-6', id: 'Ef 3:2-3a,5-6' },
+    gospel: { en: 'Matthew 2:1-6', id: 'Mat 2:1-6' },
+  },
+  {
+    name: 'Sunday of the Empty Tomb',
+    first: { en: 'Acts 10:34a,37-43', id: 'Kis 10:34a,37-43' },
+    psalm: 'Mzm 118:1-2,16-17,22-23',
+    second: { en: 'Colossians 3:1-4', id: 'Kol 3:1-4' },
+    gospel: { en: 'John 20:1-9', id: 'Yoh 20:1-9' },
   },
 ];
 

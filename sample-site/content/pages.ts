@@ -27,6 +27,17 @@ export function pagePosts(): PostSeed[] {
       when: { day: -390, time: '09:00' },
     },
     {
+      // A Quick Learn lesson has the same slug; links to the address open this page.
+      type: 'page',
+      slug: 'doa-rosario',
+      title: 'Doa Rosario Bersama',
+      content: paragraphs(
+        'Setiap Sabtu pertama dalam bulan, sel-sel QEL berdoa Rosario bersama secara daring pukul 19.30.',
+        'Tautan pertemuan dibagikan lewat grup sel. Bawalah rosariomu dan intensi keluargamu.',
+      ),
+      when: { day: -385, time: '09:00' },
+    },
+    {
       type: 'page',
       slug: 'privacy-policy',
       title: 'Privacy Policy',
@@ -61,19 +72,29 @@ export function pagePosts(): PostSeed[] {
   ];
 }
 
-// The form only thanks the visitor: the sample site keeps no intentions.
+// A working form: it posts to its own address, where the site keeps the request and thanks the
+// sender (lib/prayerForm.ts). Its script counts the characters left and marks the request as
+// sent from the form, as form services' scripts do.
 export function formEmbed(): EmbedSeed {
   return {
     name: 'form-doa-syafaat',
     title: 'Form Doa Syafaat',
     html: [
       '<h1>Form Doa Syafaat</h1>',
-      '<form id="intention" onsubmit="event.preventDefault(); this.hidden = true; document.getElementById(\'thanks\').hidden = false;">',
-      '<label>Nama (boleh dikosongkan)<input name="nama" autocomplete="off"></label>',
-      '<label>Intensi doa<textarea name="intensi" rows="6" required></textarea></label>',
+      '<form id="intention" method="post">',
+      '<label>Nama (boleh dikosongkan)<input name="nama" autocomplete="name" maxlength="80"></label>',
+      '<label>Intensi doa<textarea name="intensi" rows="6" maxlength="2000" required></textarea></label>',
+      '<p class="footer"><span id="left">2000</span> karakter tersisa</p>',
+      '<input type="hidden" name="dikirim" value="">',
       '<button type="submit">Kirim</button>',
       '</form>',
-      '<p id="thanks" hidden>Terima kasih. Intensimu akan didoakan oleh tim syafaat.</p>',
+      '<script>',
+      "var form = document.getElementById('intention');",
+      "form.elements.dikirim.value = 'formulir';",
+      "form.elements.intensi.addEventListener('input', function (e) {",
+      "  document.getElementById('left').textContent = String(2000 - e.target.value.length);",
+      '});',
+      '</script>',
     ].join('\n'),
   };
 }

@@ -187,18 +187,33 @@ const lessons: [string, string[]][] = [
   ],
 ];
 
+/** Lessons told in the post itself, without a frame. */
+const WITHOUT_FRAME = new Set([7, 15]);
+/** This lesson shares its slug with a page; the page is what a link to that address opens. */
+const SLUG_OF_A_PAGE: Record<number, string> = { 4: 'doa-rosario' };
+
 export function quickLearnPosts(): PostSeed[] {
-  return lessons.map(([title], i) => ({
+  return lessons.map(([title, points], i) => ({
     type: 'post',
+    slug: SLUG_OF_A_PAGE[i],
     title: `Quick Learn: ${title}`,
-    content: [
-      `<p>Lima menit untuk belajar: <strong>${title}</strong></p>`,
-      '<figure class="wp-block-embed is-type-rich"><div class="wp-block-embed__wrapper">',
-      `<iframe title="${title}" src="{{primary}}/embed/quick-learn-${i + 1}" width="600" height="340" frameborder="0" loading="lazy"></iframe>`,
-      '</div></figure>',
-      '<p>Bagikan kepada teman satu sel!</p>',
-    ].join('\n'),
-    when: { day: -2 - 4 * i, time: '07:00' },
+    content: WITHOUT_FRAME.has(i)
+      ? [
+          `<p>Lima menit untuk belajar: <strong>${title}</strong></p>`,
+          '<ul>',
+          ...points.map((p) => `<li>${p}</li>`),
+          '</ul>',
+          '<p>Bagikan kepada teman satu sel!</p>',
+        ].join('\n')
+      : [
+          `<p>Lima menit untuk belajar: <strong>${title}</strong></p>`,
+          '<figure class="wp-block-embed is-type-rich"><div class="wp-block-embed__wrapper">',
+          `<iframe title="${title}" src="{{primary}}/embed/quick-learn-${i + 1}" width="600" height="340" frameborder="0" loading="lazy"></iframe>`,
+          '</div></figure>',
+          '<p>Bagikan kepada teman satu sel!</p>',
+        ].join('\n'),
+    // Two lessons went up in the same minute: the later-written one is listed first.
+    when: { day: i === 11 ? -2 - 4 * 10 : -2 - 4 * i, time: '07:00' },
     categories: [CATEGORY.quickLearn],
   }));
 }

@@ -40,18 +40,22 @@ const teaser = (e: Entry<StoredPost>) => `<article>
 ${(e.record.excerpt as { rendered: string }).rendered}
 </article>`;
 
+/** A visitor sees no scheduled post on the site's pages either. */
+const published = (view: SiteView, list: Entry<StoredPost>[]) =>
+  list.filter((e) => view.data.isPublished(e.stored));
+
 export function homePage(view: SiteView): string {
   return layout(
     view,
     'Beranda',
-    `<h1>Kabar terbaru</h1>\n${view.posts.slice(0, 10).map(teaser).join('\n')}`,
+    `<h1>Kabar terbaru</h1>\n${published(view, view.posts).slice(0, 10).map(teaser).join('\n')}`,
   );
 }
 
 export function singlePage(view: SiteView, slug: string): string | null {
   const entry =
-    view.pages.find((e) => e.stored.slug === slug) ??
-    view.posts.find((e) => e.stored.slug === slug);
+    published(view, view.pages).find((e) => e.stored.slug === slug) ??
+    published(view, view.posts).find((e) => e.stored.slug === slug);
   if (!entry) return null;
   const title = (entry.record.title as { rendered: string }).rendered;
   const content = (entry.record.content as { rendered: string }).rendered;
@@ -67,7 +71,9 @@ export function categoryPage(view: SiteView, path: string): string | null {
   const slug = path.split('/').filter(Boolean).pop();
   const category = view.categories.find((c) => c.seed.slug === slug);
   if (!category) return null;
-  const posts = view.posts.filter((p) => p.stored.categories.includes(category.seed.id));
+  const posts = published(view, view.posts).filter((p) =>
+    p.stored.categories.includes(category.seed.id),
+  );
   return layout(
     view,
     category.seed.name,

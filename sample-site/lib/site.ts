@@ -11,7 +11,7 @@ import {
   type EmbedSeed,
   type PostSeed,
 } from '../content';
-import { slugify } from '../content/model';
+import { localText, slugify } from '../content/model';
 import { searchable } from './text';
 
 export interface SiteBases {
@@ -70,6 +70,11 @@ export interface SiteData {
   categories: CategorySeed[];
   uploads: Map<string, UploadFile>;
   embeds: Map<string, EmbedSeed>;
+  /**
+   * Whether a visitor sees the record now: a post dated later than now is scheduled, and an
+   * attachment is seen only with the post it belongs to.
+   */
+  isPublished(record: StoredPost | StoredMedia): boolean;
 }
 
 export const AUTHOR_ID = 2;
@@ -99,7 +104,12 @@ function fillAddresses(html: string, bases: SiteBases): string {
 const audioBlock = (url: string, title: string) =>
   `<figure class="wp-block-audio"><audio controls src="${url}"></audio><figcaption class="wp-element-caption">${title}</figcaption></figure>\n`;
 
-export function buildSite(today: Date, bases: SiteBases): SiteData {
+/** `now` is the site's clock, asked at every request. */
+export function buildSite(
+  today: Date,
+  bases: SiteBases,
+  now: () => Date = () => new Date(),
+): SiteData {
   const clock = new ContentClock(today);
   const content = sampleContent(clock);
   const postSlug = uniqueSlugger();
@@ -195,9 +205,18 @@ export function buildSite(today: Date, bases: SiteBases): SiteData {
   const newestFirst = <T extends StoredBase>(list: T[]) =>
     list.sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id);
 
+  const byId = new Map([...posts, ...pages].map((p) => [p.id, p]));
+  const isPublished = (record: StoredPost | StoredMedia): boolean => {
+    if (record.date > localText(now())) return false;
+    if (record.type !== 'attachment' || record.parent === null) return true;
+    const parent = byId.get(record.parent);
+    return parent === undefined || isPublished(parent);
+  };
+
   return {
     clock,
     bases,
+    isPublished,
     posts: newestFirst(posts),
     pages: newestFirst(pages),
     media: newestFirst(media),

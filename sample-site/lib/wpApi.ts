@@ -4,7 +4,7 @@
 import { localText } from '../content/model';
 import type { CategoryEntry, Entry, SiteView, WpRecord } from './records';
 import type { StoredMedia, StoredPost } from './site';
-import { searchable } from './text';
+import { sanitizeTitle, searchable } from './text';
 
 export interface ApiAnswer {
   status: number;
@@ -150,13 +150,26 @@ interface SearchTerms {
   exclude: string[];
 }
 
-/** Words of a search, as WordPress splits them: quoted phrases stay whole, "-word" excludes. */
+// WordPress's default English stopwords: left out of a search of several words.
+const SEARCH_STOPWORDS = new Set(
+  'about,an,are,as,at,be,by,com,for,from,how,in,is,it,of,on,or,that,the,this,to,was,what,when,where,who,will,with,www'.split(
+    ',',
+  ),
+);
+// Longer searches are looked for as one sentence.
+const MAX_SEARCH_TERMS = 9;
+
+/**
+ * Words of a search, as WordPress splits them: quoted phrases stay whole, "-word" excludes,
+ * single letters and stopwords are dropped; when nothing is left, or too much, the whole
+ * search is one term.
+ */
 export function searchTerms(search: string): SearchTerms {
   const found = search.match(/"[^"]*("|$)|[^\s",+]+/g) ?? [];
   const terms = found
     .map((t) => t.replace(/^"|"$/g, '').trim())
-    .filter((t) => t !== '' && !/^[a-z-]$/i.test(t));
-  const list = terms.length ? terms : [search.trim()];
+    .filter((t) => t !== '' && !/^[a-z-]$/i.test(t) && !SEARCH_STOPWORDS.has(t.toLowerCase()));
+  const list = terms.length && terms.length <= MAX_SEARCH_TERMS ? terms : [search.trim()];
   return {
     include: list.filter((t) => !t.startsWith('-') || t.length === 1).map(searchable),
     exclude: list
@@ -249,7 +262,8 @@ function commonQuery(params: Params): CollectionQuery {
   const search = params.raw('search');
   const after = params.dateTime('after');
   const before = params.dateTime('before');
-  const slugs = params.list('slug');
+  // WordPress cleans each slug before it compares.
+  const slugs = params.list('slug')?.map(sanitizeTitle);
   const terms = search !== undefined && search.trim() !== '' ? searchTerms(search) : null;
   return {
     page,
@@ -350,7 +364,8 @@ function postCollection(
   }
   const invalid = params.invalid();
   if (invalid) return invalid;
-  const matched = entries.filter((e) => keep(e.stored));
+  // Scheduled posts, and their attachments, are not listed until their time comes.
+  const matched = entries.filter((e) => view.data.isPublished(e.stored) && keep(e.stored));
   return listAnswer(
     view,
     collection,
@@ -363,12 +378,20 @@ function postCollection(
   );
 }
 
+/** A category's count is of its published posts, so it grows as scheduled posts come out. */
+function withCount(view: SiteView, category: CategoryEntry): WpRecord {
+  const count = view.posts.filter(
+    (p) => p.stored.categories.includes(category.seed.id) && view.data.isPublished(p.stored),
+  ).length;
+  return { ...category.record, count };
+}
+
 function categoryCollection(view: SiteView, query: URLSearchParams): ApiAnswer {
   const params = new Params(query);
   const page = params.integer('page', 1, 1);
   const perPage = params.integer('per_page', 10, 1, 100);
   const search = params.raw('search');
-  const slugs = params.list('slug');
+  const slugs = params.list('slug')?.map(sanitizeTitle);
   const parent = params.integerList('parent');
   const post = params.integerList('post');
   const how = shaping(params);
@@ -376,7 +399,9 @@ function categoryCollection(view: SiteView, query: URLSearchParams): ApiAnswer {
   if (invalid) return invalid;
   const ofPost = post
     ? new Set(
-        view.posts.filter((p) => post.includes(p.stored.id)).flatMap((p) => p.stored.categories),
+        view.posts
+          .filter((p) => post.includes(p.stored.id) && view.data.isPublished(p.stored))
+          .flatMap((p) => p.stored.categories),
       )
     : null;
   const needle = search ? searchable(search) : null;
@@ -394,7 +419,10 @@ function categoryCollection(view: SiteView, query: URLSearchParams): ApiAnswer {
     matched,
     page,
     perPage,
-    (c) => (how.fields ? pick(c.record, how.fields) : c.record),
+    (c) => {
+      const record = withCount(view, c);
+      return how.fields ? pick(record, how.fields) : record;
+    },
     null,
   );
 }
@@ -405,16 +433,17 @@ function single(view: SiteView, collection: string, id: number, query: URLSearch
   if (collection === 'categories') {
     const found = view.categories.find((c) => c.seed.id === id);
     if (!found) return error(404, 'rest_term_invalid', 'Term does not exist.');
-    return {
-      status: 200,
-      headers: {},
-      body: how.fields ? pick(found.record, how.fields) : found.record,
-    };
+    const record = withCount(view, found);
+    return { status: 200, headers: {}, body: how.fields ? pick(record, how.fields) : record };
   }
   const list: Entry[] =
     collection === 'posts' ? view.posts : collection === 'pages' ? view.pages : view.media;
   const found = list.find((e) => e.stored.id === id);
   if (!found) return error(404, 'rest_post_invalid_id', 'Invalid post ID.');
+  // A visitor may not read a scheduled post; WordPress says so without saying why.
+  if (!view.data.isPublished(found.stored)) {
+    return error(401, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
+  }
   return { status: 200, headers: {}, body: shape(found, how) };
 }
 

@@ -36,17 +36,27 @@ function readModule(): Map<string, string> {
 }
 
 function cleanVerse(osis: string): string {
-  return osis
-    .replace(/<note\b[^>]*>[\s\S]*?<\/note>/g, '')
-    .replace(/<title\b[^>]*>[\s\S]*?<\/title>/g, '')
-    .replace(/<[^>]+>/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return (
+    osis
+      .replace(/<note\b[^>]*>[\s\S]*?<\/note>/g, '')
+      .replace(/<title\b[^>]*>[\s\S]*?<\/title>/g, '')
+      // The Song of Songs names its speakers; they are headings, not words of the verse.
+      .replace(/<speaker\b[^>]*>[\s\S]*?<\/speaker>/g, '')
+      .replace(/<[^>]+>/g, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+  );
 }
+
+/** The module's names for books the readings call otherwise. */
+const MODULE_NAMES: Record<string, string> = { 'Song of Songs': 'Song of Solomon' };
 
 /** The module writes numbered books with Roman numerals ("I Corinthians"). */
 function moduleBookName(name: string): string {
-  return name.replace(/^([123]) /, (_, n: string) => `${'I'.repeat(Number(n))} `);
+  return (MODULE_NAMES[name] ?? name).replace(
+    /^([123]) /,
+    (_, n: string) => `${'I'.repeat(Number(n))} `,
+  );
 }
 
 function lastVerseOf(verses: Map<string, string>, book: string, chapter: number): number {
@@ -62,7 +72,8 @@ function expand(reference: string, verses: Map<string, string>): [number, number
   const book = moduleBookName(match[1]);
   const out: [number, number][] = [];
   let chapter = 0;
-  for (const item of match[2].split(/[,;]/)) {
+  // A part-verse ("3a") is extracted whole, as the app shows it.
+  for (const item of match[2].replace(/(\d)[a-e]\b/g, '$1').split(/[,;]/)) {
     const [from, to] = item.split('-');
     const start = from.includes(':') ? from.split(':').map(Number) : [chapter, Number(from)];
     chapter = start[0];

@@ -14,6 +14,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
+import { benchDist } from '../../e2e/ports';
 import { setLogSink } from '../../src/platform/log';
 import { parseBibleData } from '../../src/bible/parseBibleData';
 import { parseBibleReadingsFromString } from '../../src/bible/readingParser';
@@ -205,8 +206,8 @@ function bundleSizes() {
     console.log('web builds skipped (QEL_BENCH_SKIP_WEB_BUILD=1)');
     return;
   }
-  const withBible = webBuild('with the Bible', '/tmp/qel-bench-bible-with', false);
-  const withoutBible = webBuild('without the Bible', '/tmp/qel-bench-bible-without', true);
+  const withBible = webBuild('with the Bible', benchDist('bible-with'), false);
+  const withoutBible = webBuild('without the Bible', benchDist('bible-without'), true);
   const grown = withBible - withoutBible;
   const dataSize = statSync(DATA_FILE).size;
   console.log(

@@ -11,9 +11,9 @@ import { chromium, type Page } from 'playwright-core';
 import { startSampleSites } from '../../sample-site/server';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
 import { serveWebApp } from '../../e2e/harness';
-import { BENCH_PORTS as PORTS, E2E_HOST, e2eSiteEnv } from '../../e2e/ports';
+import { BENCH_PORTS as PORTS, benchDist, E2E_HOST, e2eSiteEnv } from '../../e2e/ports';
 
-const OUT = '/tmp/qel-bench-bible-reader';
+const OUT = benchDist('bible-reader');
 const ROUNDS = 15;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];

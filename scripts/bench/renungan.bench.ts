@@ -8,9 +8,9 @@ import { chromium, type Page } from 'playwright-core';
 import { startSampleSites } from '../../sample-site/server';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
 import { serveWebApp } from '../../e2e/harness';
-import { E2E_HOST, E2E_PORTS, e2eSiteEnv } from '../../e2e/ports';
+import { BENCH_PORTS as PORTS, benchDist, E2E_HOST, e2eSiteEnv } from '../../e2e/ports';
 
-const OUT = '/tmp/qel-bench-renungan';
+const OUT = benchDist('renungan');
 const RUNS = 9;
 
 const median = (values: number[]) => {
@@ -54,24 +54,24 @@ async function main() {
   const build = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'],
-    { stdio: 'inherit', env: { ...process.env, ...e2eSiteEnv(), EXPO_NO_TELEMETRY: '1' } },
+    { stdio: 'inherit', env: { ...process.env, ...e2eSiteEnv(PORTS), EXPO_NO_TELEMETRY: '1' } },
   );
   if (build.status !== 0) throw new Error('web build failed');
 
   const sites = await startSampleSites({
     host: E2E_HOST,
-    primaryPort: E2E_PORTS.primary,
-    mirror1Port: E2E_PORTS.mirror1,
-    mirror2Port: E2E_PORTS.mirror2,
+    primaryPort: PORTS.primary,
+    mirror1Port: PORTS.mirror1,
+    mirror2Port: PORTS.mirror2,
   });
-  const app = await serveWebApp(E2E_PORTS.app, OUT);
+  const app = await serveWebApp(PORTS.app, OUT);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const times: number[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
-      await page.goto(`http://${E2E_HOST}:${E2E_PORTS.app}/`);
+      await page.goto(`http://${E2E_HOST}:${PORTS.app}/`);
       times.push(await timeSegmentChoice(page, 'renunganHarian'));
       await context.close();
     }

@@ -10,9 +10,9 @@ import { chromium } from 'playwright-core';
 import { startSampleSites } from '../../sample-site/server';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
 import { serveWebApp } from '../../e2e/harness';
-import { BENCH_PORTS as PORTS, E2E_HOST, e2eSiteEnv } from '../../e2e/ports';
+import { BENCH_PORTS as PORTS, benchDist, E2E_HOST, e2eSiteEnv } from '../../e2e/ports';
 
-const OUT = '/tmp/qel-bench-web';
+const OUT = benchDist('startup');
 const RUNS = 5;
 
 function listFiles(dir: string): string[] {

@@ -1,13 +1,16 @@
 // Time from a tab press to the new tab drawn, in headless Chromium against the sample site.
 // Run: npx tsx scripts/bench/tabs.bench.ts (BENCH_BUILD=1 rebuilds the web app first; it is
-// built anyway when dist-e2e is missing). Prints the median and spread over the presses.
+// built anyway when its folder is missing). Prints the median and spread over the presses.
+// Uses the benchmark ports (QEL_BASE_PORT and E2E_PORT_OFFSET move them) and its own build.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from '../../e2e/browser';
-import { APP_URL, startE2E } from '../../e2e/harness';
-import { e2eSiteEnv } from '../../e2e/ports';
+import { startE2E } from '../../e2e/harness';
+import { BENCH_PORTS, benchDist, E2E_HOST, e2eSiteEnv } from '../../e2e/ports';
+
+const DIST = benchDist('tabs');
 
 const ROUNDS = 12;
 const TABS = ['Bible', 'Misc', 'Settings', 'Authentication'];
@@ -22,23 +25,22 @@ async function main() {
     return;
   }
   process.env.CHROMIUM_PATH = chromium;
-  const dist = join(__dirname, '..', '..', 'dist-e2e', 'index.html');
+  const dist = join(DIST, 'index.html');
   if (process.env.BENCH_BUILD === '1' || !existsSync(dist)) {
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'],
-      { stdio: 'inherit', env: { ...process.env, ...e2eSiteEnv(), EXPO_NO_TELEMETRY: '1' } },
-    );
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+      stdio: 'inherit',
+      env: { ...process.env, ...e2eSiteEnv(BENCH_PORTS), EXPO_NO_TELEMETRY: '1' },
+    });
     if (build.status !== 0) throw new Error('building the web app failed');
   }
 
-  const env = await startE2E();
+  const env = await startE2E({ ports: BENCH_PORTS, dist: DIST });
   try {
     const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     // tsx keeps function names with a helper that the page does not have.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();
-    await page.goto(APP_URL + '/');
+    await page.goto(`http://${E2E_HOST}:${BENCH_PORTS.app}/`);
     await page.getByTestId('tab-menu').waitFor();
     // Visit every tab once, so the figure is for switching, not for a first mount.
     for (const tab of TABS) {

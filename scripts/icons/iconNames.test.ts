@@ -58,8 +58,8 @@ describe('finding the icon names the code uses', () => {
     ],
     [
       'a misspelt name where an icon is drawn is reported',
-      `${ION}<Ionicons name="serach" />; const a = { icon: 'no-such-glyph' };`,
-      { Ionicons: [], MaterialCommunityIcons: [], unknown: ['serach', 'no-such-glyph'] },
+      `${ION}<Ionicons name="serach" />;`,
+      { Ionicons: [], MaterialCommunityIcons: [], unknown: ['serach'] },
     ],
     [
       'a literal that happens to be a glyph name, in a file that draws no icon, is not an icon',

@@ -1,7 +1,7 @@
 // Finds the icon names the app's code uses, per icon set, by reading the sources: the names
 // written where an icon is drawn (`<Ionicons name=…>`), in icon props and keys (`icon: 'heart'`,
 // `closeButtonIcon="close"`), and a returned, chosen or mapped literal naming a glyph in a file
-// that draws icons (tables and helpers that return a name). A name of no set in an icon position is reported as unknown.
+// that draws icons (tables and helpers that return a name). A name written on an icon element that its set lacks is reported.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 
@@ -17,7 +17,7 @@ export interface SourceFile {
 
 export interface UsedIconNames {
   names: Record<IconSetName, Set<string>>;
-  /** Names in an icon position that no set has, with the file they stand in. */
+  /** Names written where an icon is drawn that its set does not have, with their file. */
   unknown: { path: string; name: string }[];
 }
 
@@ -50,6 +50,33 @@ function expressionAt(text: string, open: number): string {
   return '';
 }
 
+/** The rest of a statement from `at`: up to a `;` or `,` outside brackets, a closing bracket
+ * it did not open, or a line end that no `|` continues. */
+function statementAt(text: string, at: number): string {
+  let depth = 0;
+  for (let i = at; i < text.length; i += 1) {
+    const c = text[i];
+    if ('{[(<'.includes(c)) depth += 1;
+    else if ('}])>'.includes(c)) {
+      if (depth === 0) return text.slice(at, i);
+      depth -= 1;
+      if (depth === 0 && c === '}') return text.slice(at, i + 1);
+    } else if (depth === 0 && (c === ';' || c === ',')) return text.slice(at, i);
+    else if (depth === 0 && c === '\n' && !/^\s*\|/.test(text.slice(i + 1, i + 40))) {
+      return text.slice(at, i);
+    }
+  }
+  return text.slice(at);
+}
+
+/** Whether a file imports the module at `path` (relative imports only). */
+function importsPath(file: SourceFile, path: string): boolean {
+  const target = path.replace(/\.tsx?$/, '').replace(/\/index$/, '');
+  return [...file.text.matchAll(/from\s*'(\.[^']*)'/g)].some(
+    (m) => posix.join(posix.dirname(file.path), m[1]) === target,
+  );
+}
+
 /** Which sets a file takes from the app's icon module. */
 function importedSets(text: string): IconSetName[] {
   const imports = [
@@ -62,7 +89,6 @@ function importedSets(text: string): IconSetName[] {
 export function findUsedIconNames(files: SourceFile[], maps: GlyphMaps): UsedIconNames {
   const names: UsedIconNames['names'] = { Ionicons: new Set(), MaterialCommunityIcons: new Set() };
   const unknown: UsedIconNames['unknown'] = [];
-  const exists = (name: string) => ICON_SETS.some((set) => name in maps[set]);
 
   const byPath = new Map(files.map((f) => [f.path, f.text]));
   for (const { path, text } of files) {
@@ -74,7 +100,12 @@ export function findUsedIconNames(files: SourceFile[], maps: GlyphMaps): UsedIco
       const found = ['.ts', '.tsx', '/index.ts', '/index.tsx'].find((e) => byPath.has(base + e));
       return found ? importedSets(byPath.get(base + found) ?? '') : [];
     });
-    const keySets = sets.length > 0 ? sets : setsOfImports.length > 0 ? setsOfImports : ICON_SETS;
+    const setsOfImporters = files
+      .filter((f) => f.path !== path && importsPath(f, path))
+      .flatMap((f) => importedSets(f.text));
+    const keySets = [sets, setsOfImports, setsOfImporters, [...ICON_SETS]].find(
+      (l) => l.length > 0,
+    )!;
 
     // Where an icon is drawn: the set is the element's own.
     for (const m of text.matchAll(/<(Ionicons|MaterialCommunityIcons)\b/g)) {
@@ -88,25 +119,27 @@ export function findUsedIconNames(files: SourceFile[], maps: GlyphMaps): UsedIco
       }
     }
 
-    // Icon props and keys: the file's own sets, those of its imports, or else every set.
-    for (const m of text.matchAll(/\b(?:icon|[a-zA-Z]+Icon|iconName)\??\s*[:=]\s*/g)) {
+    // Icon props, keys, types and tables (`icon: 'heart'`, `closeButtonIcon="close"`,
+    // `type MiscIconName = 'a' | 'b'`, `MISC_ICONS = { … }`): the file's own sets, those of
+    // the modules it imports, those of the modules importing it, or else every set.
+    for (const m of text.matchAll(/\b\w*(?:icon|Icon|ICON)\w*\??\s*([:=])\s*/g)) {
+      if (/(?:color|size|style)\??\s*[:=]\s*$/i.test(m[0])) continue;
       const at = m.index + m[0].length;
       // `icon: { … }` is a style record, not a name.
-      if (m[0].includes(':') && text[at] === '{') continue;
-      const code = ['{', '"', "'"].includes(text[at])
-        ? expressionAt(text, at)
-        : text.slice(at, at + 200).split(/[,;\n)]/)[0];
+      if (m[1] === ':' && text[at] === '{') continue;
+      // An index type (`Props['name']`) names no icon.
+      const code = statementAt(text, at).replace(/\[\s*(['"`])[^'"`]*\1\s*\]/g, '');
       for (const name of literals(code)) {
-        const owners = ICON_SETS.filter((set) => keySets.includes(set) && name in maps[set]);
-        if (owners.length === 0 && !exists(name)) unknown.push({ path, name });
-        for (const set of owners) names[set].add(name);
+        for (const set of keySets) if (name in maps[set]) names[set].add(name);
       }
     }
 
-    // Helpers and tables in a file that draws icons: a returned, chosen or mapped literal that
-    // names one of its glyphs.
+    // Helpers and tables in a file that draws icons: a returned, chosen, mapped or assigned
+    // literal (not a JSX attribute's) that names one of its glyphs.
     const values = [
-      ...text.matchAll(/(?:\breturn\s+|[?:]\s*)(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g),
+      ...text.matchAll(
+        /(?:\breturn\s+|[?:|]\s*|(?<![=!<>])=\s+)(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g,
+      ),
     ];
     for (const set of sets) {
       for (const m of values) if (m[2] in maps[set]) names[set].add(m[2]);

@@ -5,9 +5,12 @@ import { Provider } from 'react-redux';
 
 import type { AuthUser } from '../services/auth/authService';
 import * as A from '../store/actions';
+import { captureDebugLog } from '../components/testing/captureLog';
 import { rootReducer } from '../store/rootReducer';
 import { DataProvider } from './DataProvider';
 import { buildUserProfile, handleReportedUser } from './signInState';
+
+const logged = captureDebugLog();
 
 const mockAppState = { listener: undefined as ((s: string) => void) | undefined };
 jest.mock('../platform/appState', () => ({
@@ -188,6 +191,7 @@ describe('DataProvider', () => {
     await act(async () => {});
     expect(mockMemberGet).toHaveBeenCalledWith('');
     expect(types()).not.toContain('AUTH_LOAD_MEMBERSHIP');
+    expect(logged).toEqual([expect.stringContaining('loading the membership record failed')]);
   });
 });
 
@@ -259,5 +263,6 @@ describe('turning a reported user into a sign-in', () => {
     expect(mockLogout).toHaveBeenCalled();
     expect(dispatched.map((a) => a.type)).toEqual(['AUTH_LOGOUT_SUCCESSFUL', 'STOP_LOGIN']);
     expect(mockPush.calls).toEqual(['disablePushNotification', 'disableOneSignal']);
+    expect(logged).toEqual([expect.stringContaining('turning the reported user into a sign-in')]);
   });
 });

@@ -42,9 +42,14 @@ function generator(version: BibleVersion, random: () => number) {
       () => '0',
       () => '',
     ])();
+  // Part-verse letters, the readable ones and some that are not.
+  const letter = () => (random() < 0.8 ? '' : pick(['a', 'b', 'e', 'f', 'A', 'ab']));
   const verseItem = () =>
     pick([
       () => number(),
+      () => `${number()}${letter()}`,
+      () => `${number()}${letter()}-${number()}${letter()}`,
+      () => `${number()}:${number()}${letter()}-${number()}:${number()}${letter()}`,
       () => `${number()}-${number()}`,
       () => `${number()}:${number()}-${number()}:${number()}`,
       () => `${number()}-${number()}:${number()}`,

@@ -134,7 +134,6 @@ describe('edge cases', () => {
       ],
     ],
     // Single verses must be written exactly; range bounds may have blanks around them.
-    ['Kej 1:5a', [['1', [], []]]],
     ['Kej 1: 5', [['1', [], []]]],
     ['Kej 1:3- 5', [['1', ['3', '4', '5'], []]]],
     ['Kej 1:3-x', [['1', [], []]]],
@@ -142,6 +141,43 @@ describe('edge cases', () => {
     // Text after the second ":" of a single-chapter group is ignored.
     ['Kej 1:2:9', [['1', ['2'], []]]],
   ])('%s', (text, expected) => {
+    const readings = parseOne(text);
+    expect(readings).toHaveLength(1);
+    expect(shape(readings[0])).toEqual(expected);
+  });
+
+  test.each<[string, Shape]>([
+    // A verse number with one letter a to e names the whole verse: single items and bounds.
+    ['Kej 1:5a', [['1', ['5'], []]]],
+    ['Kej 1:3,5b,9e', [['1', ['3', '5', '9'], []]]],
+    ['Kej 1:1a', [['1', ['1'], ['Chapter 1']]]],
+    ['Kej 1:2-3a,5-6', [['1', ['2', '3', '5', '6'], []]]],
+    ['Kej 1:29b-31', [['1', ['29', '30', '31'], []]]],
+    ['Kej 1:4b- 6a ', [['1', ['4', '5', '6'], []]]],
+    ['Kej 1:3a;1:1', [['1', ['1', '3'], ['Chapter 1']]]],
+    // In a cross-chapter range, on either end, and in the items that follow it.
+    [
+      'Kej 1:31b-2:2',
+      [
+        ['1', ['31'], []],
+        ['2', ['1', '2'], ['Chapter 2']],
+      ],
+    ],
+    [
+      'Kej 1:30-2:2a,4b-5',
+      [
+        ['1', ['30', '31'], []],
+        ['2', ['1', '2', '4', '5'], ['Chapter 2']],
+      ],
+    ],
+    // Anything else around a number still matches nothing.
+    ['Kej 1:5f', [['1', [], []]]],
+    ['Kej 1:5ab', [['1', [], []]]],
+    ['Kej 1:5A', [['1', [], []]]],
+    ['Kej 1: 5a', [['1', [], []]]],
+    ['Kej 1:a5', [['1', [], []]]],
+    ['Kej 1:3-5f', [['1', [], []]]],
+  ])('part-verse letters: %s', (text, expected) => {
     const readings = parseOne(text);
     expect(readings).toHaveLength(1);
     expect(shape(readings[0])).toEqual(expected);

@@ -14,18 +14,26 @@ import type {
 
 const TAG = 'BibleReadings';
 
-// One to three digits as written in references; "anywhere" in the text, so not anchored.
-const CROSS_CHAPTER_RANGE = /\d{1,3}-\d{1,3}:\d{1,3}/;
-const FULL_CROSS_CHAPTER_RANGE = /\d{1,3}:\d{1,3}-\d{1,3}:\d{1,3}/;
+// One to three digits as written in references; "anywhere" in the text, so not anchored. A verse
+// number may carry a part-verse letter ("3:5b-4:2"), which the patterns let through where a
+// range's "-" follows it.
+const CROSS_CHAPTER_RANGE = /\d{1,3}[a-e]?-\d{1,3}:\d{1,3}/;
+const FULL_CROSS_CHAPTER_RANGE = /\d{1,3}:\d{1,3}[a-e]?-\d{1,3}:\d{1,3}/;
 const CHAPTER_AND_VERSE_FIRST = /^\d{1,3}:\d{1,3}/;
-const RANGE_WITH_CHAPTER = /\d{1,3}:\d{1,3}-\d{1,3}/;
+const RANGE_WITH_CHAPTER = /\d{1,3}:\d{1,3}[a-e]?-\d{1,3}/;
+// Lectionaries mark part-verses with a letter ("Ef 3:2-3a", "Kis 10:34a"); the app shows whole
+// verses, so such a number names the whole verse.
+const PART_VERSE = /^(\d+)[a-e]$/;
 // References write chapters with at most three digits; a longer number read out of a mangled
 // text must not make a range walk millions of chapters.
 const MAX_CHAPTER = 999;
 
+/** A verse number with a part-verse letter ("5a") stands for the whole verse ("5"). */
+const wholeVerse = (text: string): string => PART_VERSE.exec(text)?.[1] ?? text;
+
 /** A bound as written, blanks around it ignored; NaN when it is not a whole number. */
 function readNumber(text: string | undefined): number {
-  const trimmed = (text ?? '').trim();
+  const trimmed = wholeVerse((text ?? '').trim());
   return /^\d+$/.test(trimmed) ? Number(trimmed) : NaN;
 }
 
@@ -66,9 +74,11 @@ export function processSingleChapter(book: BibleBook, group: string): BibleChapt
   for (const item of items) {
     const dash = item.indexOf('-');
     if (dash < 0) {
-      const heading = chapter.Pericopes.find((p) => p.VerseId === item);
+      // Written exactly: a blank around the number matches nothing.
+      const verseId = wholeVerse(item);
+      const heading = chapter.Pericopes.find((p) => p.VerseId === verseId);
       if (heading) part.Pericopes.push(heading);
-      const verse = chapter.Verses.find((v) => v.VerseId === item);
+      const verse = chapter.Verses.find((v) => v.VerseId === verseId);
       if (verse) part.Verses.push(verse);
     } else {
       const from = readNumber(item.slice(0, dash));

@@ -64,7 +64,13 @@ export function AlertHost({ palette }: { palette: AlertPalette }) {
                 role="button"
                 testID={`alert-button-${button.text}`}
                 onPress={() => close(dialog, button)}
-                style={styles.button}
+                // A ring of the theme's button colour, which shows on the dark card too.
+                style={(state) => [
+                  styles.button,
+                  (state as { focused?: boolean }).focused
+                    ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: palette.button }
+                    : { outlineStyle: 'solid', outlineWidth: 0 },
+                ]}
               >
                 <Text
                   style={[

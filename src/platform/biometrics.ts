@@ -1,11 +1,18 @@
-export interface SensorAvailability {
-  available: boolean;
-  /** The sensor kind as the platform names it ("Biometrics", "FaceID", "TouchID"), if any. */
-  biometryType?: string;
-}
+// The web has no biometric sensor: it answers as a phone without one would.
+import type { PromptOutcome, SensorAvailability } from './biometricsTypes';
 
-// No biometric sensor on the web. The phone implementation (expo-local-authentication)
-// arrives with the accounts work; until then phones answer the same way.
+export type { PromptOutcome, SensorAvailability } from './biometricsTypes';
+
 export async function getSensorAvailability(): Promise<SensorAvailability> {
   return { available: false };
 }
+
+export async function showBiometricPrompt(_options: {
+  title: string;
+  reason: string;
+}): Promise<PromptOutcome> {
+  throw new Error('no biometric sensor on this device');
+}
+
+/** There are no system security settings to open from a web page. */
+export async function openSecuritySettings(): Promise<void> {}

@@ -15,6 +15,12 @@ jest.mock('../platform/sessionSecrets', () => ({
   },
 }));
 
+// redux-persist arms a 10 s restore deadline per store and never clears it. On a clock that runs
+// with real time those timers still fire as they would, but go when the file ends instead of
+// holding the test worker open.
+beforeAll(() => jest.useFakeTimers({ advanceTimers: true }));
+afterAll(() => jest.useRealTimers());
+
 const logLines: string[] = [];
 beforeAll(() =>
   setLogSink((line, details) => logLines.push([line, ...details.map(String)].join(' '))),

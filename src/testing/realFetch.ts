@@ -18,3 +18,7 @@ export function withRealFetch(): void {
     if (previous) Object.defineProperty(globalThis, 'fetch', previous);
   });
 }
+
+/** Node's own fetch, for test helpers that talk to local services whatever the test installs. */
+export const nodeFetch: Fetch = (...args) =>
+  ((Buffer.constructor as FunctionConstructor)('return fetch')() as Fetch)(...args);

@@ -1,6 +1,6 @@
 // The local sample sites for tests that go over real HTTP: started once per file on free
 // ports, with every site request of the app pointed at them and the failure switches reset.
-import { type SampleSites, startSampleSites } from '../../sample-site/server';
+import { endOfDay, type SampleSites, startSampleSites } from '../../sample-site/server';
 import { setLogSink } from '../platform/log';
 import { setWpBasesForTests } from '../services/content/fetchFromWp';
 import { withRealFetch } from './realFetch';
@@ -10,7 +10,13 @@ export function withSampleSites(): () => SampleSites {
   withRealFetch();
   beforeAll(async () => {
     setLogSink(() => {});
-    sites = await startSampleSites({ primaryPort: 0, mirror1Port: 0, mirror2Port: 0 });
+    // Everything dated today is out, whatever the hour: nothing is still scheduled.
+    sites = await startSampleSites({
+      primaryPort: 0,
+      mirror1Port: 0,
+      mirror2Port: 0,
+      today: endOfDay(),
+    });
     setWpBasesForTests({
       wpWebUrl: sites.primary.baseUrl,
       wpWebUrlMirror1: sites.mirror1.baseUrl,

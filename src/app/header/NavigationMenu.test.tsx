@@ -128,17 +128,33 @@ describe('the tab menu', () => {
 });
 
 describe('a change of tab, whatever caused it', () => {
-  test('the header collapse and the stored tab follow the navigator', () => {
-    const { view } = menu({}, 0);
+  const follow = (view: ReturnType<typeof menu>['view']) => {
+    const navigation = { emit: jest.fn(), navigate: jest.fn() };
     const rerender = (index: number) =>
       view.rerender(
         <NavigationMenu
           {...({
             state: { index, routes: TAB_NAMES.map((name) => ({ key: name, name })) },
-            navigation: { emit: jest.fn(), navigate: jest.fn() },
+            navigation,
           } as unknown as NavigationMenuProps)}
         />,
       );
+    return { rerender, navigation };
+  };
+
+  test('a guest brought to a members’ tab is sent to sign in, and that tab is not stored', () => {
+    const { view } = menu({}, 0);
+    const { rerender, navigation } = follow(view);
+    rerender(2);
+    rerender(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Authentication');
+    expect(view.store.getState().user).toMatchObject({ routeIndex: 2, routeName: 'Bible' });
+    expect(view.types()).not.toContain('STYLING_ENABLE_INTERPOLATION');
+  });
+
+  test('the header collapse and the stored tab follow the navigator', () => {
+    const { view } = menu({ auth: signedIn }, 0);
+    const { rerender } = follow(view);
     rerender(2);
     expect(view.store.getState().styling.headerInterpolationEnabled).toBe(false);
     expect(view.store.getState().user).toMatchObject({ routeIndex: 2, routeName: 'Bible' });

@@ -2,12 +2,14 @@ import { MaterialCommunityIcons } from '../../platform/icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { type ComponentProps, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { headerHeight, paddingM } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { resetStylingHeaderInterpolationAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isTabName, type TabName, tabPosition } from '../navigation/tabs';
+import type { RootState } from '../../store/types';
+import { isMemberOnlyTab, isTabName, type TabName, tabPosition } from '../navigation/tabs';
 import { askToSignOut, signOut } from './signOut';
 import { tabChangeActions, tabPressOutcome } from './tabRules';
 
@@ -44,13 +46,21 @@ export function NavigationMenu({ state, navigation }: NavigationMenuProps) {
   const routeIndex = useAppSelector((s) => s.user.routeIndex);
   const miscSegmentId = useAppSelector((s) => s.user.miscSegmentId);
 
+  const store = useStore<RootState>();
+
   // Whatever changed the tab (a tap, a link, code), the header and the stored tab follow it.
+  // A guest sent to a members' tab by code goes to the sign-in tab, and that tab is never stored.
   const focused = state.routes[state.index];
   const focusedName = focused?.name;
   useEffect(() => {
     if (!focusedName || !isTabName(focusedName)) return;
+    // The sign-in state is read when the tab changes: a sign-in alone is no change of tab.
+    if (!store.getState().auth.isAuthenticated && isMemberOnlyTab(focusedName)) {
+      navigation.navigate('Authentication');
+      return;
+    }
     tabChangeActions(tabPosition(focusedName), focusedName).forEach((action) => dispatch(action));
-  }, [focusedName, dispatch]);
+  }, [focusedName, dispatch, navigation, store]);
 
   if (state.routes.length === 0) return null;
 

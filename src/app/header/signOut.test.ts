@@ -1,5 +1,8 @@
+import { captureDebugLog } from '../../components/testing/captureLog';
 import type { UserProfile } from '../../store/types';
 import { signOut, type SignOutServices } from './signOut';
+
+const logged = captureDebugLog();
 
 const profile = (providerId: string): UserProfile => ({
   id: 'u1',
@@ -42,6 +45,9 @@ describe('signing out', () => {
     expect(fakes.disablePushNotification).toHaveBeenCalledTimes(1);
     expect(fakes.disableOneSignal).toHaveBeenCalledTimes(1);
     expect(fakes.logoutFromAuth0).not.toHaveBeenCalled();
+    expect(logged).toEqual(
+      _how === 'fails' ? [expect.stringContaining('[SignOut] signing out of Firebase failed')] : [],
+    );
   });
 
   test('an Auth0 user is signed out of Auth0 as well', async () => {

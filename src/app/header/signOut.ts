@@ -1,7 +1,6 @@
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/log';
-import { logoutFromAuth0 } from '../../services/auth/auth0';
-import { logoutFromFirebase } from '../../services/auth/authService';
+import { logoutFromAuth0, logoutFromFirebase } from '../../services/auth/authService';
 import { disableOneSignal, disablePushNotification } from '../../services/push/push';
 import {
   logoutSuccessfulAction,

@@ -24,6 +24,10 @@ jest.mock('../../services/content/queries', () => ({
   getPage: jest.fn(() => Promise.resolve(null)),
   getPost: jest.fn(() => Promise.resolve(null)),
 }));
+// The first tab's Sundays screen fetches feeds of its own and has tests of its own.
+jest.mock('../../screens/renungan/RenunganSundayReadings', () => ({
+  RenunganSundayReadings: () => null,
+}));
 jest.mock('../../store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
 jest.mock('../../store', () => ({
   runTask: jest.fn(() => ({ toPromise: () => Promise.resolve() })),
@@ -34,15 +38,22 @@ const site = 'http://localhost:4010';
 const mirror1 = 'http://localhost:4011/mirror';
 const mirror2 = 'http://localhost:4012';
 
-async function start(url: string | null, user: object = {}) {
+let mounted: { unmount(): void } | undefined;
+const member = { isAuthenticated: true, userProfile: { uid: 'u1', displayName: 'Maria' } };
+
+async function start(url: string | null, user: object = {}, auth: object = {}) {
   (getInitialUrl as jest.Mock).mockResolvedValue(url);
-  const view = renderWithStore(<Navigation />, { user });
+  const view = renderWithStore(<Navigation />, { user, auth });
+  mounted = view;
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await waitFor(() => expect(hideSplash).toHaveBeenCalled());
   // Screens other than the first tab arrive a moment later.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return view;
 }
+// Tab changes and lists finish with short timers (the tab bar's transition, a list's next batch
+// of rows); a test closes the app as it ends, before one of them can land outside act().
+const close = () => mounted?.unmount();
 
 const current = () => {
   const route = navigationRef.getCurrentRoute();
@@ -53,17 +64,46 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('deep links at launch', () => {
   test.each`
-    url                                                | name               | params
-    ${`${site}/category/renungan/renungan-harian/`}    | ${'Renungan'}      | ${{ path: '/category/renungan/renungan-harian/', entry: 'RenunganHarian' }}
-    ${`${site}/category/renungan/renungan-harian`}     | ${'Renungan'}      | ${{ path: '/category/renungan/renungan-harian', entry: 'RenunganHarian' }}
-    ${'zovida://category/renungan/renungan-harian'}    | ${'Renungan'}      | ${{ path: 'category/renungan/renungan-harian', entry: 'RenunganHarian' }}
-    ${'https://localhost:4010/category/announcement/'} | ${'Announcements'} | ${{ path: '/category/announcement/' }}
-    ${`${mirror1}/doa-komunitas/`}                     | ${'Misc'}          | ${{ path: '/doa-komunitas/', entry: 'DoaKomunitas' }}
-    ${`${site}/tentang-kami/`}                         | ${'General'}       | ${{ path: '/tentang-kami/', slug: 'tentang-kami' }}
-    ${'zovida://'}                                     | ${'Homepage'}      | ${{ path: '' }}
+    url                                             | name          | params
+    ${`${site}/category/renungan/renungan-harian/`} | ${'Renungan'} | ${{ path: '/category/renungan/renungan-harian/', entry: 'RenunganHarian' }}
+    ${`${site}/category/renungan/renungan-harian`}  | ${'Renungan'} | ${{ path: '/category/renungan/renungan-harian', entry: 'RenunganHarian' }}
+    ${'zovida://category/renungan/renungan-harian'} | ${'Renungan'} | ${{ path: 'category/renungan/renungan-harian', entry: 'RenunganHarian' }}
+    ${`${mirror1}/doa-komunitas/`}                  | ${'Misc'}     | ${{ path: '/doa-komunitas/', entry: 'DoaKomunitas' }}
+    ${`${site}/tentang-kami/`}                      | ${'General'}  | ${{ path: '/tentang-kami/', slug: 'tentang-kami' }}
+    ${'zovida://'}                                  | ${'Homepage'} | ${{ path: '' }}
   `('$url opens $name', async ({ url, name, params }) => {
-    await start(url);
+    await start(url, {}, member);
     expect(current()).toEqual({ name, params });
+    close();
+  });
+
+  test.each`
+    url                                                      | auth      | name
+    ${'https://localhost:4010/category/announcement/'}       | ${member} | ${'Announcements'}
+    ${'https://localhost:4010/category/announcement/'}       | ${{}}     | ${'Authentication'}
+    ${`${site}/category/announcement/?utm_source=wa#latest`} | ${{}}     | ${'Authentication'}
+    ${`${mirror1}/category/quick-learn/`}                    | ${{}}     | ${'Authentication'}
+    ${`${mirror1}/category/quick-learn/`}                    | ${member} | ${'Misc'}
+    ${`${site}/form-doa-syafaat/`}                           | ${{}}     | ${'Misc'}
+  `('a link for members leads a guest to sign in: $url ($name)', async ({ url, auth, name }) => {
+    const view = await start(url, { routeName: 'Bible', routeIndex: 2 }, auth);
+    expect(current().name).toBe(name);
+    const stored = view.store.getState().user.routeName;
+    expect(stored).toBe(name);
+    expect(view.getByTestId(`tab-${name}`).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    close();
+  });
+
+  test('a guest whose stored tab is for members starts on the sign-in tab', async () => {
+    const view = await start(null, { routeName: 'Announcements', routeIndex: 1 });
+    expect(current().name).toBe('Authentication');
+    expect(view.store.getState().user).toMatchObject({
+      routeName: 'Authentication',
+      routeIndex: 5,
+    });
+    close();
   });
 
   test.each([`${mirror2}/category/announcement/`, 'https://elsewhere.example/category/podcast/'])(
@@ -71,6 +111,7 @@ describe('deep links at launch', () => {
     async (url) => {
       await start(url, { routeName: 'Bible', routeIndex: 2 });
       expect(current().name).toBe('Bible');
+      close();
     },
   );
 
@@ -78,6 +119,7 @@ describe('deep links at launch', () => {
     const view = await start(null, { routeName: 'Bible', routeIndex: 2 });
     expect(current().name).toBe('Bible');
     expect(view.store.getState().styling.headerInterpolationEnabled).toBe(false);
+    close();
   });
 
   test('a link to a site page leaves the last real tab selected and stored', async () => {
@@ -87,10 +129,24 @@ describe('deep links at launch', () => {
     expect(view.getByTestId('tab-Misc').props.accessibilityState).toMatchObject({
       selected: true,
     });
+    close();
   });
 });
 
 describe('the navigation handle and the back button', () => {
+  test('code that sends a guest to a members’ tab leads to sign-in; nothing for members is stored', async () => {
+    const view = await start(null);
+    act(() => {
+      navigationRef.navigate('Announcements');
+    });
+    await waitFor(() => expect(current().name).toBe('Authentication'));
+    const stored = view.actions
+      .filter((a) => a.type === 'USER_NAVIGATE_TO')
+      .map((a) => (a.payload as { routeName: string }).routeName);
+    expect(stored).not.toContain('Announcements');
+    expect(view.store.getState().user.routeName).toBe('Authentication');
+  });
+
   test('navigate switches tabs once the root is there', async () => {
     const view = await start(null);
     act(() => {
@@ -98,6 +154,7 @@ describe('the navigation handle and the back button', () => {
     });
     expect(current().name).toBe('Settings');
     expect(view.store.getState().user).toMatchObject({ routeName: 'Settings', routeIndex: 4 });
+    close();
   });
 
   test('back asks before closing the app and never changes the tab', async () => {
@@ -120,5 +177,6 @@ describe('the navigation handle and the back button', () => {
     answers[1].onPress?.();
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(hideSplash).toHaveBeenCalledTimes(1);
+    close();
   });
 });

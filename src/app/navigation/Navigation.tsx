@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { firstContentDrawn, markFirstContentDrawn } from '../../bible/firstContent';
 import { themeFor } from '../../components/theme/themes';
@@ -10,11 +11,12 @@ import { hideSplash } from '../../platform/splash';
 import { Renungan } from '../../screens/renungan';
 import { appSettings } from '../../services/content/appSettings';
 import { useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/types';
 import { NavigationMenuWrapper } from '../header/NavigationMenuWrapper';
 import { askBeforeExit } from './exitQuestion';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
-import { isTabName, type RootTabParamList } from './tabs';
+import { isMemberOnlyTab, isTabName, type RootTabParamList, type TabName } from './tabs';
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 // The first tab of a fresh start comes with the app; every other screen when first shown.
@@ -42,11 +44,23 @@ export function Navigation() {
   const wpWebUrlMirror1 = useAppSelector((s) => s.configuration.wpWebUrlMirror1);
   const routeName = useAppSelector((s) => s.user.routeName);
   const themeName = useAppSelector((s) => s.user.theme);
+  const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
+  const store = useStore<RootState>();
   // The tab to start on is read once: later changes of the stored tab follow the navigator.
-  const [firstTab] = useState(() => (isTabName(routeName) ? routeName : 'Renungan'));
+  const [firstTab] = useState((): TabName => {
+    if (!isTabName(routeName)) return 'Renungan';
+    return isMemberOnlyTab(routeName) && !isAuthenticated ? 'Authentication' : routeName;
+  });
   const linking = useMemo(
-    () => buildLinking(wpWebUrl, wpWebUrlMirror1, Platform.OS === 'web'),
-    [wpWebUrl, wpWebUrlMirror1],
+    () =>
+      // Links are resolved when they arrive, against the sign-in state of that moment.
+      buildLinking(
+        wpWebUrl,
+        wpWebUrlMirror1,
+        Platform.OS === 'web',
+        () => !store.getState().auth.isAuthenticated,
+      ),
+    [wpWebUrl, wpWebUrlMirror1, store],
   );
 
   useEffect(() => addBackButtonListener(askBeforeExit), []);

@@ -2,12 +2,14 @@ import type { SegmentRecord } from '../../store/types';
 
 /**
  * The first segment whose site path (or one of whose paths) begins with `path`, compared as
- * given, letter case included; nothing for an empty path.
+ * given, letter case included; nothing for an empty path. A shared link's query and fragment
+ * ("?utm_source=wa") are not part of the path.
  */
 export function deepLinkPathMatchesASegment(
-  path: string | undefined | null,
+  given: string | undefined | null,
   segments: readonly SegmentRecord[],
 ): SegmentRecord | undefined {
+  const path = given?.replace(/[?#].*$/, '');
   if (!path) return undefined;
   return segments.find(
     (segment) =>

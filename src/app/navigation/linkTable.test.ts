@@ -1,5 +1,5 @@
 import { pathFromState, stateFromLinkPath } from './linking';
-import { linkPrefixes, resolveLinkPath } from './linkTable';
+import { linkForGuest, linkPrefixes, resolveLinkPath } from './linkTable';
 
 describe('the link table', () => {
   test.each`
@@ -30,6 +30,27 @@ describe('the link table', () => {
       'https://mirror.example/m',
     ]);
     expect(linkPrefixes('https://qel.example', '')).toEqual(['zovida://', 'https://qel.example']);
+  });
+});
+
+describe('links a guest follows', () => {
+  test.each`
+    path                                     | guest               | member
+    ${'/category/announcement/'}             | ${'Authentication'} | ${'Announcements'}
+    ${'/category/announcement/?x=1#y'}       | ${'Authentication'} | ${'Announcements'}
+    ${'/category/quick-learn/'}              | ${'Authentication'} | ${'Misc'}
+    ${'/doa-komunitas/'}                     | ${'Authentication'} | ${'Misc'}
+    ${'/form-doa-syafaat/'}                  | ${'Misc'}           | ${'Misc'}
+    ${'/category/renungan/renungan-harian/'} | ${'Renungan'}       | ${'Renungan'}
+    ${'/tentang-kami/'}                      | ${'General'}        | ${'General'}
+  `('$path: a guest opens $guest, a member $member', ({ path, guest, member }) => {
+    const resolved = resolveLinkPath(path);
+    if (!resolved) throw new Error(`${path} resolves to nothing`);
+    expect(linkForGuest(resolved).tab).toBe(guest);
+    expect(resolved.tab).toBe(member);
+    const opened = stateFromLinkPath(path, true, true)?.routes[0];
+    expect(opened?.name).toBe(guest);
+    expect(opened?.params).toEqual(guest === member ? resolved.params : undefined);
   });
 });
 

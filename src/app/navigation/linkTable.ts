@@ -1,4 +1,4 @@
-import type { LinkParams, TabName } from './tabs';
+import { isMemberOnlyTab, type LinkParams, type TabName } from './tabs';
 
 export const APP_SCHEME_PREFIX = 'zovida://';
 
@@ -66,4 +66,18 @@ export function resolveLinkPath(path: string): ResolvedLink | undefined {
   const slug = decodeURIComponent(parts[parts.length - 1]);
   if (!slug) return undefined;
   return { tab: 'General', params: { path, slug } };
+}
+
+// Link entries that select a Misc segment only members may open.
+const MEMBER_ONLY_ENTRIES = ['QuickLearn', 'DoaKomunitas'];
+
+/**
+ * Where a link leads a guest: what it names, unless that is for members only, in which case
+ * the sign-in tab, so the guest neither lands on a page without its tab nor stores it.
+ */
+export function linkForGuest(link: ResolvedLink): ResolvedLink {
+  const memberOnly =
+    isMemberOnlyTab(link.tab) ||
+    (link.tab === 'Misc' && MEMBER_ONLY_ENTRIES.includes(link.params.entry ?? ''));
+  return memberOnly ? { tab: 'Authentication', params: {} } : link;
 }

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { addUrlListener, getInitialUrl } from '../../platform/linking';
-import { linkPrefixes, resolveLinkPath, tablePath } from './linkTable';
+import { linkForGuest, linkPrefixes, resolveLinkPath, tablePath } from './linkTable';
 import type { RootTabParamList } from './tabs';
 
 type LinkState = ReturnType<typeof GetStateFromPath>;
@@ -16,11 +16,13 @@ type LinkState = ReturnType<typeof GetStateFromPath>;
  * The navigation state a link's path opens. In the browser the bare address is where the app
  * itself lives, so it starts on the stored tab instead of opening the site's home page.
  */
-export function stateFromLinkPath(path: string, isWeb: boolean): LinkState {
+export function stateFromLinkPath(path: string, isWeb: boolean, isGuest = false): LinkState {
   if (isWeb && tablePath(path) === '') return undefined;
-  const resolved = resolveLinkPath(path);
-  if (!resolved) return undefined;
-  return { routes: [{ name: resolved.tab, params: resolved.params }] } as LinkState;
+  const found = resolveLinkPath(path);
+  if (!found) return undefined;
+  const resolved = isGuest ? linkForGuest(found) : found;
+  const params = Object.keys(resolved.params).length ? resolved.params : undefined;
+  return { routes: [{ name: resolved.tab, params }] } as LinkState;
 }
 
 /**
@@ -36,14 +38,16 @@ export function pathFromState(state: NavigationState | PartialState<NavigationSt
   return '/';
 }
 
+/** `isGuest` is asked when a link arrives, so a sign-in in between counts. */
 export function buildLinking(
   wpWebUrl: string,
   wpWebUrlMirror1: string,
   isWeb: boolean,
+  isGuest: () => boolean,
 ): LinkingOptions<RootTabParamList> {
   return {
     prefixes: linkPrefixes(wpWebUrl, wpWebUrlMirror1),
-    getStateFromPath: (path) => stateFromLinkPath(path, isWeb),
+    getStateFromPath: (path) => stateFromLinkPath(path, isWeb, isGuest()),
     getPathFromState: (state) => pathFromState(state),
     getInitialURL: getInitialUrl,
     subscribe: (listener) => addUrlListener(listener),

@@ -38,3 +38,6 @@ export const tabPosition = (name: TabName): number => TAB_NAMES.indexOf(name);
 
 /** The two site pages reached only by links; they never become the stored tab. */
 export const isLinkOnlyTab = (name: string) => name === 'General' || name === 'Homepage';
+
+/** The tab only signed-in users may open; a guest is led to the sign-in tab instead. */
+export const isMemberOnlyTab = (name: string) => name === 'Announcements';

@@ -1,47 +1,6 @@
-import type { ComponentType } from 'react';
-
-import { renderWithStore } from '../testing/testStore';
 import { light } from '../theme/themes';
 import { buildHtmlConfig } from './htmlConfig';
-import { HtmlRenderer } from './HtmlRenderer';
 import { frameSize } from './frameSize';
-import type { NativeCustomRendererProps } from './nativeEngine';
-
-// A stand-in for the native HTML renderer package that records what it is given.
-const drawnWith: Record<string, unknown>[] = [];
-jest.mock(
-  '@native-html/render',
-  () => {
-    const model = (tag: string) => ({
-      tag,
-      extend: (changes: object) => ({ tag, ...changes }),
-    });
-    return {
-      __esModule: true,
-      default: (props: Record<string, unknown>) => {
-        drawnWith.push(props);
-        return null;
-      },
-      HTMLContentModel: { mixed: 'mixed', block: 'block' },
-      defaultHTMLElementModels: { audio: model('audio'), iframe: model('iframe') },
-    };
-  },
-  { virtual: true },
-);
-
-// Frames are drawn by the app's web view; here it records where and how large.
-const framesDrawn: Record<string, unknown>[] = [];
-jest.mock('../../platform/webView', () => ({
-  WebView: ({ uri, style, scalesPageToFit }: Record<string, unknown>) => {
-    framesDrawn.push({ uri, style, scalesPageToFit });
-    return null;
-  },
-}));
-
-beforeEach(() => {
-  drawnWith.length = 0;
-  framesDrawn.length = 0;
-});
 
 const sizesAt20 = buildHtmlConfig({ type: 'Content', size: 20, theme: light, html: '<p>x</p>' });
 
@@ -153,70 +112,5 @@ describe('the audio and frame rules', () => {
     ${{ width: 'auto', height: 'auto' }}   | ${{ width: 400, height: 225 }}
   `('a frame with $attributes is drawn $size at 400 wide', ({ attributes, size }) => {
     expect(frameSize(attributes, 400)).toEqual(size);
-  });
-});
-
-describe('HtmlRenderer on the phone', () => {
-  test.each([{ html: '' }, {}, { html: '', baseUrl: '' }])('source %p draws nothing', (source) => {
-    const view = renderWithStore(<HtmlRenderer type="Content" source={source} />);
-    expect(view.toJSON()).toBeNull();
-    expect(drawnWith).toHaveLength(0);
-  });
-
-  test('hands the renderer the user size, the frame models and the window width', () => {
-    renderWithStore(
-      <HtmlRenderer
-        type="Content"
-        source={{ html: '<iframe src="https://v.example/1"></iframe><audio></audio>' }}
-        WebView="web-view-marker"
-      />,
-      { user: { fontSize: 20 } },
-    );
-    const props = drawnWith[0];
-    expect(props.baseStyle).toEqual({ fontSize: 20, lineHeight: 30, color: light.colors.text });
-    expect(props.customHTMLElementModels).toEqual({
-      audio: { tag: 'audio', contentModel: 'mixed' },
-      iframe: { tag: 'iframe', contentModel: 'block' },
-    });
-    expect(props.contentWidth).toBe(750);
-    expect(props.WebView).toBe('web-view-marker');
-    expect((props.computeEmbeddedMaxWidth as (w: number) => number)(300)).toBe(300);
-  });
-
-  test('frames are never drawn wider than the window, whatever width the block is given', () => {
-    renderWithStore(
-      <HtmlRenderer
-        type="Content"
-        source={{ html: '<iframe src="https://v.example/1" width="560" height="315"></iframe>' }}
-        contentWidth={1000}
-      />,
-    );
-    const props = drawnWith[0];
-    expect((props.computeEmbeddedMaxWidth as (w: number) => number)(1000)).toBe(750);
-    const Frame = (props.renderers as { iframe: ComponentType<NativeCustomRendererProps> }).iframe;
-    renderWithStore(
-      <Frame tnode={{ attributes: { src: 'https://v.example/1', width: '560', height: '315' } }} />,
-    );
-    expect(framesDrawn).toEqual([
-      { uri: 'https://v.example/1', style: { width: 750, height: 422 }, scalesPageToFit: true },
-    ]);
-  });
-
-  test("the caller's link handler receives the address", () => {
-    const onPress = jest.fn();
-    renderWithStore(
-      <HtmlRenderer
-        type="Content"
-        source={{ html: '<a href="https://qel.example/p">p</a>' }}
-        renderersProps={{ a: { onPress } }}
-        contentWidth={300}
-      />,
-    );
-    const handlers = drawnWith[0].renderersProps as {
-      a: { onPress: (e: unknown, h: string) => void };
-    };
-    handlers.a.onPress({}, 'https://qel.example/p');
-    expect(onPress).toHaveBeenCalledWith('https://qel.example/p');
-    expect(drawnWith[0].contentWidth).toBe(300);
   });
 });

@@ -1,19 +1,21 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { ExtendedText } from '../text/ExtendedText';
 import { frameSize } from './frameSize';
 import {
-  type NativeCustomRendererProps,
-  type NativeElementModel,
-  type NativeHtmlEngine,
-  nativeHtmlEngine,
+  type CustomBlockRenderer,
+  defaultHTMLElementModels,
+  HTMLContentModel,
+  type HTMLElementModel,
+  RenderHtml,
+  type RenderHTMLProps,
 } from './nativeEngine';
-import { htmlToPlainText } from './plainText';
 import type { HtmlViewProps } from './types';
 
-function frameRenderer(contentWidth: number) {
-  return function FrameRenderer({ tnode }: NativeCustomRendererProps) {
+type ElementModels = Record<string, HTMLElementModel<string, HTMLContentModel>>;
+
+function frameRenderer(contentWidth: number): CustomBlockRenderer {
+  return function FrameRenderer({ tnode }) {
     // Loaded only when a body has frames, so text-only screens (and their tests) need no web view.
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { WebView } =
@@ -25,21 +27,27 @@ function frameRenderer(contentWidth: number) {
   };
 }
 
-function elementModels(engine: NativeHtmlEngine, audioHoldsBlocks: boolean, frames: boolean) {
-  const models: Record<string, NativeElementModel> = {};
-  const defaults = engine.defaultHTMLElementModels;
-  if (audioHoldsBlocks && defaults.audio) {
-    models.audio = defaults.audio.extend({ contentModel: engine.HTMLContentModel.mixed });
+function elementModels(audioHoldsBlocks: boolean, frames: boolean): ElementModels {
+  const models: ElementModels = {};
+  if (audioHoldsBlocks) {
+    models.audio = defaultHTMLElementModels.audio.extend({ contentModel: HTMLContentModel.mixed });
   }
-  if (frames && defaults.iframe) {
-    models.iframe = defaults.iframe.extend({ contentModel: engine.HTMLContentModel.block });
+  if (frames) {
+    models.iframe = defaultHTMLElementModels.iframe.extend({
+      contentModel: HTMLContentModel.block,
+    });
   }
   return models;
 }
 
+// The renderer rebuilds its whole tree when any of these props changes identity, so each is kept
+// the same object from one draw to the next unless what it says has changed.
+const DEFAULT_TEXT_PROPS = { selectable: true };
+
 /** The renderer's link handler signature is (event, href, ...); ours takes the address. */
-function rendererHandlers(props: HtmlViewProps): Record<string, unknown> | undefined {
-  const settings = props.config.renderersProps;
+function rendererHandlers(
+  settings: HtmlViewProps['config']['renderersProps'],
+): Record<string, unknown> | undefined {
   if (!settings) return undefined;
   const onPress = settings.a?.onPress;
   if (!onPress) return settings;
@@ -51,7 +59,6 @@ function rendererHandlers(props: HtmlViewProps): Record<string, unknown> | undef
 
 export function HtmlView(props: HtmlViewProps) {
   const { source, contentWidth, config, extra } = props;
-  const engine = nativeHtmlEngine();
   const window = useWindowDimensions();
   // Nothing embedded may be wider than the window, whatever width the caller gave the block.
   const embeddedWidth = Math.min(contentWidth, window.width);
@@ -61,30 +68,33 @@ export function HtmlView(props: HtmlViewProps) {
   );
   // New models make the renderer rebuild its engine, so they change only with the two rules.
   const models = useMemo(
-    () => (engine ? elementModels(engine, config.audioHoldsBlocks, config.framesInWebView) : {}),
-    [engine, config.audioHoldsBlocks, config.framesInWebView],
+    () => elementModels(config.audioHoldsBlocks, config.framesInWebView),
+    [config.audioHoldsBlocks, config.framesInWebView],
   );
-  if (!engine) {
-    if (!source.html) return null;
-    return <ExtendedText style={config.baseStyle}>{htmlToPlainText(source.html)}</ExtendedText>;
-  }
-  const RenderHtml = engine.default;
+  const handlers = useMemo(() => rendererHandlers(config.renderersProps), [config.renderersProps]);
+  const { html, baseUrl } = source;
+  const rendererSource = useMemo(
+    () => (html ? { html, baseUrl } : { uri: baseUrl ?? '' }),
+    [html, baseUrl],
+  );
+  const windowWidth = window.width;
+  const embeddedMaxWidth = useMemo(
+    () => (config.framesInWebView ? (width: number) => Math.min(width, windowWidth) : undefined),
+    [config.framesInWebView, windowWidth],
+  );
   return (
     <RenderHtml
       {...extra}
-      source={
-        source.html ? { html: source.html, baseUrl: source.baseUrl } : { uri: source.baseUrl ?? '' }
-      }
+      source={rendererSource}
       contentWidth={contentWidth}
-      baseStyle={config.baseStyle}
-      tagsStyles={config.tagsStyles}
-      renderersProps={rendererHandlers(props)}
+      // Our styles are React Native text styles; the renderer's type is a narrower CSS-like record.
+      baseStyle={config.baseStyle as RenderHTMLProps['baseStyle']}
+      tagsStyles={config.tagsStyles as RenderHTMLProps['tagsStyles']}
+      renderersProps={handlers}
       renderers={renderers}
       customHTMLElementModels={models}
-      defaultTextProps={{ selectable: true }}
-      computeEmbeddedMaxWidth={
-        config.framesInWebView ? (width: number) => Math.min(width, window.width) : undefined
-      }
+      defaultTextProps={DEFAULT_TEXT_PROPS}
+      computeEmbeddedMaxWidth={embeddedMaxWidth}
     />
   );
 }

@@ -4,8 +4,16 @@ import { View } from 'react-native';
 import { openUrl } from '../../platform/linking';
 import { debugLog } from '../../platform/log';
 import { useAppSelector } from '../../store/hooks';
+import { playMediaInTheMediaPlayer, TRACK_ARTIST } from '../mediaPlayer/playMedia';
+import type { AppTheme } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
 import { scopedCss } from './htmlCss';
-import { absoluteAddress, sanitizeHtml } from './sanitize';
+import {
+  absoluteAddress,
+  AUDIO_BUTTON_CLASS,
+  AUDIO_SOURCE_ATTRIBUTE,
+  sanitizeHtml,
+} from './sanitize';
 import type { HtmlViewProps } from './types';
 
 /** Loads the HTML of a source given only by its address. */
@@ -25,24 +33,66 @@ function useSourceHtml(html: string | undefined, baseUrl: string | undefined): s
   return html || loaded;
 }
 
+function fileName(url: string): string {
+  const name = url.split(/[?#]/)[0].split('/').pop() || url;
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** The play buttons that stand in for the site's audio elements, in the app's pill colours. */
+function audioButtonCss(scope: string, theme: AppTheme): string {
+  const { mainColorGreen, buttonText } = theme.extendedColors;
+  return [
+    `.${scope} .${AUDIO_BUTTON_CLASS} { display: inline-flex; align-items: center; gap: 2px;` +
+      ` margin: 4px 0; padding: 4px 8px; border: 0; border-radius: 16px; cursor: pointer;` +
+      ` background: ${mainColorGreen}; color: ${buttonText}; font: inherit; font-size: 14px;` +
+      ` line-height: 18px; font-weight: 700; }`,
+    `.${scope} .${AUDIO_BUTTON_CLASS}:focus { outline: none; }`,
+    `.${scope} .${AUDIO_BUTTON_CLASS}:focus-visible { outline: 2px solid ` +
+      `${theme.extendedColors.buttonBackgroundColor}; outline-offset: 2px; }`,
+  ].join('\n');
+}
+
 /** The browser draws site HTML itself, once DOMPurify has cleaned it. */
 export function HtmlView({ source, contentWidth, config }: HtmlViewProps) {
+  const theme = useAppTheme();
   const siteUrl = useAppSelector((s) => s.configuration.wpWebUrl);
   const raw = useSourceHtml(source.html, source.baseUrl);
   const scope = `qel-html-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const baseUrl = source.baseUrl ?? siteUrl;
+  const playedElsewhere = config.audio?.playedElsewhere;
   const clean = useMemo(
-    () => (raw ? sanitizeHtml(raw, { fitFrames: config.framesInWebView, baseUrl }) : ''),
-    [raw, config.framesInWebView, baseUrl],
+    () =>
+      raw
+        ? sanitizeHtml(raw, {
+            fitFrames: config.framesInWebView,
+            baseUrl,
+            audioPlayedElsewhere: playedElsewhere,
+          })
+        : '',
+    [raw, config.framesInWebView, baseUrl, playedElsewhere],
   );
   const css = useMemo(
-    () => scopedCss(scope, config.baseStyle, config.tagsStyles),
-    [scope, config.baseStyle, config.tagsStyles],
+    () =>
+      `${scopedCss(scope, config.baseStyle, config.tagsStyles)}\n${audioButtonCss(scope, theme)}`,
+    [scope, config.baseStyle, config.tagsStyles, theme],
   );
+  const trackTitle = config.audio?.title;
   const onLinkPress = config.renderersProps?.a?.onPress;
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
+    const audio = target?.closest?.(`[${AUDIO_SOURCE_ATTRIBUTE}]`);
+    if (audio) {
+      const url = audio.getAttribute(AUDIO_SOURCE_ATTRIBUTE) ?? '';
+      const title = trackTitle || fileName(url);
+      // The app's player, whose queue only ever holds one track.
+      void playMediaInTheMediaPlayer({ id: url, url, title, artist: TRACK_ARTIST });
+      return;
+    }
     const anchor = target?.closest?.('a[href]');
     if (!anchor) return;
     const href = anchor.getAttribute('href') ?? '';

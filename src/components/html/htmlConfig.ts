@@ -14,9 +14,20 @@ export interface HtmlLinkSettings {
   onPress?: (href: string) => void;
 }
 
+/**
+ * How the block's audio elements play (in the browser, which would otherwise draw a player of
+ * its own): through the app's player, as a track of this title. A file that the page already
+ * offers with its own play button is not drawn a second time.
+ */
+export interface HtmlAudioSettings {
+  title?: string;
+  playedElsewhere?: string;
+}
+
 /** The caller's handler settings, by tag. Only `a` means something on every platform. */
 export interface HtmlHandlerSettings {
   a?: HtmlLinkSettings;
+  audio?: HtmlAudioSettings;
   [tag: string]: unknown;
 }
 
@@ -28,6 +39,7 @@ export interface HtmlRenderConfig {
   audioHoldsBlocks: boolean;
   /** Frames are drawn in an embedded web view scaled to the page; nothing wider than the window. */
   framesInWebView: boolean;
+  audio?: HtmlAudioSettings;
 }
 
 export interface HtmlConfigInput {
@@ -100,6 +112,7 @@ export function buildHtmlConfig(input: HtmlConfigInput): HtmlRenderConfig {
       renderersProps: input.renderersProps,
       audioHoldsBlocks: false,
       framesInWebView: false,
+      audio: input.renderersProps?.audio,
     };
   }
   if (type === 'Content') {
@@ -119,6 +132,7 @@ export function buildHtmlConfig(input: HtmlConfigInput): HtmlRenderConfig {
       renderersProps,
       audioHoldsBlocks: mentionsAudio(html),
       framesInWebView,
+      audio: input.renderersProps?.audio,
     };
   }
   return {
@@ -127,5 +141,6 @@ export function buildHtmlConfig(input: HtmlConfigInput): HtmlRenderConfig {
     renderersProps: input.renderersProps,
     audioHoldsBlocks: false,
     framesInWebView: false,
+    audio: input.renderersProps?.audio,
   };
 }

@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities';
 
-/** The words of an HTML block, for when no HTML renderer is at hand. */
+/** The words of an HTML block, for names and labels drawn as plain text. */
 export function htmlToPlainText(html: string): string {
   return decodeHTML(
     html

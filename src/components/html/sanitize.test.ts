@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { sanitizeHtml } from './sanitize';
+import { sameAudioFile, sanitizeHtml } from './sanitize';
 
 const clean = (html: string, options = {}) => {
   const holder = document.createElement('div');
@@ -20,7 +20,7 @@ describe('sanitising site HTML for the browser', () => {
     expect(clean(html).querySelector(selector)).toBeNull();
   });
 
-  test('keeps frames, images, audio and links', () => {
+  test('keeps frames, images and links', () => {
     const holder = clean(
       '<p><a href="https://qel.example/p">link</a></p><img src="https://qel.example/i.png">' +
         '<audio controls><source src="https://qel.example/a.mp3"></audio>' +
@@ -29,9 +29,7 @@ describe('sanitising site HTML for the browser', () => {
     );
     expect(holder.querySelector('a')?.getAttribute('href')).toBe('https://qel.example/p');
     expect(holder.querySelector('img')).not.toBeNull();
-    expect(holder.querySelector('audio source')?.getAttribute('src')).toBe(
-      'https://qel.example/a.mp3',
-    );
+    expect(holder.querySelector('audio')).toBeNull();
     const frame = holder.querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe('https://video.example/embed/1');
     expect(frame?.getAttribute('style')).toContain('width: 100%');
@@ -60,7 +58,10 @@ describe('sanitising site HTML for the browser', () => {
     expect(src('#a')).toBe('http://localhost:4010/wp-content/uploads/a.jpg');
     expect(src('#b')).toBe('https://cdn.example/b.jpg');
     expect(src('#c')).toBe('data:image/png;base64,AAAA');
-    expect(src('source')).toBe('http://localhost:4010/audio/x.mp3');
+    // The audio's button plays the file from the site.
+    expect(holder.querySelector('button')?.getAttribute('data-qel-audio')).toBe(
+      'http://localhost:4010/audio/x.mp3',
+    );
   });
 
   test('a relative frame address points at the site, not at the app', () => {
@@ -68,5 +69,42 @@ describe('sanitising site HTML for the browser', () => {
       baseUrl: 'http://localhost:4010',
     }).querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe('http://localhost:4010/embed/quick-learn-1');
+  });
+});
+
+describe('audio in site HTML', () => {
+  const SITE = 'https://qel.example';
+  const MIRROR = 'https://mirror.example/mirror';
+  const figure = (audio: string) =>
+    `<figure class="wp-block-audio">${audio}<figcaption>Renungan pagi</figcaption></figure>`;
+  const buttons = (holder: HTMLElement) =>
+    Array.from(holder.querySelectorAll('button.qel-audio-play')).map((b) =>
+      b.getAttribute('data-qel-audio'),
+    );
+
+  test.each`
+    why                                              | html                                                                                    | pill                                  | played                                  | captions
+    ${'a player becomes a button of the app'}        | ${figure(`<audio controls src="${SITE}/wp-content/uploads/a.mp3"></audio>`)}            | ${undefined}                          | ${[`${SITE}/wp-content/uploads/a.mp3`]} | ${1}
+    ${'the address may sit in a source element'}     | ${'<audio controls><source src="/wp-content/uploads/a.mp3" type="audio/mpeg"></audio>'} | ${undefined}                          | ${[`${SITE}/wp-content/uploads/a.mp3`]} | ${0}
+    ${"the pill's file is not drawn again"}          | ${figure(`<audio controls src="${SITE}/wp-content/uploads/a.mp3"></audio>`)}            | ${`${SITE}/wp-content/uploads/a.mp3`} | ${[]}                                   | ${0}
+    ${'also when it comes through a mirror'}         | ${figure(`<audio controls src="${MIRROR}/wp-content/uploads/a.mp3"></audio>`)}          | ${`${SITE}/wp-content/uploads/a.mp3`} | ${[]}                                   | ${0}
+    ${'another file than the pill keeps its button'} | ${`<audio src="${SITE}/wp-content/uploads/b.mp3"></audio>`}                             | ${`${SITE}/wp-content/uploads/a.mp3`} | ${[`${SITE}/wp-content/uploads/b.mp3`]} | ${0}
+    ${'a player without an address goes'}            | ${figure('<audio controls></audio>')}                                                   | ${undefined}                          | ${[]}                                   | ${0}
+    ${'a player of a script address goes'}           | ${'<audio src="javascript:alert(1)"></audio>'}                                          | ${undefined}                          | ${[]}                                   | ${0}
+  `('$why', ({ html, pill, played, captions }) => {
+    const holder = clean(html, { baseUrl: SITE, audioPlayedElsewhere: pill });
+    expect(holder.querySelector('audio')).toBeNull();
+    expect(buttons(holder)).toEqual(played);
+    expect(holder.querySelectorAll('figcaption')).toHaveLength(captions);
+  });
+
+  test.each`
+    a                                                       | b                                                              | same
+    ${'https://a.example/wp-content/uploads/2026/12/x.mp3'} | ${'https://b.example/mirror/wp-content/uploads/2026/12/x.mp3'} | ${true}
+    ${'https://a.example/wp-content/uploads/2026/12/x.mp3'} | ${'https://a.example/wp-content/uploads/2026/11/x.mp3'}        | ${false}
+    ${'https://a.example/audio/x.mp3?v=2'}                  | ${'https://b.example/x.mp3'}                                   | ${true}
+    ${'https://a.example/'}                                 | ${'https://b.example/'}                                        | ${false}
+  `('$a and $b are the same file: $same', ({ a, b, same }) => {
+    expect(sameAudioFile(a, b)).toBe(same);
   });
 });

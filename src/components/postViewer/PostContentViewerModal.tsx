@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dayjs } from '../../platform/dates';
@@ -8,6 +9,7 @@ import { ExtendedText } from '../text/ExtendedText';
 import { storedFontSize } from '../text/textDefaults';
 import { paddingL, paddingM, paddingS, paddingXXL } from '../theme/tokens';
 import { useAppTheme } from '../theme/useAppTheme';
+import { bodyAudioSettings } from './bodyAudio';
 import { PlayPill } from './PlayPill';
 
 export interface PostContentViewerModalProps {
@@ -27,6 +29,7 @@ export function PostContentViewerModal({
   const theme = useAppTheme();
   const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
   const media = post.mediaItems?.[0];
+  const bodyAudio = useMemo(() => bodyAudioSettings(post), [post]);
   return (
     <View testID="post-viewer" style={styles.page}>
       <View style={styles.header}>
@@ -42,7 +45,11 @@ export function PostContentViewerModal({
         ) : null}
       </View>
       <ScrollView testID="post-viewer-body" contentContainerStyle={styles.body}>
-        <HtmlRenderer type="Content" source={{ html: post.content.rendered }} />
+        <HtmlRenderer
+          type="Content"
+          source={{ html: post.content.rendered }}
+          renderersProps={bodyAudio}
+        />
         <ExtendedText
           testID="post-viewer-date"
           style={[styles.date, { color: theme.colors.card, fontSize: fontSize - 2 }]}

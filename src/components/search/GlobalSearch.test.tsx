@@ -5,6 +5,7 @@ import { showAlert } from '../../platform/alert';
 import type { Post } from '../../services/content/types';
 import { UserActionTypes } from '../../store/actions';
 import { hitsPage, makePost } from '../postViewer/testing/postFixtures';
+import { captureDebugLog } from '../testing/captureLog';
 import { renderWithStore } from '../testing/testStore';
 import { GlobalSearch } from './GlobalSearch';
 
@@ -52,6 +53,8 @@ function deferredSearch() {
 }
 
 // The list draws its rows in batches as they scroll into view: count what it holds.
+const logged = captureDebugLog();
+
 const rows = (): Post[] => screen.queryByTestId('global-search-list')?.props.data ?? [];
 const header = () => screen.getByTestId('global-search-header');
 
@@ -205,6 +208,7 @@ describe('submitting a keyword', () => {
     await settle();
     expect(rows()).toHaveLength(10);
     expect(screen.getByTestId('global-search-load-more')).toBeTruthy();
+    expect(logged).toEqual([expect.stringContaining('[Search] page 2 of a search failed')]);
   });
 });
 

@@ -7,6 +7,7 @@ import { storedFontSize } from '../text/textDefaults';
 import type { AppTheme } from '../theme/themes';
 import { headerHeight, paddingM, paddingS } from '../theme/tokens';
 import { useAppTheme } from '../theme/useAppTheme';
+import { withFocusRing } from './focusRing';
 import { handleModalBack } from './modalClose';
 import { StatusBarWrapper } from './StatusBarWrapper';
 
@@ -107,7 +108,7 @@ export function ModalWrapper({
             role="button"
             aria-label={closeButtonText}
             onPress={onBack}
-            style={styles.backButton}
+            style={withFocusRing(extendedColors.buttonBackgroundColor, styles.backButton)}
           >
             <Ionicons name={closeButtonIcon} size={22} color={colors.card} />
             <Text
@@ -132,14 +133,14 @@ export function ModalWrapper({
                   role="button"
                   aria-selected={Boolean(item.isSelected)}
                   onPress={item.action}
-                  style={[
+                  style={withFocusRing(extendedColors.buttonBackgroundColor, [
                     styles.item,
                     {
                       borderBottomColor: item.isSelected
                         ? extendedColors.buttonBackgroundColor
                         : colors.background,
                     },
-                  ]}
+                  ])}
                 >
                   {item.icon ? (
                     <Ionicons name={item.icon} size={22} color={color} />

@@ -133,16 +133,41 @@ describe('focus', () => {
 });
 
 describe('header collapse', () => {
-  const scroll = (list: ReturnType<typeof renderWithStore>, y: number, t: number) => {
+  const scroll = (
+    list: ReturnType<typeof renderWithStore>,
+    y: number,
+    t: number,
+    height = 2000,
+  ) => {
     jest.spyOn(Date, 'now').mockReturnValue(t);
     fireEvent.scroll(list.UNSAFE_getByType(FlatList), {
       nativeEvent: {
         contentOffset: { y },
-        contentSize: { height: 2000 },
+        contentSize: { height },
         layoutMeasurement: { height: 800 },
       },
     });
   };
+
+  test("a new segment's emptied list jumping back to its top leaves the header opening", () => {
+    const view = renderWithStore(page());
+    const scrollY = view.store.getState().styling.scrollY;
+    scrollY.setValue(0);
+    // Untouched, as after the End key: the header collapses.
+    scroll(view, 0, 1000, 4400);
+    scroll(view, 3600, 1016, 4400);
+    expect((scrollY as unknown as { __getValue(): number }).__getValue()).toBe(50);
+    const spring = jest.spyOn(Animated, 'spring');
+    act(() => {
+      view.store.dispatch(userSetRenunganSegmentAction({ segmentId: 'renunganSingkat' }));
+    });
+    expect(spring).toHaveBeenCalledWith(scrollY, expect.objectContaining({ toValue: 0 }));
+    const setValue = jest.spyOn(scrollY, 'setValue');
+    // The list is emptied: from 3600 back to 0 in one frame, with the content now short.
+    scroll(view, 0, 1032, 860);
+    expect(setValue).not.toHaveBeenCalled();
+    scrollY.stopAnimation();
+  });
 
   test('scrolling toward the end collapses the header; a new segment or tab opens it', () => {
     const view = renderWithStore(page());

@@ -23,8 +23,11 @@ import { SsBase, SsFooter, SsHeader } from '../theme/styles';
 import { headerHeight } from '../theme/tokens';
 import { useAppTheme } from '../theme/useAppTheme';
 import {
+  endOwnScroll,
   getLastHeaderOffset,
+  isOwnScroll,
   nextHeaderOffset,
+  type ScrollNotice,
   scrollSpeed,
   setLastHeaderOffset,
 } from './headerCollapse';
@@ -99,7 +102,7 @@ export function RefreshableWrapper<T>({
     setScrollAllowed(scrollEnabled ?? true);
   }
   const touching = useRef(false);
-  const lastNotice = useRef<{ y: number; t: number } | undefined>(undefined);
+  const lastNotice = useRef<ScrollNotice | undefined>(undefined);
 
   // Gaining the focus (and a change of tab while focused) ends a loading screen left by start-up.
   useEffect(() => {
@@ -118,6 +121,12 @@ export function RefreshableWrapper<T>({
     Animated.spring(scrollY, { toValue: 0, useNativeDriver: false }).start();
   }, [routeIndex, renunganSegmentId, announcementSegmentId, scrollY]);
 
+  // A list drawn anew after a loading screen starts at its top: speeds are measured afresh.
+  const listShown = !isLoggingIn && !isLoggingOut && !isLoading;
+  useEffect(() => {
+    lastNotice.current = undefined;
+  }, [listShown]);
+
   // The offset the next scroll starts from follows the header only while it collapses.
   useEffect(() => {
     if (!interpolationEnabled) return;
@@ -127,8 +136,13 @@ export function RefreshableWrapper<T>({
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const notice = { y: event.nativeEvent.contentOffset.y, t: Date.now() };
-      const speed = scrollSpeed(lastNotice.current, notice);
+      const notice = {
+        y: event.nativeEvent.contentOffset.y,
+        t: Date.now(),
+        contentHeight: event.nativeEvent.contentSize?.height,
+      };
+      // The page's own scrolling (to a selected post) leaves the header where the page put it.
+      const speed = isOwnScroll(notice.y, notice.t) ? 0 : scrollSpeed(lastNotice.current, notice);
       lastNotice.current = notice;
       // A notice without movement changes nothing, and must not stop the header springing open.
       const next =
@@ -141,6 +155,7 @@ export function RefreshableWrapper<T>({
 
   const handleTouchStart = (event: GestureResponderEvent) => {
     touching.current = true;
+    endOwnScroll();
     onTouchStart?.(event);
   };
   const handleTouchEnd = (event: GestureResponderEvent) => {

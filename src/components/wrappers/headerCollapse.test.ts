@@ -18,11 +18,13 @@ describe('header collapse from scrolling', () => {
   });
 
   test.each`
-    previous             | next                 | speed
-    ${undefined}         | ${{ y: 100, t: 10 }} | ${0}
-    ${{ y: 100, t: 10 }} | ${{ y: 140, t: 30 }} | ${2}
-    ${{ y: 140, t: 30 }} | ${{ y: 80, t: 50 }}  | ${-3}
-    ${{ y: 80, t: 50 }}  | ${{ y: 90, t: 50 }}  | ${0}
+    previous                                   | next                                      | speed
+    ${undefined}                               | ${{ y: 100, t: 10 }}                      | ${0}
+    ${{ y: 100, t: 10 }}                       | ${{ y: 140, t: 30 }}                      | ${2}
+    ${{ y: 140, t: 30 }}                       | ${{ y: 80, t: 50 }}                       | ${-3}
+    ${{ y: 80, t: 50 }}                        | ${{ y: 90, t: 50 }}                       | ${0}
+    ${{ y: 3600, t: 10, contentHeight: 4400 }} | ${{ y: 0, t: 26, contentHeight: 860 }}    | ${0}
+    ${{ y: 100, t: 10, contentHeight: 4400 }}  | ${{ y: 140, t: 30, contentHeight: 4400 }} | ${2}
   `('speed from $previous to $next is $speed', ({ previous, next, speed }) => {
     expect(scrollSpeed(previous, next)).toBe(speed);
   });

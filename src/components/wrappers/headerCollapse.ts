@@ -13,15 +13,22 @@ export function nextHeaderOffset(last: number, speed: number, touching: boolean)
   return Math.min(headerHeight, Math.max(0, last + COLLAPSE_FACTOR * v));
 }
 
+/** One scroll notice: the list's offset, its content height (when known) and the time. */
+export interface ScrollNotice {
+  y: number;
+  t: number;
+  contentHeight?: number;
+}
+
 /**
  * Scroll speed (layout points per millisecond) from two successive notices. Worked out from the
- * offsets on every platform: the browser reports no speed and Android reports it mirrored.
+ * offsets on every platform: the browser reports no speed and Android reports it mirrored. A
+ * notice whose content changed height is no scroll of the user's: an emptied list jumps back
+ * to its top (after a change of segment, say), which would read as a fast scroll.
  */
-export function scrollSpeed(
-  previous: { y: number; t: number } | undefined,
-  next: { y: number; t: number },
-): number {
+export function scrollSpeed(previous: ScrollNotice | undefined, next: ScrollNotice): number {
   if (!previous) return 0;
+  if (previous.contentHeight !== next.contentHeight) return 0;
   const dt = next.t - previous.t;
   if (dt <= 0) return 0;
   return (next.y - previous.y) / dt;
@@ -32,4 +39,30 @@ let lastHeaderOffset = 0;
 export const getLastHeaderOffset = () => lastHeaderOffset;
 export const setLastHeaderOffset = (value: number) => {
   lastHeaderOffset = value;
+};
+
+/**
+ * A scroll that the page makes itself (to a selected post) is not the user's: the header stays
+ * where the page puts it, instead of collapsing as under any untouched scrolling. It lasts while
+ * its notices keep coming, and ends at the notice that reaches its target, when a finger touches
+ * the list, or when the list stops moving (a target beyond the end of a short list, or one
+ * where the list already stands, is never reported).
+ */
+const OWN_SCROLL_QUIET_MS = 250;
+let ownScroll: { target?: number; until: number } | null = null;
+export function listScrollsItself(target?: number, now = Date.now()): void {
+  ownScroll = { target, until: now + OWN_SCROLL_QUIET_MS };
+}
+export function isOwnScroll(y: number, now = Date.now()): boolean {
+  if (!ownScroll) return false;
+  if (now > ownScroll.until) {
+    ownScroll = null;
+    return false;
+  }
+  if (ownScroll.target !== undefined && Math.abs(y - ownScroll.target) < 1) ownScroll = null;
+  else ownScroll.until = now + OWN_SCROLL_QUIET_MS;
+  return true;
+}
+export const endOwnScroll = () => {
+  ownScroll = null;
 };

@@ -1,4 +1,7 @@
+import { captureDebugLog } from '../testing/captureLog';
 import { refreshStartupLoads } from './refresh';
+
+const logged = captureDebugLog();
 
 describe('pull-to-refresh', () => {
   test('loading, the reruns, then the list back and one configuration check', async () => {
@@ -36,5 +39,6 @@ describe('pull-to-refresh', () => {
       () => Promise.reject(new Error('offline')),
     );
     expect(types).toEqual(['START_LOADING', 'STOP_LOADING', 'CONFIGURATION_CHECK']);
+    expect(logged).toEqual([expect.stringContaining('rerunning the start-up loads failed')]);
   });
 });

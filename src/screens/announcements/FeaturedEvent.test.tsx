@@ -51,6 +51,9 @@ function showStrip(signedIn: boolean, withPlayer = false) {
   );
 }
 
+// The picture learns its size from the image loader a moment after it is drawn.
+const imagesSized = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 let event: Post;
 beforeAll(async () => {
   // The site's newest featured event, as the strip will find it.
@@ -65,6 +68,7 @@ describe('the featured event strip', () => {
   test('a signed-in member sees the next event three days ahead, with its place, start and countdown', async () => {
     const { store, types } = showStrip(true);
     const strip = await screen.findByTestId('featured-event');
+    await imagesSized();
     expect(store.getState().styling.hasFeaturedEvent).toBe(true);
     expect(types()).toContain(StylingActionTypes.SET_HAS_FEATURED_EVENT);
     expect(within(strip).getByTestId('featured-event-title')).toHaveTextContent(
@@ -82,6 +86,7 @@ describe('the featured event strip', () => {
   test('the place opens the map address and the picture the event page', async () => {
     showStrip(true);
     fireEvent.press(await screen.findByTestId('featured-event-place'));
+    await imagesSized();
     expect(openUrl).toHaveBeenLastCalledWith(event.acf?.google_maps_link);
     fireEvent.press(screen.getByTestId('featured-event-picture'));
     expect(openUrl).toHaveBeenLastCalledWith(event.link);
@@ -101,6 +106,7 @@ describe('the featured event strip', () => {
       store.dispatch(loginSuccessfulAction(member));
     });
     expect(await screen.findByTestId('featured-event')).toBeTruthy();
+    await imagesSized();
     expect(store.getState().styling.hasFeaturedEvent).toBe(true);
 
     act(() => {
@@ -113,6 +119,7 @@ describe('the featured event strip', () => {
   test('the player bar stands above the strip', async () => {
     showStrip(true, true);
     await screen.findByTestId('featured-event');
+    await imagesSized();
     act(() =>
       fakeAudio.load(
         {
@@ -182,10 +189,11 @@ describe('what the strip shows of an event', () => {
       false,
       'icon:map-marker Kapel Santa Cecilia - Sat, 16 Mar 2024 7:30 PM',
     ],
-  ])('%s', (_case, event, countdown, picture, line) => {
+  ])('%s', async (_case, event, countdown, picture, line) => {
     renderWithStore(<FeaturedEventStrip event={event} countdown={countdown} />, {
       user: { fontSize: 16 },
     });
+    await imagesSized();
     expect(screen.getByTestId('featured-event-title')).toHaveTextContent('Malam Taizé');
     expect(screen.getByTestId('featured-event-info')).toHaveTextContent(line);
     expect(screen.queryByTestId('featured-event-picture') !== null).toBe(picture);

@@ -1,29 +1,40 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import useSWR from 'swr';
 
 import { navigate } from '../../app/navigation/navigationRef';
 import type { RootTabParamList } from '../../app/navigation/tabs';
-import { HtmlRenderer } from '../../components/html/HtmlRenderer';
 import { LoadingScreen } from '../../components/loading/LoadingScreens';
+import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
 import { ExtendedText } from '../../components/text/ExtendedText';
 import { paddingL } from '../../components/theme/tokens';
 import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
-import { debugLog } from '../../platform/log';
+import { feedCacheKeys } from '../../services/content/feedCache';
 import { getPage, getPost } from '../../services/content/queries';
 import type { Post } from '../../services/content/types';
 import { userSetFontSizeAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
-type Loaded = { slug: string; record: Post | null };
+const NOT_SHARED = { dedupingInterval: 0, loadingTimeout: 0 };
 
-/** The page, else the post, with this slug; null when neither exists or both requests failed. */
-async function loadBySlug(slug: string): Promise<Post | null> {
-  const [page, post] = await Promise.allSettled([getPage(slug), getPost(slug)]);
-  if (page.status === 'fulfilled' && page.value) return page.value;
-  if (post.status === 'fulfilled' && post.value) return post.value;
-  if (page.status === 'rejected') debugLog('General', 'loading the page failed', page.reason);
-  return null;
+/**
+ * The cached query of one kind under its fixed key. The key does not name the slug, so the
+ * record of the previous slug stays on screen until the new slug's answer replaces it.
+ */
+function useBySlug(key: string, slug: string, load: (slug: string) => Promise<Post | null>) {
+  // Nothing else reads these keys, so there is no request to share, and nobody listens for the
+  // slow-loading notice: without either, no timer outlives the page's answers.
+  const query = useSWR<Post | null>(slug ? key : null, () => load(slug), NOT_SHARED);
+  const { mutate } = query;
+  const asked = useRef(slug);
+  useEffect(() => {
+    // The first slug is fetched by the cache itself; a later one must be asked for.
+    if (!slug || asked.current === slug) return;
+    asked.current = slug;
+    void mutate();
+  }, [slug, mutate]);
+  return query;
 }
 
 /** A site page reached by a link, in a page over the tabs while this tab has the focus. */
@@ -34,39 +45,25 @@ export function General() {
   const dispatch = useAppDispatch();
   const fontSize = useAppSelector((s) => s.user.fontSize);
   const routeName = useAppSelector((s) => s.user.routeName);
-  const { width } = useWindowDimensions();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const page = useBySlug(feedCacheKeys.page, slug, getPage);
+  const post = useBySlug(feedCacheKeys.post, slug, getPost);
 
-  useEffect(() => {
-    if (!slug) return;
-    let live = true;
-    void loadBySlug(slug).then((record) => {
-      if (live) setLoaded({ slug, record });
-    });
-    return () => {
-      live = false;
-    };
-  }, [slug]);
-
-  const record = loaded?.record ?? null;
+  // A page wins over a post of the same slug.
+  const record = page.data ?? post.data ?? null;
   let body;
-  if (!loaded && slug) body = <LoadingScreen />;
-  else if (record) {
+  if (page.isLoading || post.isLoading) body = <LoadingScreen />;
+  else if (record)
     body = (
-      <ScrollView contentContainerStyle={styles.content} testID="general-content">
-        <HtmlRenderer
-          type="Title"
-          source={{ html: record.title.rendered }}
-          contentWidth={width - 2 * paddingL}
-        />
-        <HtmlRenderer
-          type="Content"
-          source={{ html: record.content.rendered }}
-          contentWidth={width - 2 * paddingL}
-        />
-      </ScrollView>
+      <View testID="general-content" style={styles.content}>
+        <PostContentViewerModal post={record} />
+      </View>
     );
-  } else body = <ExtendedText style={styles.content}>Unable to load content.</ExtendedText>;
+  else
+    body = (
+      <ExtendedText testID="general-unavailable" style={styles.message}>
+        Unable to load content.
+      </ExtendedText>
+    );
 
   return (
     <ModalWrapper
@@ -92,4 +89,4 @@ export function General() {
   );
 }
 
-const styles = StyleSheet.create({ content: { padding: paddingL } });
+const styles = StyleSheet.create({ content: { flex: 1 }, message: { padding: paddingL } });

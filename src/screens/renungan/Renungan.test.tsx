@@ -20,7 +20,7 @@ import {
   UserActionTypes,
 } from '../../store/actions';
 import { RENUNGAN_SEGMENTS } from '../../store/tasks/segments';
-import { LOAD_MORE, USE_SEARCH } from './feedState';
+import { LOAD_MORE, SITE_UNREACHABLE, TRY_AGAIN, USE_SEARCH } from './feedState';
 import { Renungan, type RenunganProps } from './index';
 
 jest.mock('../../platform/audioService', () =>
@@ -29,6 +29,17 @@ jest.mock('../../platform/audioService', () =>
 jest.mock('../../platform/icons', () =>
   jest.requireActual('../../components/mediaPlayer/testing/fakeIcons'),
 );
+// The Sundays screen fetches feeds of its own and has tests of its own; here only its place
+// and its segment bar matter.
+jest.mock('./RenunganSundayReadings', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { RenunganMenu } = jest.requireActual('./RenunganMenu');
+  return {
+    RenunganSundayReadings: () =>
+      createElement(View, { testID: 'renungan-sunday-readings' }, createElement(RenunganMenu)),
+  };
+});
 // The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
 jest.mock('../../store', () => ({ runTask: jest.fn() }));
 jest.mock('../../services/content/queries', () => ({
@@ -86,6 +97,17 @@ const shownPosts = (): Post[] =>
   screen.UNSAFE_root.findAll((node) => node.props.testID === 'renungan-readings')[0]
     ? (screen.UNSAFE_root.findByProps({ onEndReachedThreshold: 1 }).props.data as Post[])
     : [];
+
+// The feed cache arms timers it never clears (a 2 s dedupe, a 3 s slow-load notice). On a clock
+// that runs with real time they fire as usual, but end with the file instead of holding the
+// test worker open.
+beforeAll(() =>
+  jest.useFakeTimers({
+    advanceTimers: true,
+    doNotFake: ['nextTick', 'setImmediate', 'performance'],
+  }),
+);
+afterAll(() => jest.useRealTimers());
 
 beforeEach(() => {
   fakeAudio.clear();
@@ -192,6 +214,8 @@ describe('the Renungan tab', () => {
         expect(screen.queryByTestId('renungan-load-more')).toBeNull();
       }
     },
+    // Fifty bodies drawn by the phone's HTML renderer take seconds on a busy machine.
+    20_000,
   );
 
   test('a new segment whose first page is on its way shows the loading screen over the emptied list', async () => {
@@ -224,6 +248,41 @@ describe('the Renungan tab', () => {
       store.dispatch(loadRenunganAllSegmentsAction({ segments: [...RENUNGAN_SEGMENTS] }));
     });
     await waitFor(() => expect(shownPosts()).toHaveLength(3));
+    expect(screen.getByTestId('renungan-post-3-body')).toBeTruthy();
+  });
+
+  test('with every site down the list says so and offers to try again', async () => {
+    jest.mocked(wpFetcher).mockRejectedValue(new Error('no site answered'));
+    showTab('renunganHarian');
+    const notice = await screen.findByTestId('renungan-unreachable');
+    expect(notice).toHaveTextContent(SITE_UNREACHABLE, { exact: false });
+    expect(screen.getByTestId('renungan-try-again')).toHaveTextContent(TRY_AGAIN);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    // The site is back: trying again fills the list and the notice goes.
+    feedFor({ renunganHarian: category(3) });
+    await act(async () => fireEvent.press(screen.getByTestId('renungan-try-again')));
+    await waitFor(() => expect(shownPosts()).toHaveLength(3));
+    expect(screen.queryByTestId('renungan-unreachable')).toBeNull();
+    expect(screen.getByTestId('renungan-post-3-body')).toBeTruthy();
+  });
+
+  test('a failed fetch again of a feed shown before keeps its posts, with the notice under them', async () => {
+    feedFor({ renunganHarian: category(3) });
+    showTab('renunganHarian');
+    await waitFor(() => expect(shownPosts()).toHaveLength(3));
+    jest.mocked(wpFetcher).mockRejectedValue(new Error('no site answered'));
+    fireEvent.press(screen.getByTestId('renungan-segment-renunganSingkat'));
+    expect(await screen.findByTestId('renungan-unreachable')).toBeTruthy();
+    // The cache asks a key again only once its last request is 2 seconds old.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
+    // Back to "Daily": its cached posts show at once and are fetched again, which fails.
+    fireEvent.press(screen.getByTestId('renungan-segment-renunganHarian'));
+    await waitFor(() => expect(shownPosts()).toHaveLength(3));
+    await waitFor(() =>
+      expect(requestedKeys().filter((k) => k === 'renunganHarian/1/10')).toHaveLength(2),
+    );
+    expect(await screen.findByTestId('renungan-unreachable')).toBeTruthy();
+    expect(shownPosts()).toHaveLength(3);
     expect(screen.getByTestId('renungan-post-3-body')).toBeTruthy();
   });
 

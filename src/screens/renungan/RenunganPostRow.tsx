@@ -1,7 +1,9 @@
 import { MaterialCommunityIcons } from '../../platform/icons';
+import { type Ref, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
+import { bodyAudioSettings } from '../../components/postViewer/bodyAudio';
 import { longPostDate } from '../../components/postViewer/PostContentViewerModal';
 import { PlayPill } from '../../components/postViewer/PlayPill';
 import { ExtendedText } from '../../components/text/ExtendedText';
@@ -41,11 +43,13 @@ export function RenunganPostRow({
   onToggle,
   fontSize,
   testID,
+  rowRef,
   ...playback
-}: RowProps & { selected: boolean; onToggle: () => void }) {
+}: RowProps & { selected: boolean; onToggle: () => void; rowRef?: Ref<View> }) {
   const theme = useAppTheme();
+  const bodyAudio = useMemo(() => bodyAudioSettings(post), [post]);
   return (
-    <View testID={testID} style={styles.row}>
+    <View ref={rowRef} testID={testID} style={styles.row}>
       <View style={styles.titleRow}>
         <Pressable
           testID={`${testID}-title`}
@@ -68,7 +72,11 @@ export function RenunganPostRow({
       </View>
       {selected ? (
         <View testID={`${testID}-body`}>
-          <HtmlRenderer type="Content" source={{ html: post.content.rendered }} />
+          <HtmlRenderer
+            type="Content"
+            source={{ html: post.content.rendered }}
+            renderersProps={bodyAudio}
+          />
           <ExtendedText style={[styles.date, { color: theme.colors.card, fontSize: fontSize - 2 }]}>
             {longPostDate(post.date)}
           </ExtendedText>

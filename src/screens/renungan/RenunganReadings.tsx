@@ -18,6 +18,7 @@ import { storedFontSize } from '../../components/text/textDefaults';
 import { SsBtn } from '../../components/theme/styles';
 import { headerHeight, paddingL, paddingM } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
+import { listScrollsItself } from '../../components/wrappers/headerCollapse';
 import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
 import { audioService } from '../../platform/audioService';
 import { debugLog } from '../../platform/log';
@@ -34,11 +35,14 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   attachSearchAudio,
+  canAskNextPage,
   feedKey,
   LOAD_MORE,
   MAX_PAGES,
   playbackStateText,
   searchSegment,
+  SITE_UNREACHABLE,
+  TRY_AGAIN,
   USE_SEARCH,
 } from './feedState';
 import { initialListState, listReducer } from './listState';
@@ -59,6 +63,7 @@ export function RenunganReadings() {
   const segmentId = useAppSelector((s) => s.user.renunganSegmentId);
   const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
   const interpolationEnabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
+  const scrollY = useAppSelector((s) => s.styling.scrollY);
   const hasMediaCurrentlyPlaying = useAppSelector((s) => s.styling.hasMediaCurrentlyPlaying);
   const wpWebUrl = useAppSelector((s) => s.configuration.wpWebUrl);
   const wpWebUrlMirror1 = useAppSelector((s) => s.configuration.wpWebUrlMirror1);
@@ -80,14 +85,18 @@ export function RenunganReadings() {
   const contentHeight = useRef(0);
   const rowHeight = useRef(firstRowEstimate(fontSize));
   // The effects below read the latest of these without running again when they change.
-  const latest = useRef({ list, audio, feed });
+  const latest = useRef({ list, audio, feed, interpolationEnabled, scrollY });
   useEffect(() => {
-    latest.current = { list, audio, feed };
+    latest.current = { list, audio, feed, interpolationEnabled, scrollY };
   });
 
   useEffect(() => {
     rowHeight.current = rowEstimate(fontSize);
   }, [fontSize]);
+
+  // The size last asked for: a second end-of-list notice before the feed shows that size must
+  // not ask for the same page, or the one after it, again.
+  const askedSize = useRef(1);
 
   // Segment change: a new segment starts empty, with one page wanted.
   useEffect(() => {
@@ -98,8 +107,15 @@ export function RenunganReadings() {
       dispatch(userSetRenunganSegmentAction({ segmentId: segment.id }));
     }
     send({ type: 'segment', segment });
+    // The new segment's list starts at its top, under the header that opens again; a list
+    // left far down would scroll back up by itself once the newest post opens.
+    if (listView.current) {
+      listScrollsItself(0);
+      listView.current.scrollToOffset({ offset: 0, animated: false });
+    }
     // Asking for the size it already has would fetch the first page a second time.
     const { feed: current } = latest.current;
+    askedSize.current = 1;
     if (current.size !== 1) void current.setSize(1);
   }, [segments, segmentId, dispatch]);
 
@@ -138,27 +154,83 @@ export function RenunganReadings() {
     wpWebUrlMirror2,
   ]);
 
+  // The drawn rows by post id, so that the selected one can be measured where it stands.
+  const rowViews = useRef(new Map<number, View>());
+  const rowRef = useCallback(
+    (id: number) => (view: View | null) => {
+      if (view) rowViews.current.set(id, view);
+      else rowViews.current.delete(id);
+    },
+    [],
+  );
+  // Bumped by every new selection: a measurement that lands after another press is dropped.
+  const scrollTicket = useRef(0);
+
   const tryScroll = useCallback((index: number | null) => {
     const view = listView.current;
     if (!scrollPending.current || flinging.current || index === null || !view) return;
+    if (index !== 0 && contentHeight.current < index * rowHeight.current) return;
+    flinging.current = false;
+    scrollPending.current = false;
+    const fail = (scrollError: unknown) =>
+      debugLog('Renungan', 'scrolling to the selected post failed', scrollError);
     try {
       if (index === 0) {
+        listScrollsItself(0);
         view.scrollToOffset({ offset: 0, animated: true });
-      } else {
-        if (contentHeight.current < index * rowHeight.current) return;
-        view.scrollToIndex({ index, viewOffset: 2 * headerHeight, animated: true });
+        return;
       }
-      flinging.current = false;
-      scrollPending.current = false;
+      // The list's own record of where a row stands follows the rows' layout reports, which
+      // can arrive after the content size that set this scroll off: a row below a body that
+      // just closed would still stand where it stood with that body open. The row is measured
+      // in the list's content as it is drawn now instead.
+      const ticket = scrollTicket.current;
+      const {
+        list: shown,
+        interpolationEnabled: collapsing,
+        scrollY: headerOffset,
+      } = latest.current;
+      const id = shown.posts[index]?.id;
+      // The row comes to rest two header rows down, right under the segment bar of the
+      // collapsed header; a header left open by a short scroll would lay the bar over it.
+      const collapseHeader = () => {
+        if (collapsing) headerOffset.setValue(headerHeight);
+      };
+      const row = id === undefined ? undefined : rowViews.current.get(id);
+      const responder = view.getScrollResponder() as unknown as {
+        getInnerViewRef?: () => View | null;
+      } | null;
+      const content = responder?.getInnerViewRef?.();
+      if (!row || !content) {
+        collapseHeader();
+        listScrollsItself();
+        view.scrollToIndex({ index, viewOffset: 2 * headerHeight, animated: true });
+        return;
+      }
+      row.measureLayout(
+        content,
+        (_x, y) => {
+          if (ticket !== scrollTicket.current) return;
+          try {
+            const offset = Math.max(0, y - 2 * headerHeight);
+            collapseHeader();
+            listScrollsItself(offset);
+            view.scrollToOffset({ offset, animated: true });
+          } catch (scrollError) {
+            fail(scrollError);
+          }
+        },
+        () => fail(new Error('the selected post could not be measured')),
+      );
     } catch (scrollError) {
-      debugLog('Renungan', 'scrolling to the selected post failed', scrollError);
+      fail(scrollError);
     }
   }, []);
 
   // A new selection is a row to scroll to. The scroll waits for the list's next content size:
-  // opening one body and closing another moves every row below them, and a scroll worked out
-  // from the rows as they stood before would overshoot by the closed body's height.
+  // opening one body and closing another moves every row below them.
   useEffect(() => {
+    scrollTicket.current += 1;
     scrollPending.current = latest.current.list.targetIndex !== null;
   }, [selected]);
 
@@ -184,7 +256,9 @@ export function RenunganReadings() {
   }, [hasMediaCurrentlyPlaying]);
 
   const wantMore = () => {
-    if (hasMore && !feed.isValidating && feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
+    if (askedSize.current > feed.size || !canAskNextPage(feed)) return;
+    askedSize.current = feed.size + 1;
+    void feed.setSize(feed.size + 1);
   };
 
   const stateText = playbackStateText(list.playbackState);
@@ -193,6 +267,7 @@ export function RenunganReadings() {
   const renderRow: ListRenderItem<Post> = ({ item }) => (
     <RenunganPostRow
       post={item}
+      rowRef={rowRef(item.id)}
       testID={`renungan-post-${item.id}`}
       selected={item.id === selected}
       onToggle={() => send({ type: 'toggle', id: item.id })}
@@ -200,7 +275,32 @@ export function RenunganReadings() {
     />
   );
 
-  const footer = hasMore ? (
+  // No site answered: said in the list's place, or under the posts still shown from before.
+  const unreachable =
+    Boolean(error) && !isValidating ? (
+      <View testID="renungan-unreachable" style={styles.notice}>
+        <ExtendedText style={styles.noticeText}>{SITE_UNREACHABLE}</ExtendedText>
+        <Pressable
+          testID="renungan-try-again"
+          accessibilityRole="button"
+          onPress={() => void feed.refresh()}
+          style={[
+            SsBtn.btn,
+            SsBtn.btnRoundedCorner,
+            { backgroundColor: theme.extendedColors.buttonBackgroundColor },
+          ]}
+        >
+          <ExtendedText
+            selectable={false}
+            style={[styles.tryAgain, { color: theme.extendedColors.buttonText }]}
+          >
+            {TRY_AGAIN}
+          </ExtendedText>
+        </Pressable>
+      </View>
+    ) : null;
+
+  const paging = hasMore ? (
     loadingMore ? (
       <ActivityIndicator
         testID="renungan-loading-more"
@@ -212,9 +312,7 @@ export function RenunganReadings() {
       <Pressable
         testID="renungan-load-more"
         accessibilityRole="button"
-        onPress={() => {
-          if (feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
-        }}
+        onPress={wantMore}
         style={[SsBtn.btnClickable, styles.footer]}
       >
         <ExtendedText
@@ -226,6 +324,7 @@ export function RenunganReadings() {
       </Pressable>
     )
   ) : null;
+  const footer = unreachable ?? paging;
 
   const onSearch = useCallback(
     async (keyword: string, page: number) =>
@@ -300,4 +399,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   footer: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
   footerText: { textAlign: 'center' },
+  notice: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
+  noticeText: { textAlign: 'center', marginBottom: paddingM },
+  tryAgain: { fontWeight: 'bold' },
 });

@@ -106,5 +106,29 @@ const STATE_TEXTS: Partial<Record<PlaybackState, string>> = {
 export const playbackStateText = (state: PlaybackState | undefined): string =>
   (state && STATE_TEXTS[state]) || 'Loading..';
 
+/** The paged feed as the list sees it at this moment. */
+export interface FeedProgress {
+  pages: Post[][];
+  size: number;
+  isValidating: boolean;
+  error: unknown;
+}
+
+/**
+ * Whether one page more may be asked for, judged on the pages that have arrived: the list's own
+ * has-more is worked out only once a fetch has settled, so right after the last page arrives it
+ * still says more exist, and the site answers a page past the last with an error.
+ */
+export function canAskNextPage({ pages, size, isValidating, error }: FeedProgress): boolean {
+  if (isValidating || error || size >= MAX_PAGES || pages.length < size) return false;
+  // Every page carries the totals of the whole feed; the newest arrival knows best.
+  const totalPages = pages[size - 1]?.[0]?.totalPages ?? 0;
+  return size < totalPages;
+}
+
 export const LOAD_MORE = 'Load more';
+/** Shown where the list would be when no site answers. */
+export const SITE_UNREACHABLE =
+  'The QEL site cannot be reached right now. Check your connection, then try again.';
+export const TRY_AGAIN = 'Try again';
 export const USE_SEARCH = 'Use "Search" to find older posts';

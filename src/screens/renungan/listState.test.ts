@@ -1,7 +1,12 @@
 import { hitsPage, makeMedia, makePost } from '../../components/postViewer/testing/postFixtures';
 import type { Media, Post } from '../../services/content/types';
 import { RENUNGAN_SEGMENTS } from '../../store/tasks/segments';
-import { attachSearchAudio, playbackStateText, relativeAudioAddress } from './feedState';
+import {
+  attachSearchAudio,
+  canAskNextPage,
+  playbackStateText,
+  relativeAudioAddress,
+} from './feedState';
 import { initialListState, type ListEvent, type ListState, listReducer } from './listState';
 
 const bases = {
@@ -153,5 +158,25 @@ describe('search results and the pill', () => {
     [undefined, 'Loading..'],
   ] as const)('state %p reads "%s"', (state, text) => {
     expect(playbackStateText(state)).toBe(text);
+  });
+});
+
+describe('asking for one page more at the end of the list', () => {
+  // A category of 24 posts in 3 pages; every page carries the totals of the whole feed.
+  const page = (n: number, totalPages = 3) =>
+    Array.from({ length: n === 3 ? 4 : 10 }, (_, i) => makePost(n * 100 + i, { totalPages }));
+  test.each`
+    why                                                          | pages                                     | size | isValidating | error                | asks
+    ${'the first page is in and two more exist'}                 | ${[page(1)]}                              | ${1} | ${false}     | ${undefined}         | ${true}
+    ${'the last page has just arrived'}                          | ${[page(1), page(2), page(3)]}            | ${3} | ${false}     | ${undefined}         | ${false}
+    ${'the page asked for is still on its way'}                  | ${[page(1)]}                              | ${2} | ${false}     | ${undefined}         | ${false}
+    ${'a fetch is under way'}                                    | ${[page(1)]}                              | ${1} | ${true}      | ${undefined}         | ${false}
+    ${'the last fetch failed'}                                   | ${[page(1)]}                              | ${1} | ${false}     | ${new Error('down')} | ${false}
+    ${'no totals came with the pages'}                           | ${[page(1, 0)]}                           | ${1} | ${false}     | ${undefined}         | ${false}
+    ${'an empty first page'}                                     | ${[[]]}                                   | ${1} | ${false}     | ${undefined}         | ${false}
+    ${'five pages are shown, whatever exists'}                   | ${[1, 2, 3, 4, 5].map((n) => page(n, 9))} | ${5} | ${false}     | ${undefined}         | ${false}
+    ${'the newest page knows of a page more than the first did'} | ${[page(1, 2), page(2, 3)]}               | ${2} | ${false}     | ${undefined}         | ${true}
+  `('$why: $asks', ({ pages, size, isValidating, error, asks }) => {
+    expect(canAskNextPage({ pages, size, isValidating, error })).toBe(asks);
   });
 });

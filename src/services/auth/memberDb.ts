@@ -1,8 +1,99 @@
-import type { MembershipRecord } from '../../store/types';
+// Membership records in Cloud Firestore, read only: "member" by e-mail address, "role" and
+// "sel" (cell groups) by id.
+import {
+  collection,
+  doc,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
+  getDoc,
+  getDocs,
+} from 'firebase/firestore';
 
-// Membership records come from Cloud Firestore, wired in by the accounts work.
-export const memberDb = {
-  async get(_email: string): Promise<MembershipRecord | undefined> {
-    throw new Error('membership records are not available in this build');
-  },
+import { firestore } from '../../platform/firebase';
+
+export interface RoleAssignment {
+  roleRefId: string;
+  selRefId?: string;
+  periodStart: unknown;
+  periodEnd: unknown;
+}
+
+export type Membership = {
+  id: string;
+  name: string;
+  email: string;
+  roles: RoleAssignment[];
 };
+
+export interface Role {
+  id: string;
+  name: string;
+  hasPeriod: boolean;
+}
+
+export interface CellGroup {
+  id: string;
+  name: string;
+  type: string;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const refId = (value: unknown) => (value as DocumentReference | undefined)?.id;
+
+function toMembership(id: string, data: DocumentData): Membership {
+  const roles = Array.isArray(data.roles) ? (data.roles as Record<string, unknown>[]) : [];
+  return {
+    id,
+    name: textOf(data.name),
+    email: textOf(data.email),
+    roles: roles.map((item) => ({
+      roleRefId: refId(item?.role) ?? '',
+      selRefId: refId(item?.sel),
+      periodStart: item?.period_start,
+      periodEnd: item?.period_end,
+    })),
+  };
+}
+
+/** `get` by id, and `getMultiple`, which reads the whole collection and keeps the ids asked for (all when none). */
+function collectionDb<T>(
+  db: () => Firestore,
+  name: string,
+  convert: (id: string, data: DocumentData) => T,
+) {
+  return {
+    async get(id: string): Promise<T | undefined> {
+      // An empty id names no document (the SDK would take it as the collection's path).
+      if (!id) return undefined;
+      const snapshot = await getDoc(doc(db(), name, id));
+      return snapshot.exists() ? convert(snapshot.id, snapshot.data()) : undefined;
+    },
+    async getMultiple(ids?: string[]): Promise<T[]> {
+      const snapshot = await getDocs(collection(db(), name));
+      const wanted = ids && ids.length > 0 ? new Set(ids) : undefined;
+      return snapshot.docs
+        .filter((d) => !wanted || wanted.has(d.id))
+        .map((d) => convert(d.id, d.data()));
+    },
+  };
+}
+
+export function createMembershipDbs(db: () => Firestore) {
+  const members = collectionDb(db, 'member', toMembership);
+  return {
+    memberDb: { get: members.get },
+    roleDb: collectionDb(db, 'role', (id, data): Role => ({
+      id,
+      name: textOf(data.name),
+      hasPeriod: data.has_period === true,
+    })),
+    selDb: collectionDb(db, 'sel', (id, data): CellGroup => ({
+      id,
+      name: textOf(data.name),
+      type: textOf(data.type),
+    })),
+  };
+}
+
+export const { memberDb, roleDb, selDb } = createMembershipDbs(firestore);

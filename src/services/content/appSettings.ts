@@ -46,6 +46,12 @@ export interface AppSettings {
   auth0Domain: string;
   auth0ClientId: string;
   facebookAppId: string;
+  googleIosClientId: string;
+  googleAndroidClientId: string;
+  /** "host:port" of the Authentication emulator the build uses instead of Firebase, if any. */
+  firebaseAuthEmulatorHost: string;
+  /** "host:port" of the Firestore emulator the build uses instead of Firebase, if any. */
+  firestoreEmulatorHost: string;
 }
 
 // Defaults match app.config.ts, so a missing Expo config (unit tests) still points at the sample site.
@@ -89,7 +95,7 @@ export function buildAppSettings(extra: Record<string, unknown>): AppSettings {
     bundleId,
     appName: 'QEL App',
     firebaseAppleOAuthReturnUrl: text('firebaseAppleOAuthReturnUrl'),
-    appleWebSignInServiceId: `${bundleId}.web`,
+    appleWebSignInServiceId: text('appleWebSignInServiceId', `${bundleId}.web`),
     googleOAuthClientId: text('googleOAuthClientId'),
     oneSignalAppId: text('oneSignalAppId'),
     encryptionKey: text('encryptionKey'),
@@ -129,6 +135,10 @@ export function buildAppSettings(extra: Record<string, unknown>): AppSettings {
     auth0Domain: text('auth0Domain'),
     auth0ClientId: text('auth0ClientId'),
     facebookAppId: text('facebookAppId'),
+    googleIosClientId: text('googleIosClientId'),
+    googleAndroidClientId: text('googleAndroidClientId'),
+    firebaseAuthEmulatorHost: text('firebaseAuthEmulatorHost'),
+    firestoreEmulatorHost: text('firestoreEmulatorHost'),
   });
 }
 

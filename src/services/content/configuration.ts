@@ -49,7 +49,9 @@ export function configurationReducer(
   action: AnyAction,
 ): ConfigurationState {
   if (action.type !== ConfigurationActionTypes.GET_LATEST) return state;
-  const payload = (action.payload ?? {}) as Partial<ConfigurationState>;
+  // Without a payload there is nothing to take; blanking the site's addresses would break every load.
+  if (action.payload === null || typeof action.payload !== 'object') return state;
+  const payload = action.payload as Partial<ConfigurationState>;
   const next = {} as ConfigurationState;
   for (const field of CONFIGURATION_FIELDS) next[field] = payload[field] ?? '';
   return next;

@@ -109,8 +109,8 @@ describe('usePagedFeed', () => {
   test('pages are fetched in order, one at a time', async () => {
     const site = fakeSite();
     const view = await loadPages(site, 3);
-    // Asking for more pages also brings the first page up to date.
-    expect(site.take()).toEqual([1, 1, 2, 3]);
+    // Each page once: one page more loads the next page only.
+    expect(site.take()).toEqual([1, 2, 3]);
     expect(view.result.current.pages).toEqual([
       ['renunganHarian/1/10 e1'],
       ['renunganHarian/2/10 e1'],
@@ -118,6 +118,31 @@ describe('usePagedFeed', () => {
     ]);
     expect(view.result.current.size).toBe(3);
     expect(site.mostInFlight).toBe(1);
+  });
+
+  test('each "one page more" loads the next page only, with the first page as it was', async () => {
+    const site = fakeSite();
+    const view = await loadPages(site, 1);
+    site.edition = 2;
+    for (let size = 2; size <= 5; size += 1) {
+      await act(async () => {
+        await view.result.current.setSize((n) => n + 1);
+      });
+      await settle(view);
+    }
+    expect(site.take()).toEqual([1, 2, 3, 4, 5]);
+    expect(view.result.current.pages.map((page) => page[0])).toEqual([
+      'renunganHarian/1/10 e1',
+      'renunganHarian/2/10 e2',
+      'renunganHarian/3/10 e2',
+      'renunganHarian/4/10 e2',
+      'renunganHarian/5/10 e2',
+    ]);
+    // The minute's refresh still renews the first page.
+    await waitUntil(() => site.requests.length > 0);
+    await settle(view);
+    expect(site.take()).toEqual([1]);
+    expect(view.result.current.pages[0]).toEqual(['renunganHarian/1/10 e2']);
   });
 
   test('a request for more pages during a refresh waits for it', async () => {
@@ -131,7 +156,8 @@ describe('usePagedFeed', () => {
     await settle(view);
     expect(view.result.current.pages).toHaveLength(3);
     expect(site.mostInFlight).toBe(1);
-    expect(site.take()).toEqual([1, 1, 3]);
+    // The minute's refresh of the first page, then the new page alone.
+    expect(site.take()).toEqual([1, 3]);
   });
 
   test('a refresh requests the first page anew and takes later pages from the cache', async () => {

@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { type Cache, type SWRConfiguration, SWRConfig } from 'swr';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type Cache, type SWRConfiguration, SWRConfig, useSWRConfig } from 'swr';
 import useSWRInfinite from 'swr/infinite';
 
 import { connectivity } from '../../platform/connectivity';
@@ -157,7 +157,18 @@ export function usePagedFeed<T = Post>(
   fetcher: (key: string) => Promise<T[]> = wpFetcher as unknown as (key: string) => Promise<T[]>,
 ): PagedFeed<T> {
   const [queue] = useState(createQueue);
-  const oneAtATime = (key: string) => queue.run(() => fetcher(key));
+  const { cache } = useSWRConfig();
+  // Raised while more pages are being added. The feed library asks for the first page again on
+  // every change of size; only the periodic, focus and pull-to-refresh fetches should renew it,
+  // so while the feed grows its first page comes from the cache when it is there.
+  const growing = useRef(0);
+  const oneAtATime = (key: string) => {
+    if (growing.current > 0 && key === pageKey(0)) {
+      const cached = cache.get(key)?.data as T[] | undefined;
+      if (cached !== undefined) return Promise.resolve(cached);
+    }
+    return queue.run(() => fetcher(key));
+  };
 
   const feed = useSWRInfinite<T[]>((index: number) => pageKey(index), oneAtATime, {
     initialSize: 1,
@@ -174,10 +185,23 @@ export function usePagedFeed<T = Post>(
     [data, mutate],
   );
 
+  const { size, setSize: setFeedSize } = feed;
+  const setSize = useCallback<PagedFeed<T>['setSize']>(
+    (next) => {
+      const wanted = typeof next === 'function' ? next(size) : next;
+      if (wanted <= size) return setFeedSize(wanted);
+      growing.current += 1;
+      return setFeedSize(wanted).finally(() => {
+        growing.current -= 1;
+      });
+    },
+    [size, setFeedSize],
+  );
+
   return {
     pages: data ?? [],
-    size: feed.size,
-    setSize: feed.setSize,
+    size,
+    setSize,
     isValidating: feed.isValidating,
     error: feed.error as unknown,
     refresh,

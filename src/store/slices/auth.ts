@@ -1,12 +1,14 @@
 import { type AnyAction, AuthActionTypes } from '../actions';
 import type { AuthState, Credentials, MembershipRecord, UserProfile } from '../types';
+import { payloadOf } from './payload';
 
 export const authDefaults: AuthState = { isLinkedToBiometric: false, isAuthenticated: false };
 
 export function authReducer(state = authDefaults, action: AnyAction): AuthState {
   switch (action.type) {
     case AuthActionTypes.LOGIN_SUCCESSFUL: {
-      const p = (action.payload ?? {}) as { credentials?: Credentials; userProfile?: UserProfile };
+      const p = payloadOf<{ credentials?: Credentials; userProfile?: UserProfile }>(action);
+      if (!p) return state;
       return {
         ...state,
         credentials: p.credentials,
@@ -22,18 +24,20 @@ export function authReducer(state = authDefaults, action: AnyAction): AuthState 
         membership: undefined,
         isAuthenticated: false,
       };
-    case AuthActionTypes.LOAD_MEMBERSHIP:
-      return {
-        ...state,
-        membership: (action.payload as { membership?: MembershipRecord } | undefined)?.membership,
-      };
-    case AuthActionTypes.LINK_ACCOUNT_TO_BIOMETRIC:
+    case AuthActionTypes.LOAD_MEMBERSHIP: {
+      // `{}` clears the record; no payload at all says nothing.
+      const p = payloadOf<{ membership?: MembershipRecord }>(action);
+      return p ? { ...state, membership: p.membership } : state;
+    }
+    case AuthActionTypes.LINK_ACCOUNT_TO_BIOMETRIC: {
+      const p = payloadOf<{ biometricLoginProvider: string }>(action);
+      if (!p) return state;
       return {
         ...state,
         isLinkedToBiometric: true,
-        biometricLoginProvider: (action.payload as { biometricLoginProvider: string })
-          .biometricLoginProvider,
+        biometricLoginProvider: p.biometricLoginProvider,
       };
+    }
     case AuthActionTypes.UNLINK_ACCOUNT_TO_BIOMETRIC:
       return { ...state, isLinkedToBiometric: false, biometricLoginProvider: undefined };
     default:

@@ -1,5 +1,6 @@
 import { type AnyAction, NotificationActionTypes } from '../actions';
 import type { NotificationRecord, NotificationState } from '../types';
+import { payloadOf } from './payload';
 
 export const notificationDefaults: NotificationState = { notifications: [], unread: 0 };
 
@@ -22,42 +23,42 @@ export function notificationReducer(
   action: AnyAction,
 ): NotificationState {
   const now = () => new Date().toISOString();
+  // Every type of this slice carries a payload; without one the state stays.
+  const p = payloadOf(action);
+  if (!p) return state;
+  const ids = new Set(Array.isArray(p.ids) ? (p.ids as string[]) : []);
   switch (action.type) {
     case NotificationActionTypes.ADD: {
-      const p = action.payload as NotificationRecord;
-      const exists = state.notifications.some((n) => n.id === p.id);
+      const entry = p as unknown as NotificationRecord;
+      const exists = state.notifications.some((n) => n.id === entry.id);
       const notifications = exists
         ? state.notifications.map((n) =>
-            n.id === p.id ? { ...n, status: 'read' as const, lastModified: now() } : n,
+            n.id === entry.id ? { ...n, status: 'read' as const, lastModified: now() } : n,
           )
-        : [{ ...p, received: now(), lastModified: now() }, ...state.notifications];
+        : [{ ...entry, received: now(), lastModified: now() }, ...state.notifications];
       return withCount(state, notifications);
     }
-    case NotificationActionTypes.SET_STATUS_AS_READ: {
-      const ids = new Set((action.payload as { ids: string[] }).ids);
+    case NotificationActionTypes.SET_STATUS_AS_READ:
       return withCount(
         state,
         state.notifications.map((n) =>
           ids.has(n.id) ? { ...n, status: 'read' as const, lastModified: now() } : n,
         ),
       );
-    }
-    case NotificationActionTypes.DELETE: {
-      const ids = new Set((action.payload as { ids: string[] }).ids);
+    case NotificationActionTypes.DELETE:
       return withCount(
         state,
         state.notifications.filter((n) => !ids.has(n.id)),
       );
-    }
     case NotificationActionTypes.GO_TO_RENUNGAN_POST_WITH_TITLE:
       return {
         ...state,
-        targetedRenunganTitle: (action.payload as { title?: string } | undefined)?.title,
+        targetedRenunganTitle: p.title as string | undefined,
       };
     case NotificationActionTypes.GO_TO_ANNOUNCEMENT_POST_WITH_TITLE:
       return {
         ...state,
-        targetedAnnouncementTitle: (action.payload as { title?: string } | undefined)?.title,
+        targetedAnnouncementTitle: p.title as string | undefined,
       };
     default:
       return state;

@@ -17,6 +17,7 @@ import type {
   SegmentsState,
   VersionState,
 } from '../types';
+import { payloadOf } from './payload';
 
 export const versionDefaults: VersionState = {
   latestVersion: '1.0',
@@ -26,7 +27,8 @@ export const versionDefaults: VersionState = {
 
 export function versionReducer(state = versionDefaults, action: AnyAction): VersionState {
   if (action.type !== VersionActionTypes.GET_LATEST) return state;
-  const p = action.payload as { version: string; needsUpdate: boolean; appUrl: string };
+  const p = payloadOf<{ version: string; needsUpdate: boolean; appUrl: string }>(action);
+  if (!p) return state;
   return { latestVersion: p.version, needsUpdate: p.needsUpdate, appUrl: p.appUrl };
 }
 
@@ -34,7 +36,8 @@ export const biometricDefaults: BiometricState = { isSensorAvailable: false };
 
 export function biometricReducer(state = biometricDefaults, action: AnyAction): BiometricState {
   if (action.type !== BiometricActionTypes.GET_LATEST) return state;
-  const p = action.payload as BiometricState;
+  const p = payloadOf<BiometricState>(action);
+  if (!p) return state;
   return { isSensorAvailable: p.isSensorAvailable, biometryType: p.biometryType };
 }
 
@@ -65,8 +68,9 @@ function segmentsReducerFor(type: string) {
     action: AnyAction,
   ): SegmentsState {
     if (action.type !== type) return state;
-    const segments = (action.payload as { segments?: SegmentRecord[] } | undefined)?.segments;
-    return { allSegments: segments ?? [] };
+    const p = payloadOf<{ segments?: SegmentRecord[] }>(action);
+    if (!p) return state;
+    return { allSegments: p.segments ?? [] };
   };
 }
 
@@ -84,7 +88,8 @@ export const bibleDefaults: BibleState = {
 export function bibleReducer(state = bibleDefaults, action: AnyAction): BibleState {
   switch (action.type) {
     case BibleActionTypes.LOAD_VERSION: {
-      const p = action.payload as { version: string; bible: BibleState['bibles'][string] };
+      const p = payloadOf<{ version: string; bible: BibleState['bibles'][string] }>(action);
+      if (!p) return state;
       return { ...state, bibles: { ...state.bibles, [p.version]: p.bible } };
     }
     case BibleActionTypes.ENABLE_DELETE_MODE_ON_SAVED_VERSES:

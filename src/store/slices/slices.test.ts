@@ -310,3 +310,92 @@ describe('the smaller slices', () => {
     expect(s.biometric).toEqual({ isSensorAvailable: true, biometryType: 'FaceID' });
   });
 });
+
+describe('an action that lacks its payload', () => {
+  // Types whose creator takes no payload: for them a null payload means the same as none.
+  const WITHOUT_PAYLOAD = new Set<string>([
+    A.ConfigurationActionTypes.CHECK,
+    A.VersionActionTypes.CHECK,
+    A.BiometricActionTypes.CHECK,
+    ...Object.values(A.StylingActionTypes),
+    ...Object.values(A.CommonActionTypes),
+    A.AuthActionTypes.LOGOUT_SUCCESSFUL,
+    A.AuthActionTypes.UNLINK_ACCOUNT_TO_BIOMETRIC,
+    A.BibleActionTypes.ENABLE_DELETE_MODE_ON_SAVED_VERSES,
+    A.BibleActionTypes.DISABLE_DELETE_MODE_ON_SAVED_VERSES,
+    A.BibleActionTypes.ENABLE_DELETE_MODE_ON_RECENTLY_SELECTED_VERSES,
+    A.BibleActionTypes.DISABLE_DELETE_MODE_ON_RECENTLY_SELECTED_VERSES,
+    A.UserActionTypes.CLEAR_SAVED_BIBLE_VERSES,
+    A.UserActionTypes.CLEAR_SELECTED_BIBLE_VERSES,
+  ]);
+  // Every type of the vocabulary, so that a type added later is covered too.
+  const allTypes = Object.entries(A)
+    .filter(([name]) => name.endsWith('ActionTypes'))
+    .flatMap(([, table]) => Object.values(table as Record<string, string>));
+
+  // A store with something in every slice, so that "kept" can be told from "reset".
+  const filled = run([
+    A.configurationGetLatestAction({ ...initial().configuration, wpWebUrl: 'https://site.test' }),
+    A.versionGetLatestAction({ version: '2.0', needsUpdate: true, appUrl: 'https://store' }),
+    A.biometricGetLatestAction({ isSensorAvailable: true, biometryType: 'FaceID' }),
+    A.addNotificationAction({ id: 'n1', title: 'T', message: 'M', status: 'unread' }),
+    A.goToRenunganPostWithTitleFromNotificationAction({ title: 'Doa' }),
+    A.loginSuccessfulAction({
+      credentials: { idToken: 'x' } as never,
+      userProfile: { uid: 'u' } as never,
+    }),
+    A.loadMembershipAction({ membership: { level: 'member' } }),
+    A.linkAccountToBiometricAction({ biometricLoginProvider: 'google.com' }),
+    A.loadRenunganAllSegmentsAction({ segments: [{ id: 'daily', displayName: 'Daily' }] }),
+    A.loadAnnouncementAllSegmentsAction({ segments: [{ id: 'latest', displayName: 'Latest' }] }),
+    A.loadEventAllSegmentsAction({ segments: [{ id: 'up', displayName: 'Up' }] }),
+    A.loadMiscAllSegmentsAction({ segments: [{ id: 'form', displayName: 'Form' }] }),
+    A.loadBibleVersionAction({
+      version: 'TBK',
+      bible: { VersionId: 'TBK', VersionName: 'TBK', Books: [] } as never,
+    }),
+    A.userSetThemeAction({ theme: 'dark' }),
+    A.userLockScreenOrientationAction({ screenOrientation: 'portrait' }),
+    A.userSetFontSizeAction({ fontSize: 20 }),
+    choose(verse('2', '3', '4')),
+    A.userSaveBibleVersesAction({ verses: [verse('2', '3', '4')] }),
+    A.userSetDailyQuoteBibleVerseAction({ quote: 'Kej 1:1' }),
+  ]);
+
+  test('the fixture really fills the slices it is meant to', () => {
+    expect(filled.configuration.wpWebUrl).toBe('https://site.test');
+    expect(filled.auth.isAuthenticated).toBe(true);
+    expect(filled.notification.unread).toBe(1);
+    expect(filled.user.bibleVerseSelections).toHaveLength(1);
+  });
+
+  test.each(allTypes.filter((type) => !WITHOUT_PAYLOAD.has(type)))(
+    '%s without a payload, or with null, keeps every slice',
+    (type) => {
+      for (const action of [{ type }, { type, payload: null }, { type, payload: undefined }]) {
+        const after = rootReducer(filled, action);
+        for (const key of Object.keys(filled) as (keyof RootState)[]) {
+          expect([key, after[key]]).toEqual([key, filled[key]]);
+          expect(after[key]).toBe(filled[key]);
+        }
+      }
+    },
+  );
+
+  // Each mapping is a new animated node; what matters is where it puts the header.
+  const comparable = (s: RootState) => ({
+    ...s,
+    styling: {
+      ...s.styling,
+      headerInterpolation: (
+        s.styling.headerInterpolation as unknown as { __getValue(): number }
+      ).__getValue(),
+    },
+  });
+
+  test.each([...WITHOUT_PAYLOAD])('%s with a null payload acts as with none', (type) => {
+    expect(comparable(rootReducer(filled, { type, payload: null }))).toEqual(
+      comparable(rootReducer(filled, { type })),
+    );
+  });
+});

@@ -1,6 +1,7 @@
 import { clampFontSize, defaultFontSize } from '../../components/theme/fontSize';
 import { type AnyAction, UserActionTypes } from '../actions';
 import type { UserState, VerseReference, VerseSelection } from '../types';
+import { payloadOf } from './payload';
 
 export const MAX_RECENT_SELECTIONS = 20;
 
@@ -67,10 +68,16 @@ function saveVerses(state: UserState, verses: VerseReference[]): UserState {
   return { ...state, bibleSavedVerses: saved };
 }
 
-type Payload = Record<string, unknown>;
+// The two types of this slice that carry no payload.
+const WITHOUT_PAYLOAD = new Set<string>([
+  UserActionTypes.CLEAR_SAVED_BIBLE_VERSES,
+  UserActionTypes.CLEAR_SELECTED_BIBLE_VERSES,
+]);
 
 export function userReducer(state = userDefaults, action: AnyAction): UserState {
-  const p = (action.payload ?? {}) as Payload;
+  const found = payloadOf(action);
+  if (!found && !WITHOUT_PAYLOAD.has(action.type)) return state;
+  const p = found ?? {};
   switch (action.type) {
     case UserActionTypes.DISMISS_LATEST_VERSION_REMINDER:
       return { ...state, dismissedVersionReminder: p.version as string };
@@ -135,7 +142,7 @@ export function userReducer(state = userDefaults, action: AnyAction): UserState 
     case UserActionTypes.SET_DAILY_QUOTE_BIBLE_VERSE:
       return {
         ...state,
-        dailyQuoteBibleVerse: action.payload as UserState['dailyQuoteBibleVerse'],
+        dailyQuoteBibleVerse: p as unknown as UserState['dailyQuoteBibleVerse'],
       };
     default:
       return state;

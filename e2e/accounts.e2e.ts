@@ -1,0 +1,283 @@
+// Accounts in a real browser against real identity services: the Firebase Authentication
+// emulator (whose pop-up stands in for Google's page) and the Cloud Firestore emulator holding
+// the membership records.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { type AuthEmulator, startAuthEmulator } from '../src/testing/authEmulator';
+import {
+  type FirestoreEmulator,
+  firestoreEmulatorMissing,
+  startFirestoreEmulator,
+  text,
+} from '../src/testing/firestoreEmulator';
+import { type OidcProvider, startOidcProvider } from '../src/testing/oidcProvider';
+import { APP_URL, type E2EEnvironment, screenshotPath, startE2E } from './harness';
+import { E2E_SERVICE_PORTS } from './ports';
+
+// Google's script loader cannot be reached offline; its frame channel is stood in for.
+const GAPI_SHIM = readFileSync(join(__dirname, 'gapiShim.js'), 'utf8');
+
+const MEMBER = { email: 'maria.goretti@example.org', name: 'Maria Goretti' };
+
+const missing = firestoreEmulatorMissing();
+if (missing) console.warn(`Skipping the accounts browser tests: ${missing}.`);
+const describeWithServices = missing ? describe.skip : describe;
+
+describeWithServices('accounts', () => {
+  let env: E2EEnvironment;
+  let auth: AuthEmulator;
+  let firestore: FirestoreEmulator;
+  let auth0: OidcProvider;
+
+  beforeAll(async () => {
+    [env, auth, firestore, auth0] = await Promise.all([
+      startE2E(),
+      startAuthEmulator({ port: E2E_SERVICE_PORTS.authEmulator }),
+      startFirestoreEmulator({ port: E2E_SERVICE_PORTS.firestoreEmulator }),
+      // In the Auth0 tenant's place: a real OpenID Connect provider.
+      startOidcProvider({
+        port: E2E_SERVICE_PORTS.auth0,
+        redirectUris: [`${APP_URL}/auth0`],
+        postLogoutRedirectUris: [`${APP_URL}/auth0-logout`],
+        account: {
+          name: 'Yohanes Bosco',
+          given_name: 'Yohanes',
+          family_name: 'Bosco',
+          email: 'bosco@example.org',
+          email_verified: true,
+          picture: `${APP_URL}/favicon.ico`,
+        },
+      }),
+    ]);
+    const ref = (collection: string, id: string) => ({
+      referenceValue: firestore.documentName(collection, id),
+    });
+    await Promise.all([
+      firestore.seed('role', 'korsel', {
+        name: text('Koordinator Sel'),
+        has_period: { booleanValue: true },
+      }),
+      firestore.seed('role', 'pengurus', {
+        name: text('Pengurus'),
+        has_period: { booleanValue: true },
+      }),
+      firestore.seed('sel', 'sel-01', { name: text('Sel Santo Yosef'), type: text('wilayah') }),
+      firestore.seed('member', MEMBER.email, {
+        name: text(MEMBER.name),
+        email: text(MEMBER.email),
+        roles: {
+          arrayValue: {
+            values: [
+              { mapValue: { fields: { role: ref('role', 'korsel'), sel: ref('sel', 'sel-01') } } },
+              { mapValue: { fields: { role: ref('role', 'pengurus') } } },
+            ],
+          },
+        },
+      }),
+    ]);
+  }, 180000);
+  afterAll(async () => {
+    await Promise.all([env?.close(), auth?.stop(), firestore?.stop(), auth0?.stop()]);
+  });
+
+  /** Everything the page logged, to be searched for tokens. */
+  async function open(viewport = { width: 412, height: 860 }) {
+    const context = await env.browser.newContext({ viewport });
+    await context.route('https://apis.google.com/js/api.js*', (route) =>
+      route.fulfill({ contentType: 'application/javascript', body: GAPI_SHIM }),
+    );
+    const page = await context.newPage();
+    const log: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
+    page.on('pageerror', (error) => errors.push(String(error.stack ?? error)));
+    await page.goto(APP_URL);
+    return { context, page, log, errors };
+  }
+
+  /** Nothing that looks like a token in localStorage or in the log. */
+  async function expectNoTokens(page: Page, log: string[]) {
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`),
+    );
+    const jwt = /eyJ[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]*/;
+    const namedToken =
+      /"(accessToken|refreshToken|idToken|oauthIdToken|id_token|access_token)":"[^"]+/;
+    for (const text of [...stored, ...log]) {
+      expect(text).not.toMatch(jwt);
+      expect(text).not.toMatch(namedToken);
+    }
+  }
+
+  /** Presses through the emulator's pop-up, which stands in for Google's sign-in page. */
+  async function signInWithGoogle(context: BrowserContext, page: Page, firstTime: boolean) {
+    const popupShown = context.waitForEvent('page');
+    await page.getByTestId('sign-in-google').click();
+    const popup = await popupShown;
+    await popup.waitForLoadState('domcontentloaded');
+    if (firstTime) {
+      await popup.locator('#add-account-button').click();
+      await popup.locator('#email-input').fill(MEMBER.email);
+      await popup.locator('#display-name-input').fill(MEMBER.name);
+      await popup.screenshot({ path: screenshotPath('accounts-google-popup') });
+      await popup.locator('#sign-in').click();
+    } else {
+      await popup.getByText(MEMBER.email).click();
+    }
+  }
+
+  async function goToSignIn(page: Page) {
+    await page.getByTestId('tab-Authentication').click();
+    await page.getByTestId('sign-in-google').waitFor();
+  }
+
+  test('Google sign-in through the pop-up, the member greeted, then signed out through the question', async () => {
+    const { context, page, log, errors } = await open();
+    await goToSignIn(page);
+    await page.screenshot({ path: screenshotPath('accounts-sign-in-light') });
+    await expectNoTokens(page, log);
+
+    await signInWithGoogle(context, page, true);
+    await page.getByTestId('screen-Announcements').waitFor();
+    await page.getByTestId('user-profile').getByText('Maria').waitFor();
+    expect(await page.getByTestId('user-profile').innerText()).toMatch(/Welcome,\s*Maria\s*!/);
+    const accounts = await auth.listAccounts();
+    expect(accounts.map((a) => [a.email, a.providerUserInfo?.map((p) => p.providerId)])).toEqual([
+      [MEMBER.email, ['google.com']],
+    ]);
+    // The membership record arrived from Firestore and is kept with the signed-in state.
+    await page.waitForFunction(
+      (email) => (localStorage.getItem('root') ?? '').includes(`\\"id\\":\\"${email}\\"`),
+      MEMBER.email,
+    );
+    // A member sees the featured event strip of the sample site's coming event.
+    await page.getByTestId('featured-event-info').waitFor();
+    await page.screenshot({ path: screenshotPath('accounts-announcements-signed-in') });
+    await expectNoTokens(page, log);
+
+    await page.getByTestId('tab-Authentication').click();
+    await page.getByTestId('alert-dialog').getByText('Signing out').waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
+    await page.screenshot({ path: screenshotPath('accounts-sign-out-question') });
+    await page.getByTestId('alert-button-YES').click();
+    await page.getByTestId('sign-in-google').waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="tab-menu"] [role="tab"]').length === 5,
+    );
+    expect(await page.getByTestId('featured-event').count()).toBe(0);
+    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
+    expect(JSON.parse(kept.auth)).toMatchObject({ isAuthenticated: false });
+    expect(JSON.parse(kept.user)).toMatchObject({ miscSegmentId: 'intercessoryPrayerForm' });
+    await expectNoTokens(page, log);
+
+    // The same member signs in again from the list of the emulator's accounts.
+    await signInWithGoogle(context, page, false);
+    await page.getByTestId('screen-Announcements').waitFor();
+    await page.getByTestId('user-profile').getByText('Maria').waitFor();
+    await expectNoTokens(page, log);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the account page shows the roles from Firestore; deleting the account signs out', async () => {
+    const { context, page, log, errors } = await open();
+    await goToSignIn(page);
+    await signInWithGoogle(context, page, (await auth.listAccounts()).length === 0);
+    await page.getByTestId('screen-Announcements').waitFor();
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('screen-Settings').waitFor();
+    const account = page.getByTestId('account-settings');
+    await account.getByText('Koordinator Sel Sel Santo Yosef').waitFor();
+    expect(await account.innerText()).toMatch(/Maria Goretti[\s\S]*maria\.goretti@example\.org/);
+    expect(await account.getByText('Pengurus').count()).toBe(1);
+    // No sensor on the web: the Biometric block offers the set-up.
+    await account.getByText('Use this to enable Fingerprint authentication.').waitFor();
+    await page.screenshot({ path: screenshotPath('accounts-account-page') });
+    // The same page in the dark theme, through the Settings page's own switch.
+    await page.getByRole('switch').first().click();
+    await page.waitForFunction(() => (localStorage.getItem('root') ?? '').includes('dark'));
+    await page.screenshot({ path: screenshotPath('accounts-account-page-dark') });
+
+    await page.getByTestId('account-delete').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('Confirm delete').waitFor();
+    await page.getByTestId('alert-button-OK').click();
+    await dialog.getByText('Delete Success').waitFor();
+    expect(await dialog.innerText()).toContain(
+      'Your Google authentication data has been deleted. You will be signed out now.',
+    );
+    await page.waitForTimeout(400); // the dialog fades in
+    await page.screenshot({ path: screenshotPath('accounts-delete-success') });
+    await page.getByTestId('alert-button-OK').click();
+    await page.getByTestId('sign-in-google').waitFor();
+    expect(await auth.listAccounts()).toEqual([]);
+    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
+    expect(JSON.parse(kept.auth)).toMatchObject({ isAuthenticated: false });
+    expect(JSON.parse(kept.user)).toMatchObject({ miscSegmentId: 'intercessoryPrayerForm' });
+    await expectNoTokens(page, log);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('Auth0 hosted login in a pop-up, the member greeted, then both sessions ended', async () => {
+    const { context, page, log, errors } = await open();
+    await goToSignIn(page);
+    const loginShown = context.waitForEvent('page');
+    await page.getByTestId('sign-in-auth0').click();
+    const login = await loginShown;
+    await login.locator('input[name="login"]').fill('member-42');
+    await login.locator('input[name="password"]').fill('any');
+    await login.screenshot({ path: screenshotPath('accounts-auth0-login') });
+    await login.locator('button[type="submit"]').click();
+    await login.locator('button[type="submit"]').click(); // the consent page
+    await page.getByTestId('screen-Announcements').waitFor();
+    await page.getByTestId('user-profile').getByText('Yohanes').waitFor();
+    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
+    expect(JSON.parse(kept.auth).userProfile).toMatchObject({
+      id: 'member-42',
+      providerId: 'auth0',
+      email: 'bosco@example.org',
+    });
+    await expectNoTokens(page, log);
+
+    await page.getByTestId('tab-Authentication').click();
+    const logoutShown = context.waitForEvent('page');
+    await page.getByTestId('alert-button-YES').click();
+    const logout = await logoutShown;
+    await logout.getByRole('button', { name: /yes/i }).click();
+    await page.getByTestId('sign-in-auth0').waitFor();
+    await expect(logout.waitForEvent('close')).resolves.toBeTruthy();
+    await expectNoTokens(page, log);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the sign-in screen in the dark theme and in landscape', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 860, height: 412 } });
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      localStorage.setItem('root', JSON.stringify({ user: JSON.stringify({ theme: 'dark' }) }));
+    });
+    const page = await context.newPage();
+    await page.goto(APP_URL);
+    await goToSignIn(page);
+    await page.getByText('Data deletion instructions').waitFor();
+    await page.screenshot({ path: screenshotPath('accounts-sign-in-dark-landscape') });
+    // Two buttons a row: Google beside Facebook, Auth0 alone (no biometric sensor on the web).
+    const middle = (id: string) =>
+      page.getByTestId(id).evaluate((n) => {
+        const box = n.getBoundingClientRect();
+        return Math.round(box.top + box.height / 2);
+      });
+    expect(
+      Math.abs((await middle('sign-in-facebook')) - (await middle('sign-in-google'))),
+    ).toBeLessThanOrEqual(2);
+    expect(await middle('sign-in-auth0')).toBeGreaterThan((await middle('sign-in-google')) + 30);
+    expect(await page.getByTestId('sign-in-biometric').count()).toBe(0);
+    await context.close();
+  });
+});

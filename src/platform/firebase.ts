@@ -1,0 +1,74 @@
+// Firebase Authentication and Cloud Firestore for the web build. The signed-in account is kept
+// in IndexedDB (or the tab's session storage), never in localStorage.
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import {
+  type Auth,
+  browserPopupRedirectResolver,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  type Firestore,
+  getFirestore,
+  terminate,
+} from 'firebase/firestore';
+
+import { type FirebaseSettings, settingsFromApp } from './firebaseSettings';
+
+let settings: FirebaseSettings | undefined;
+let app: FirebaseApp | undefined;
+let auth: Auth | undefined;
+let db: Firestore | undefined;
+
+function firebaseApp(): FirebaseApp {
+  settings ??= settingsFromApp();
+  app ??= initializeApp({
+    apiKey: settings.apiKey,
+    authDomain: settings.authDomain || undefined,
+    projectId: settings.projectId,
+    appId: settings.appId || undefined,
+  });
+  return app;
+}
+
+export function firebaseAuth(): Auth {
+  if (auth) return auth;
+  auth = initializeAuth(firebaseApp(), {
+    persistence: [indexedDBLocalPersistence, browserSessionPersistence],
+    popupRedirectResolver: browserPopupRedirectResolver,
+  });
+  if (settings?.authEmulatorHost)
+    connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true });
+  return auth;
+}
+
+export function firestore(): Firestore {
+  if (db) return db;
+  db = getFirestore(firebaseApp());
+  const host = settings?.firestoreEmulatorHost;
+  if (host) {
+    const colon = host.lastIndexOf(':');
+    connectFirestoreEmulator(db, host.slice(0, colon), Number(host.slice(colon + 1)));
+  }
+  return db;
+}
+
+/** Ends the Firestore client; the next read starts a new one. */
+export async function shutDownFirestore(): Promise<void> {
+  const current = db;
+  db = undefined;
+  if (current) await terminate(current);
+}
+
+/** Points the next Firebase clients at other services (tests use the emulators). */
+export async function useFirebaseSettings(next: FirebaseSettings): Promise<void> {
+  await shutDownFirestore();
+  const current = app;
+  app = undefined;
+  auth = undefined;
+  settings = next;
+  if (current) await deleteApp(current);
+}
