@@ -279,7 +279,11 @@ describe('the Bible tab in the browser', () => {
     const { page, context, errors } = await openApp(env, '/', {
       viewport: { width: 360, height: 640 },
     });
-    await page.waitForFunction(() => (window.localStorage.getItem('root') ?? '').includes('user'));
+    // Edited once the start-up has written its own choice (the Bible is loaded after the first
+    // screen), or that write would replace the edit before the reload.
+    await page.waitForFunction(() =>
+      (window.localStorage.getItem('root') ?? '').includes('bibleVersion'),
+    );
     await page.evaluate(() => {
       const outer = JSON.parse(window.localStorage.getItem('root') ?? '{}');
       const user = JSON.parse(outer.user);
