@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { type E2EEnvironment, openApp, screenshotPath, startE2E } from './harness';
+import {
+  APP_URL,
+  type E2EEnvironment,
+  openApp,
+  resetSites,
+  screenshotPath,
+  startE2E,
+} from './harness';
 
 let env: E2EEnvironment;
 beforeAll(async () => {
@@ -8,6 +15,9 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await env?.close();
+});
+beforeEach(() => {
+  resetSites(env);
 });
 
 interface SiteMedia {
@@ -110,6 +120,97 @@ describe('the media player in the browser', () => {
       file.id,
     );
     await page.screenshot({ path: screenshotPath('player-stopped') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a recording in a post body', () => {
+  /** The newest daily devotion, which the sample site gives a recording in its body. */
+  async function newestDaily() {
+    const [post] = (await (
+      await fetch(`${env.sites.primary.baseUrl}/wp-json/wp/v2/posts?categories=92&per_page=1`)
+    ).json()) as { id: number; title: { rendered: string }; content: { rendered: string } }[];
+    expect(post.content.rendered).toContain('<audio');
+    return post;
+  }
+  const uploads = () =>
+    [
+      ...env.sites.primary.requests,
+      ...env.sites.mirror1.requests,
+      ...env.sites.mirror2.requests,
+    ].filter((r) => r.startsWith('/wp-content/uploads/'));
+
+  test('is not drawn again beside the play pill of the same file', async () => {
+    const post = await newestDaily();
+    const { page, context, errors } = await openApp(env);
+    await byTestId(page, 'renungan-sunday-readings').waitFor();
+    await byTestId(page, 'renungan-segment-renunganHarian').click();
+    const body = byTestId(page, `renungan-post-${post.id}-body`);
+    await body.waitFor();
+    await page.locator(`[data-testid^="play-pill-"]`).first().waitFor();
+    await expect(page.locator('audio').count()).resolves.toBe(0);
+    await expect(body.locator('button').count()).resolves.toBe(0);
+    // Its caption went with it; the rest of the body stays.
+    await expect(body.innerText()).resolves.toMatch(/Bacaan|Reading/);
+    await page.waitForTimeout(500);
+    expect(uploads()).toEqual([]);
+    await page.screenshot({ path: screenshotPath('player-body-beside-pill') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("without a pill, plays through the app's player as its one track (dark theme)", async () => {
+    const post = await newestDaily();
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      localStorage.setItem(
+        'root',
+        JSON.stringify({
+          user: JSON.stringify({ theme: 'dark', renunganSegmentId: 'renunganHarian' }),
+        }),
+      );
+    });
+    // No audio list from any site: no post gets a pill.
+    await context.route(/\/wp-json\/wp\/v2\/media\?/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '[]',
+      }),
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(APP_URL);
+    const body = byTestId(page, `renungan-post-${post.id}-body`);
+    await body.waitFor();
+    await expect(page.locator('[data-testid^="play-pill-"]').count()).resolves.toBe(0);
+    const button = body.locator('button.qel-audio-play');
+    await expect(button.innerText()).resolves.toMatch(/^Play/);
+    await expect(page.locator('audio').count()).resolves.toBe(0);
+    await page.waitForTimeout(500);
+    expect(uploads()).toEqual([]);
+    await page.screenshot({ path: screenshotPath('player-body-button-dark') });
+
+    await button.click();
+    await byTestId(page, 'media-player').waitFor();
+    await byTestId(page, 'media-player-pause').waitFor({ timeout: 15000 });
+    await expect(byTestId(page, 'media-player-title').innerText()).resolves.toContain(
+      post.title.rendered.split(':')[0],
+    );
+    // Pressed again: still the one track, and still no player of the browser's own.
+    await button.click();
+    await byTestId(page, 'media-player-pause').waitFor({ timeout: 15000 });
+    await expect(byTestId(page, 'media-player').count()).resolves.toBe(1);
+    await expect(page.locator('audio').count()).resolves.toBe(0);
+    expect(uploads().length).toBeGreaterThan(0);
+    await page.screenshot({ path: screenshotPath('player-body-button-playing-dark') });
+    await byTestId(page, 'media-player-stop').click();
+    await byTestId(page, 'media-player').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });

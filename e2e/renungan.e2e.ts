@@ -74,8 +74,9 @@ describe('the Renungan tab in the browser', () => {
     // height it had with that body open.
     ['the sixth title of the first page', 'first', 5],
     // Rows of a later page were drawn after the list itself, so the list hears of its new
-    // height before it hears where such a row now stands.
-    ['the third title of the second page', 'second', 12],
+    // height before it hears where such a row now stands. (The first row of that page: rows
+    // further down may lack the posts below them to reach the top.)
+    ['the first title of the second page', 'second', 10],
     // A short way down: the header, left partly open by a short scroll, must not lay the
     // segment bar over the row.
     ['the second title, with every post closed', 'closed', 1],
@@ -268,7 +269,17 @@ describe('the header over the Renungan list', () => {
     for (let round = 0; round < 4; round += 1) {
       // The list has come to rest at its top with the newest post open.
       await restingHeader(page);
+      // A short list's End is a slow scroll, which may leave the header partly open: the
+      // reader goes on scrolling down until it has collapsed.
       await jumpToEnd(page);
+      for (let more = 0; more < 5 && (await restingHeader(page)) !== 50; more += 1) {
+        await page.mouse.move(200, 600);
+        for (let wheel = 0; wheel < 6; wheel += 1) {
+          await page.mouse.wheel(0, -60);
+          await page.waitForTimeout(20);
+        }
+        await jumpToEnd(page);
+      }
       await expect(restingHeader(page)).resolves.toBe(50);
       const next = shown === daily ? short : daily;
       const [newest] = await sitePosts(`categories=${next === daily ? 92 : 44}&per_page=1&page=1`);

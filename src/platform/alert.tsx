@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusRing } from '../components/wrappers/focusRing';
 import type { AlertButton, AlertPalette } from './alertTypes';
 
 export type { AlertButton, AlertPalette } from './alertTypes';
@@ -64,13 +65,9 @@ export function AlertHost({ palette }: { palette: AlertPalette }) {
                 role="button"
                 testID={`alert-button-${button.text}`}
                 onPress={() => close(dialog, button)}
+                style={styles.button}
                 // A ring of the theme's button colour, which shows on the dark card too.
-                style={(state) => [
-                  styles.button,
-                  (state as { focused?: boolean }).focused
-                    ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: palette.button }
-                    : { outlineStyle: 'solid', outlineWidth: 0 },
-                ]}
+                {...focusRing(palette.button)}
               >
                 <Text
                   style={[

@@ -47,8 +47,9 @@ async function start(url: string | null, user: object = {}, auth: object = {}) {
   mounted = view;
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await waitFor(() => expect(hideSplash).toHaveBeenCalled());
-  // Screens other than the first tab arrive a moment later.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The first tab's list draws its rows in timed batches, and other screens arrive a moment
+  // later: both land inside act.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   return view;
 }
 // Tab changes and lists finish with short timers (the tab bar's transition, a list's next batch

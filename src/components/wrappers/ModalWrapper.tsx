@@ -7,7 +7,7 @@ import { storedFontSize } from '../text/textDefaults';
 import type { AppTheme } from '../theme/themes';
 import { headerHeight, paddingM, paddingS } from '../theme/tokens';
 import { useAppTheme } from '../theme/useAppTheme';
-import { withFocusRing } from './focusRing';
+import { focusRing } from './focusRing';
 import { handleModalBack } from './modalClose';
 import { StatusBarWrapper } from './StatusBarWrapper';
 
@@ -108,7 +108,8 @@ export function ModalWrapper({
             role="button"
             aria-label={closeButtonText}
             onPress={onBack}
-            style={withFocusRing(extendedColors.buttonBackgroundColor, styles.backButton)}
+            style={styles.backButton}
+            {...focusRing(extendedColors.buttonBackgroundColor)}
           >
             <Ionicons name={closeButtonIcon} size={22} color={colors.card} />
             <Text
@@ -133,14 +134,15 @@ export function ModalWrapper({
                   role="button"
                   aria-selected={Boolean(item.isSelected)}
                   onPress={item.action}
-                  style={withFocusRing(extendedColors.buttonBackgroundColor, [
+                  style={[
                     styles.item,
                     {
                       borderBottomColor: item.isSelected
                         ? extendedColors.buttonBackgroundColor
                         : colors.background,
                     },
-                  ])}
+                  ]}
+                  {...focusRing(extendedColors.buttonBackgroundColor)}
                 >
                   {item.icon ? (
                     <Ionicons name={item.icon} size={22} color={color} />

@@ -23,12 +23,19 @@ export interface ScrollNotice {
 /**
  * Scroll speed (layout points per millisecond) from two successive notices. Worked out from the
  * offsets on every platform: the browser reports no speed and Android reports it mirrored. A
- * notice whose content changed height is no scroll of the user's: an emptied list jumps back
- * to its top (after a change of segment, say), which would read as a fast scroll.
+ * list pulled back toward its start by content that shrank is no scroll of the user's: an
+ * emptied list jumps back to its top (after a change of segment, say), which would read as a
+ * fast scroll. Content that grew or changed while the user scrolls on still counts.
  */
 export function scrollSpeed(previous: ScrollNotice | undefined, next: ScrollNotice): number {
   if (!previous) return 0;
-  if (previous.contentHeight !== next.contentHeight) return 0;
+  if (
+    previous.contentHeight !== undefined &&
+    next.contentHeight !== undefined &&
+    next.contentHeight < previous.contentHeight &&
+    next.y < previous.y
+  )
+    return 0;
   const dt = next.t - previous.t;
   if (dt <= 0) return 0;
   return (next.y - previous.y) / dt;

@@ -3,6 +3,8 @@ import {
   ActivityIndicator,
   type FlatList,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   Pressable,
   StyleSheet,
@@ -37,9 +39,11 @@ import {
   attachSearchAudio,
   canAskNextPage,
   feedKey,
+  type ListPlace,
   LOAD_MORE,
   MAX_PAGES,
   playbackStateText,
+  reachedEnd,
   searchSegment,
   SITE_UNREACHABLE,
   TRY_AGAIN,
@@ -260,6 +264,16 @@ export function RenunganReadings() {
     askedSize.current = feed.size + 1;
     void feed.setSize(feed.size + 1);
   };
+  const place = useRef<ListPlace>({ offset: 0, contentHeight: 0, visibleHeight: 0 });
+  const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    place.current = {
+      offset: contentOffset.y,
+      contentHeight: contentSize.height,
+      visibleHeight: layoutMeasurement.height,
+    };
+    if (reachedEnd(place.current)) wantMore();
+  };
 
   const stateText = playbackStateText(list.playbackState);
   const playback = { currentTrack: list.currentTrack, stateText, fontSize };
@@ -364,7 +378,11 @@ export function RenunganReadings() {
         // Every loaded row is drawn at once, so the list can scroll to any of them.
         initialNumToRender={posts.length}
         ListFooterComponent={footer}
-        onEndReached={wantMore}
+        onScroll={onListScroll}
+        // The list's own end notice also comes for a list that starts near its end.
+        onEndReached={() => {
+          if (place.current.offset > 0) wantMore();
+        }}
         onEndReachedThreshold={1}
         onContentSizeChange={onContentSizeChange}
         onMomentumScrollBegin={() => (flinging.current = true)}

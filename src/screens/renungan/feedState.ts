@@ -126,6 +126,22 @@ export function canAskNextPage({ pages, size, isValidating, error }: FeedProgres
   return size < totalPages;
 }
 
+/** Where the list stands, as its scroll notices give it. */
+export interface ListPlace {
+  offset: number;
+  contentHeight: number;
+  visibleHeight: number;
+}
+
+/**
+ * Whether the user has brought the list to its end: within one screen length of it, and moved
+ * off its top. A list that starts within a screen of its end (a tall window, a short page) has
+ * not been read to its end; its "Load more" button is in view instead.
+ */
+export function reachedEnd({ offset, contentHeight, visibleHeight }: ListPlace): boolean {
+  return offset > 0 && contentHeight - (offset + visibleHeight) < visibleHeight;
+}
+
 export const LOAD_MORE = 'Load more';
 /** Shown where the list would be when no site answers. */
 export const SITE_UNREACHABLE =

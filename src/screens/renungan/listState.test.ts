@@ -5,6 +5,7 @@ import {
   attachSearchAudio,
   canAskNextPage,
   playbackStateText,
+  reachedEnd,
   relativeAudioAddress,
 } from './feedState';
 import { initialListState, type ListEvent, type ListState, listReducer } from './listState';
@@ -178,5 +179,17 @@ describe('asking for one page more at the end of the list', () => {
     ${'the newest page knows of a page more than the first did'} | ${[page(1, 2), page(2, 3)]}               | ${2} | ${false}     | ${undefined}         | ${true}
   `('$why: $asks', ({ pages, size, isValidating, error, asks }) => {
     expect(canAskNextPage({ pages, size, isValidating, error })).toBe(asks);
+  });
+});
+
+describe('the user reaching the end of the list', () => {
+  test.each`
+    why                                                | offset  | contentHeight | visibleHeight | reached
+    ${'a list that starts within a screen of its end'} | ${0}    | ${1400}       | ${860}        | ${false}
+    ${'scrolled to within a screen of the end'}        | ${600}  | ${2200}       | ${860}        | ${true}
+    ${'scrolled, but more than a screen away'}         | ${400}  | ${3000}       | ${860}        | ${false}
+    ${'at the very end'}                               | ${2140} | ${3000}       | ${860}        | ${true}
+  `('$why: $reached', ({ offset, contentHeight, visibleHeight, reached }) => {
+    expect(reachedEnd({ offset, contentHeight, visibleHeight })).toBe(reached);
   });
 });
