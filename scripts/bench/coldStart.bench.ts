@@ -168,11 +168,22 @@ async function coldStart(
     undefined,
     { timeout: 60_000 },
   );
+  // The paint entry is queued a little after the paint: wait for it rather than read too early.
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
   const marks = await page.evaluate(() => ({
     origin: performance.timeOrigin,
     visibleAt: (window as unknown as { qelColdStart: { visibleAt: number } }).qelColdStart
       .visibleAt,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
   }));
   // The cold start is over when the network has been quiet for a while.
   const deadline = Date.now() + 20_000;
@@ -184,7 +195,7 @@ async function coldStart(
   const before = finished.filter((f) => f.at <= marks.visibleAt);
   const sum = (list: Finished[]) => list.reduce((total, f) => total + f.bytes, 0);
   return {
-    fcp: marks.fcp,
+    fcp,
     visible: marks.visibleAt - marks.origin,
     bytes: sum(finished),
     requests: finished.length,
