@@ -3,12 +3,14 @@ import { registerRootComponent } from 'expo';
 
 import { AppContainer } from './src/app/AppContainer';
 import { registerPlaybackService } from './src/platform/audioService';
+import { registerServiceWorker } from './src/platform/serviceWorker';
 // Creating the store here starts restoring the kept slices before the first view is drawn.
 import './src/store';
 
 export const APP_REGISTRY_NAME = 'ZovIda';
 
 registerPlaybackService();
+registerServiceWorker();
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppContainer);
 
 if (Platform.OS === 'web') {

@@ -19,12 +19,34 @@ const setting = (name: string, fallback: number) => {
 };
 const base = setting('QEL_BASE_PORT', 4010);
 const offset = setting('E2E_PORT_OFFSET', 0);
+
+// Ports that browsers and Node's fetch refuse to reach (the fetch standard's "bad ports" of this
+// range): a service there cannot be reached by the app or the tests at all.
+const UNSAFE_PORTS = new Set([
+  4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+function reachable(port: number): number {
+  if (UNSAFE_PORTS.has(port)) {
+    throw new Error(
+      `Port ${port} is one that browsers refuse to reach: choose another QEL_BASE_PORT or E2E_PORT_OFFSET.`,
+    );
+  }
+  return port;
+}
 const portsFrom = (first: number): SitePorts => ({
-  app: first + 70,
-  primary: first,
-  mirror1: first + 1,
-  mirror2: first + 2,
+  app: reachable(first + 70),
+  primary: reachable(first),
+  mirror1: reachable(first + 1),
+  mirror2: reachable(first + 2),
 });
+/** `count` ports from `first` on, passing over the ones browsers refuse. */
+function reachablePorts(first: number, count: number): number[] {
+  const ports: number[] = [];
+  for (let port = first; ports.length < count; port += 1) {
+    if (!UNSAFE_PORTS.has(port)) ports.push(port);
+  }
+  return ports;
+}
 export const E2E_PORTS: SitePorts = portsFrom(base + 100 + offset);
 /** Benchmarks use their own ports, so they can run beside the browser tests. */
 export const BENCH_PORTS: SitePorts = portsFrom(base + 200 + offset);
@@ -34,11 +56,8 @@ export const E2E_DIST = `dist-e2e${suffix}`;
 /** A benchmark's own web build, inside this checkout and per port set, so no other run shares it. */
 export const benchDist = (name: string) => join(__dirname, '..', `dist-bench-${name}${suffix}`);
 /** The identity services of the browser tests: the build names them, so their ports are fixed too. */
-export const E2E_SERVICE_PORTS = {
-  authEmulator: base + 180 + offset,
-  firestoreEmulator: base + 181 + offset,
-  auth0: base + 182 + offset,
-};
+const [authEmulator, firestoreEmulator, auth0] = reachablePorts(base + 180 + offset, 3);
+export const E2E_SERVICE_PORTS = { authEmulator, firestoreEmulator, auth0 };
 export const E2E_FIREBASE_PROJECT = 'demo-qel';
 export const E2E_AUTH0_CLIENT_ID = 'qelTestClient0123456789abcdefABCD';
 export const E2E_HOST = 'localhost';

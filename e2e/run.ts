@@ -28,6 +28,12 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     { stdio: 'inherit', env },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // The manifest and the service worker, as `npm run build:web` makes them.
+  const finish = spawnSync('npx', ['tsx', 'scripts/webapp/finishWebBuild.ts', E2E_DIST], {
+    stdio: 'inherit',
+    env,
+  });
+  if (finish.status !== 0) process.exit(finish.status ?? 1);
 }
 
 const args = ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)];

@@ -7,6 +7,7 @@ import { useAppTheme } from '../../components/theme/useAppTheme';
 import { useAppSelector } from '../../store/hooks';
 import { GlobalNotification } from './GlobalNotification';
 import { NavigationMenu } from './NavigationMenu';
+import { OfflineNotice } from './OfflineNotice';
 import { UserProfile } from './UserProfile';
 
 /**
@@ -33,6 +34,7 @@ export function NavigationMenuWrapper({ state, navigation }: BottomTabBarProps) 
       <View style={styles.bannerSlot} pointerEvents="box-none">
         <GlobalNotification />
       </View>
+      <OfflineNotice />
     </Animated.View>
   );
 }

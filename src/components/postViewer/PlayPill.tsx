@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '../../platform/icons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useSiteReachability } from '../../services/content/siteReachability';
 import type { Media } from '../../services/content/types';
 import { playMediaInTheMediaPlayer, trackFromMedia } from '../mediaPlayer/playMedia';
 import { ExtendedText } from '../text/ExtendedText';
@@ -16,6 +17,10 @@ export interface PlayPillProps {
   testID?: string;
 }
 
+/** What the pill of an episode says while no site answers: its audio lives on the site. */
+export const OFFLINE_PILL = 'Offline';
+export const NOT_AVAILABLE_OFFLINE = 'Not available offline';
+
 /** The play button of a post with an audio file; orange, with the player's word, once loaded. */
 export function PlayPill({
   media,
@@ -25,6 +30,7 @@ export function PlayPill({
 }: PlayPillProps) {
   const theme = useAppTheme();
   const { buttonText, mainColorGreen, mainColorOrange } = theme.extendedColors;
+  const { unreachable } = useSiteReachability();
   if (currentTrackId === String(media.id)) {
     return (
       <Pressable
@@ -38,6 +44,24 @@ export function PlayPill({
         <ExtendedText selectable={false} style={[styles.text, { color: buttonText }]}>
           {currentText}
         </ExtendedText>
+      </Pressable>
+    );
+  }
+  if (unreachable) {
+    // Episodes are not downloaded: offline the player could only spin.
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: true }}
+        accessibilityLabel={NOT_AVAILABLE_OFFLINE}
+        disabled
+        style={[styles.pill, { backgroundColor: theme.extendedColors.textBox }]}
+      >
+        <ExtendedText selectable={false} style={[styles.text, { color: theme.colors.text }]}>
+          {OFFLINE_PILL}{' '}
+        </ExtendedText>
+        <MaterialCommunityIcons name="cloud-off-outline" size={16} color={theme.colors.text} />
       </Pressable>
     );
   }

@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/log';
+import { refreshShownFeeds } from '../../services/content/keptFeedCache';
 import {
   configurationCheckAction,
   type PlainAction,
@@ -8,7 +9,8 @@ import {
 
 /**
  * Pull-to-refresh: the list gives way to the loading screen while the start-up loads run again,
- * then comes back and the configuration is asked for once more.
+ * then comes back and the configuration is asked for once more. The feeds shown are fetched
+ * again too, which tells whether the site can be reached; what they show stays.
  */
 export async function refreshStartupLoads(
   dispatch: (action: PlainAction) => unknown,
@@ -16,7 +18,7 @@ export async function refreshStartupLoads(
 ): Promise<void> {
   dispatch(startLoadingAction());
   try {
-    await rerunLoads();
+    await Promise.all([rerunLoads(), refreshShownFeeds()]);
   } catch (error) {
     // Each load logs its own failure; this only guards the two closing actions.
     debugLog('Refresh', 'rerunning the start-up loads failed', error);

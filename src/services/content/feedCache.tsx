@@ -3,6 +3,7 @@ import { type Cache, type SWRConfiguration, SWRConfig, useSWRConfig } from 'swr'
 import useSWRInfinite from 'swr/infinite';
 
 import { connectivity } from '../../platform/connectivity';
+import { KeptFeedCacheGate, keptFeedCache, watchSiteAnswers } from './keptFeedCache';
 import { wpFetcher } from './queries';
 import type { Post } from './types';
 
@@ -99,11 +100,11 @@ export function feedCacheConfig(onErrorRetry: OnErrorRetry): SWRConfiguration {
 
 export interface FeedCacheProviderProps {
   children: ReactNode;
-  /** A cache of its own (tests start each case empty); by default a new one per mount. */
+  /** A cache of its own (tests start each case empty); by default the kept cache. */
   provider?: (cache: Readonly<Cache>) => Cache;
 }
 
-/** The app-wide cache of site queries. It lives in memory only and starts empty at launch. */
+/** The app-wide cache of site queries; by default it starts with what was kept on the phone. */
 export function FeedCacheProvider({ children, provider }: FeedCacheProviderProps) {
   const [scheduler] = useState(createRetryScheduler);
   useEffect(() => scheduler.cancelAll, [scheduler]);
@@ -111,13 +112,15 @@ export function FeedCacheProvider({ children, provider }: FeedCacheProviderProps
     () => ({
       ...feedCacheConfig(scheduler.onErrorRetry),
       // The focus and reconnect events are attached to the cache, so it needs its own.
-      provider: scheduler.watch(provider),
+      provider: scheduler.watch(provider ?? keptFeedCache.provider),
+      use: [watchSiteAnswers],
     }),
     // The cache is made once per mount; a later provider would be ignored anyway.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [scheduler],
   );
-  return <SWRConfig value={value}>{children}</SWRConfig>;
+  const feeds = <SWRConfig value={value}>{children}</SWRConfig>;
+  return provider ? feeds : <KeptFeedCacheGate>{feeds}</KeptFeedCacheGate>;
 }
 
 /** Runs tasks one after another: each starts when the one before it has settled. */

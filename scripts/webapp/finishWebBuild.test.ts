@@ -1,0 +1,85 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { light } from '../../src/components/theme/themes';
+import { finishWebBuild, linkManifest, webManifest } from './finishWebBuild';
+import { LIGHT_THEME, WEB_ICONS } from './webIcons';
+
+const INDEX = `<!DOCTYPE html><html><head><title>QEL App</title></head><body><div id="root"></div>
+<script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>`;
+
+describe('the installable web app', () => {
+  test('the manifest has what browsers ask of an installable app, in the light theme', () => {
+    expect(LIGHT_THEME).toEqual({
+      background: light.colors.background,
+      primary: light.colors.primary,
+    });
+    const manifest = webManifest();
+    expect(manifest).toMatchObject({
+      name: 'QEL App',
+      short_name: 'QEL App',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: light.colors.background,
+      background_color: light.colors.background,
+    });
+    const sizes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`);
+    expect(sizes).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
+    for (const icon of WEB_ICONS) {
+      const png = readFileSync(join(__dirname, '..', '..', 'web', 'icons', icon.file));
+      // The PNG header's width and height are the size the manifest promises.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([icon.size, icon.size]);
+    }
+  });
+
+  test('index.html links the manifest once, however often the build is finished', () => {
+    const once = linkManifest(INDEX);
+    expect(once).toContain('<link rel="manifest" href="/manifest.json" />');
+    expect(linkManifest(once)).toBe(once);
+    expect(() => linkManifest('<html><body></body></html>')).toThrow(/no <\/head>/);
+  });
+
+  test('the service worker precaches the shell, scripts, fonts, icons and the Bible, nothing else', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qel-web-'));
+    try {
+      const put = (path: string, text: string) => {
+        mkdirSync(join(dist, path, '..'), { recursive: true });
+        writeFileSync(join(dist, path), text);
+      };
+      put('index.html', INDEX);
+      put('_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 'app();');
+      put('assets/assets/bible/tbk.535e1a76cf7170629610467fa99efd92.bible', 'TBK');
+      put('assets/node_modules/x/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf', 'font');
+      put('metadata.json', '{}');
+      const { count } = await finishWebBuild(dist);
+      expect(existsSync(join(dist, 'manifest.json'))).toBe(true);
+      const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+      const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+      expect(urls).toEqual(
+        expect.arrayContaining([
+          'index.html',
+          'manifest.json',
+          '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+          'assets/assets/bible/tbk.535e1a76cf7170629610467fa99efd92.bible',
+          'assets/node_modules/x/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf',
+          'icons/icon-512.png',
+        ]),
+      );
+      expect(urls).not.toContain('metadata.json');
+      expect(urls.some((url) => url.startsWith('sw'))).toBe(false);
+      expect(count).toBe(urls.length);
+      // Content-named files need no revision; index.html gets one from its content.
+      expect(worker).toMatch(/url:"index.html",revision:"[0-9a-f]+"/);
+      expect(worker).toMatch(/revision:null,url:"_expo|url:"_expo[^}]*revision:null/);
+      expect(worker).toContain('importScripts("/sw-activate.');
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
