@@ -6,6 +6,7 @@
 // machine falls on both apps alike; each run is a fresh browser profile.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,6 +16,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { startSampleSites } from '../../sample-site/server';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
 import { serveWebApp } from '../../e2e/harness';
+import { finishWebBuild } from '../webapp/finishWebBuild';
 import { BENCH_PORTS as PORTS, E2E_HOST, e2eSiteEnv } from '../../e2e/ports';
 
 const RUNS = 9;
@@ -96,6 +98,25 @@ function mainScripts(dist: string): { raw: number; gzipped: number; files: strin
   return { raw, gzipped, files };
 }
 
+/** What a server sent, as it finished each answer: the service worker's fetches never reach the
+ * page's DevTools session, so the app's own origin is counted where it is served. */
+interface Served {
+  log: Finished[];
+}
+function countBytes(server: Server): Server & Served {
+  const log: Finished[] = [];
+  server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
+    let bytes = 0;
+    const write = res.write.bind(res) as (chunk: unknown, ...rest: unknown[]) => boolean;
+    res.write = ((chunk: unknown, ...rest: unknown[]) => {
+      if (chunk) bytes += Buffer.byteLength(chunk as Buffer);
+      return write(chunk, ...rest);
+    }) as typeof res.write;
+    res.on('finish', () => log.push({ url: req.url ?? '', bytes, at: Date.now() }));
+  });
+  return Object.assign(server, { log });
+}
+
 interface RunFigures {
   fcp: number;
   visible: number;
@@ -114,9 +135,12 @@ interface Finished {
 async function coldStart(
   browser: Browser,
   url: string,
+  served: Served,
   target: string,
   cpuRate: number,
 ): Promise<RunFigures> {
+  const origin = new URL(url).origin;
+  const servedBefore = served.log.length;
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -187,18 +211,24 @@ async function coldStart(
   }));
   // The cold start is over when the network has been quiet for a while.
   const deadline = Date.now() + 20_000;
-  while (Date.now() - lastActivity < SETTLED_MS && Date.now() < deadline) {
+  const quietSince = () => Math.max(lastActivity, served.log.at(-1)?.at ?? 0);
+  while (Date.now() - quietSince() < SETTLED_MS && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 100));
   }
   await context.close();
 
-  const before = finished.filter((f) => f.at <= marks.visibleAt);
+  // The app's origin as served (page and service worker), the sample sites as the page saw them.
+  const all = [
+    ...finished.filter((f) => !f.url.startsWith(origin)),
+    ...served.log.slice(servedBefore),
+  ];
+  const before = all.filter((f) => f.at <= marks.visibleAt);
   const sum = (list: Finished[]) => list.reduce((total, f) => total + f.bytes, 0);
   return {
     fcp,
     visible: marks.visibleAt - marks.origin,
-    bytes: sum(finished),
-    requests: finished.length,
+    bytes: sum(all),
+    requests: all.length,
     bytesBeforeVisible: sum(before),
     requestsBeforeVisible: before.length,
   };
@@ -219,6 +249,8 @@ async function main() {
 
   if (process.env.QEL_BENCH_SKIP_BUILD !== '1') {
     exportWeb(ROOT, APP_OUT, e2eSiteEnv(PORTS));
+    // The manifest and the service worker, as `npm run build:web` makes them.
+    await finishWebBuild(APP_OUT);
     writeBlankApp();
     exportWeb(BLANK_DIR, BLANK_OUT, {});
   }
@@ -231,8 +263,8 @@ async function main() {
     mirror1Port: PORTS.mirror1,
     mirror2Port: PORTS.mirror2,
   });
-  const app = await serveWebApp(PORTS.app, APP_OUT);
-  const blank = await serveWebApp(0, BLANK_OUT);
+  const app = countBytes(await serveWebApp(PORTS.app, APP_OUT));
+  const blank = countBytes(await serveWebApp(0, BLANK_OUT));
   const blankPort = (blank.address() as AddressInfo).port;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
@@ -245,9 +277,10 @@ async function main() {
       // Alternate which goes first, so that neither always meets a warmer machine.
       const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order) {
-        const [url, target] = which === 'app' ? [appUrl, APP_TARGET] : [blankUrl, BLANK_TARGET];
-        runs[which].push(await coldStart(browser, url, target, 1));
-        slow[which].push(await coldStart(browser, url, target, SLOW_CPU));
+        const [url, served, target] =
+          which === 'app' ? [appUrl, app, APP_TARGET] : [blankUrl, blank, BLANK_TARGET];
+        runs[which].push(await coldStart(browser, url, served, target, 1));
+        slow[which].push(await coldStart(browser, url, served, target, SLOW_CPU));
       }
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
