@@ -214,7 +214,11 @@ async function secondBuild(): Promise<{ dist: string; script: string; oldScript:
 }
 
 const scriptOf = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[src*="/_expo/"]')?.getAttribute('src') ?? '');
+  page.evaluate(
+    () =>
+      document.querySelector('script[src*="/_expo/static/js/web/index-"]')?.getAttribute('src') ??
+      '',
+  );
 // Written as text: the test's compiler would turn an async function into helpers the page lacks.
 const precached = (page: Page): Promise<string[]> =>
   page.evaluate(`(async () => {

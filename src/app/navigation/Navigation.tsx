@@ -32,14 +32,10 @@ const Tab = createBottomTabNavigator<RootTabParamList>();
 
 const documentTitle = { formatter: () => appSettings.appName };
 
-const PRELOAD_DELAY_MS = 2000;
-
 function onReady() {
   hideSplash();
   markFirstContentDrawn();
-  // The other screens' code a little later, so it does not compete with the first screen's own
-  // loads (its posts, the Bible).
-  void firstContentDrawn().then(() => setTimeout(preloadLazyScreens, PRELOAD_DELAY_MS));
+  void firstContentDrawn().then(preloadLazyScreens);
 }
 
 /** The root of every screen: the eight tabs under the app's own header and tab menu. */
