@@ -9,6 +9,8 @@ import { themeFor } from '../../components/theme/themes';
 import { addBackButtonListener } from '../../platform/backButton';
 import { hideSplash } from '../../platform/splash';
 import { Renungan } from '../../screens/renungan';
+// Drawn at once when chosen, as its settings are read back the moment it shows.
+import { Settings } from '../../screens/settings';
 import { appSettings } from '../../services/content/appSettings';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
@@ -23,7 +25,6 @@ import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 const Announcements = lazyScreen(() => import('../../screens/announcements'), 'Announcements');
 const Bible = lazyScreen(() => import('../../screens/bible'), 'Bible');
 const Misc = lazyScreen(() => import('../../screens/misc'), 'Misc');
-const Settings = lazyScreen(() => import('../../screens/settings'), 'Settings');
 const Authentication = lazyScreen(() => import('../../screens/authentication'), 'Authentication');
 const General = lazyScreen(() => import('../../screens/misc/General'), 'General');
 const Homepage = lazyScreen(() => import('../../screens/misc/Homepage'), 'Homepage');
