@@ -1,6 +1,6 @@
 // The web app offline: a start with no site and no app server answering, from the service
 // worker's precache and the kept feed cache; the way back online; a new build taking over.
-import { copyFileSync, cpSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -201,7 +201,11 @@ async function secondBuild(): Promise<{ dist: string; script: string; oldScript:
   rmSync(dist, { recursive: true, force: true });
   cpSync(DIST, dist, { recursive: true });
   const folder = join(dist, '_expo', 'static', 'js', 'web');
-  const [oldName] = readdirSync(folder).filter((f) => /^index-[0-9a-f]+\.js$/.test(f));
+  // The entry script, as index.html names it (the screens' own files are named index-… too).
+  const [, oldName] =
+    /\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/.exec(
+      readFileSync(join(dist, 'index.html'), 'utf8'),
+    ) ?? [];
   const code = `${readFileSync(join(folder, oldName), 'utf8')}\nwindow.__qelBuild = 'second';\n`;
   const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
   writeFileSync(join(folder, name), code);
@@ -214,7 +218,11 @@ async function secondBuild(): Promise<{ dist: string; script: string; oldScript:
 }
 
 const scriptOf = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[src*="/_expo/"]')?.getAttribute('src') ?? '');
+  page.evaluate(
+    () =>
+      document.querySelector('script[src*="/_expo/static/js/web/index-"]')?.getAttribute('src') ??
+      '',
+  );
 // Written as text: the test's compiler would turn an async function into helpers the page lacks.
 const precached = (page: Page): Promise<string[]> =>
   page.evaluate(`(async () => {

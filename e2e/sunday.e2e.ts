@@ -74,14 +74,18 @@ async function openYesterday(page: Page) {
 describe('the Sundays segment', () => {
   test('the first start shows the Sundays: the coming one from the feed on top', async () => {
     const { page, context, errors } = await openOnTheDay();
-    const shown = await listedSundays(page, 3);
-    expect(shown).toEqual([
-      // Only the feed has it yet: English references, and English texts (" *").
-      ['December 13, 2026 *', 'Ezekiel 37:12-14', 'Romans 8:14-17', 'John 11:20-27'],
-      // The site's post of a Sunday the feed has too: its own references, the feed's texts.
-      ['December 6, 2026 *', 'Kid 2:8-10,14,16a;8:6-7a', 'Ef 4:30-5:2', 'Yoh 15:9-12'],
-      ['November 29, 2026', 'Yes 52:13-53:3', 'Ibr 4:14-16', 'Yoh 18:1-6'],
-    ]);
+    // The site's references are matched with the feed's once the Bible is loaded, which may be
+    // a moment after the rows are drawn.
+    await eventually(
+      () => listedSundays(page, 3),
+      [
+        // Only the feed has it yet: English references, and English texts (" *").
+        ['December 13, 2026 *', 'Ezekiel 37:12-14', 'Romans 8:14-17', 'John 11:20-27'],
+        // The site's post of a Sunday the feed has too: its own references, the feed's texts.
+        ['December 6, 2026 *', 'Kid 2:8-10,14,16a;8:6-7a', 'Ef 4:30-5:2', 'Yoh 15:9-12'],
+        ['November 29, 2026', 'Yes 52:13-53:3', 'Ibr 4:14-16', 'Yoh 18:1-6'],
+      ],
+    );
     expect(env.sites.primary.requests).toEqual(
       expect.arrayContaining([
         '/wp-json/wp/v2/posts?categories=128&page=1&per_page=10',

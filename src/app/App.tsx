@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { MediaPlayer } from '../components/mediaPlayer';
 import { useAppTheme } from '../components/theme/useAppTheme';
 import { StatusBarWrapper } from '../components/wrappers/StatusBarWrapper';
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import { FeaturedEvent } from '../screens/announcements/FeaturedEvent';
 import { persistor } from '../store';
 import { Navigation } from './navigation/Navigation';
@@ -30,13 +30,13 @@ function Dialogs() {
 export function App() {
   return (
     <PersistGate loading={null} persistor={persistor}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <StatusBarWrapper />
         <Navigation />
         <MediaPlayer />
         <FeaturedEvent />
         <Dialogs />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </PersistGate>
   );
 }

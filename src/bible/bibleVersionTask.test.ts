@@ -5,6 +5,7 @@ import { setLogSink, type LogSink } from '../platform/log';
 import { BibleActionTypes, UserActionTypes } from '../store/actions';
 import type { RootState } from '../store/types';
 import { loadSelectedVersion } from './bibleVersionTask';
+import { markFirstContentDrawn } from './firstContent';
 import { setBibleDataSourceForTests } from './loadBibleData';
 import { fixtureVersion } from './testFixtures';
 import type { BibleVersion } from './types';
@@ -54,6 +55,8 @@ const types = (h: Harness) => h.dispatched.map((a) => a.type);
 
 let logged: string[];
 let previousSink: LogSink;
+// The first screen is up: the task reads the Bible at once (the wait itself: firstContent.test).
+beforeAll(() => markFirstContentDrawn());
 beforeEach(() => {
   logged = [];
   previousSink = setLogSink((line, details) => logged.push(`${line} ${JSON.stringify(details)}`));

@@ -8,6 +8,7 @@ import { call, put, select, take } from 'redux-saga/effects';
 import { debugLog } from '../platform/log';
 import { loadBibleVersionAction, userSetBibleVersionAction } from '../store/actions';
 import type { RootState } from '../store/types';
+import { firstContentDrawn } from './firstContent';
 import { getBibleResource } from './loadBibleData';
 import { BUILT_IN_BIBLE_VERSION_ID, type BibleVersion } from './types';
 
@@ -29,6 +30,8 @@ export function bibleVersionNeedsRepair(state: RootState): boolean {
 
 export function* loadSelectedVersion(): SagaIterator {
   try {
+    // Never ahead of the first screen; a refresh later finds this settled at once.
+    yield call(firstContentDrawn);
     const bible: BibleVersion | undefined = yield call(getBibleResource, BUILT_IN_BIBLE_VERSION_ID);
     if (bible) {
       yield put(loadBibleVersionAction({ version: BUILT_IN_BIBLE_VERSION_ID, bible }));

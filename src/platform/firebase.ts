@@ -9,12 +9,9 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
 } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  type Firestore,
-  getFirestore,
-  terminate,
-} from 'firebase/firestore';
+// Cloud Firestore is fetched when the first membership record is read: a start without a
+// signed-in member never loads it.
+import type { Firestore } from 'firebase/firestore';
 
 import { type FirebaseSettings, settingsFromApp } from './firebaseSettings';
 
@@ -45,7 +42,8 @@ export function firebaseAuth(): Auth {
   return auth;
 }
 
-export function firestore(): Firestore {
+export async function firestore(): Promise<Firestore> {
+  const { connectFirestoreEmulator, getFirestore } = await import('firebase/firestore');
   if (db) return db;
   db = getFirestore(firebaseApp());
   const host = settings?.firestoreEmulatorHost;
@@ -60,7 +58,9 @@ export function firestore(): Firestore {
 export async function shutDownFirestore(): Promise<void> {
   const current = db;
   db = undefined;
-  if (current) await terminate(current);
+  if (!current) return;
+  const { terminate } = await import('firebase/firestore');
+  await terminate(current);
 }
 
 /** Points the next Firebase clients at other services (tests use the emulators). */

@@ -1,4 +1,10 @@
-// The two icon sets the app draws. Importing each set on its own keeps the glyph maps of the
-// other sets out of the bundle.
-export { default as Ionicons } from '@expo/vector-icons/Ionicons';
-export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
+// The two icon sets the app draws, as vector outlines of the glyphs it uses (see
+// scripts/icons/buildIcons.ts): no icon font or glyph map is shipped or loaded.
+import { ioniconsGlyphs, materialCommunityGlyphs } from './iconGlyphs';
+import { createIconSet } from './iconSet';
+
+export const Ionicons = createIconSet(ioniconsGlyphs, 'Ionicons');
+export const MaterialCommunityIcons = createIconSet(
+  materialCommunityGlyphs,
+  'MaterialCommunityIcons',
+);

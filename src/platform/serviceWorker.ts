@@ -33,7 +33,11 @@ export function registerServiceWorker(): void {
 
   // The old build's last page may close while this one loads: the new build then takes over
   // before this code runs, and this page's own script is no longer among the kept files.
-  const script = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]');
+  // The build's entry script (the page also loads the runtime and shared chunks, which may be
+  // the same in two builds).
+  const script = document.querySelector<HTMLScriptElement>(
+    'script[src*="/_expo/static/js/web/index-"]',
+  );
   if (serviceWorker.controller && script && typeof caches !== 'undefined') {
     void caches.match(script.src).then((kept) => {
       // Once per build at most, so a script the worker does not keep never loops.

@@ -47,7 +47,8 @@ async function start(url: string | null, user: object = {}, auth: object = {}) {
   mounted = view;
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await waitFor(() => expect(hideSplash).toHaveBeenCalled());
-  // The first tab's list draws its rows in timed batches: they land inside act.
+  // The first tab's list draws its rows in timed batches, and other screens arrive a moment
+  // later: both land inside act.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   return view;
 }

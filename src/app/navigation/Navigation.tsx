@@ -4,16 +4,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { firstContentDrawn, markFirstContentDrawn } from '../../bible/firstContent';
 import { themeFor } from '../../components/theme/themes';
 import { addBackButtonListener } from '../../platform/backButton';
 import { hideSplash } from '../../platform/splash';
-import { Announcements } from '../../screens/announcements';
-import { Authentication } from '../../screens/authentication';
-import { Bible } from '../../screens/bible';
-import { Misc } from '../../screens/misc';
-import { General } from '../../screens/misc/General';
-import { Homepage } from '../../screens/misc/Homepage';
 import { Renungan } from '../../screens/renungan';
+// Drawn at once when chosen, as its settings are read back the moment it shows.
 import { Settings } from '../../screens/settings';
 import { appSettings } from '../../services/content/appSettings';
 import { useAppSelector } from '../../store/hooks';
@@ -23,10 +19,25 @@ import { askBeforeExit } from './exitQuestion';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { isMemberOnlyTab, isTabName, type RootTabParamList, type TabName } from './tabs';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
+
+// The first tab of a fresh start comes with the app; every other screen when first shown.
+const Announcements = lazyScreen(() => import('../../screens/announcements'), 'Announcements');
+const Bible = lazyScreen(() => import('../../screens/bible'), 'Bible');
+const Misc = lazyScreen(() => import('../../screens/misc'), 'Misc');
+const Authentication = lazyScreen(() => import('../../screens/authentication'), 'Authentication');
+const General = lazyScreen(() => import('../../screens/misc/General'), 'General');
+const Homepage = lazyScreen(() => import('../../screens/misc/Homepage'), 'Homepage');
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
 const documentTitle = { formatter: () => appSettings.appName };
+
+function onReady() {
+  hideSplash();
+  markFirstContentDrawn();
+  void firstContentDrawn().then(preloadLazyScreens);
+}
 
 /** The root of every screen: the eight tabs under the app's own header and tab menu. */
 export function Navigation() {
@@ -61,7 +72,7 @@ export function Navigation() {
       theme={themeFor(themeName)}
       linking={linking}
       documentTitle={documentTitle}
-      onReady={hideSplash}
+      onReady={onReady}
     >
       <Tab.Navigator
         initialRouteName={firstTab}

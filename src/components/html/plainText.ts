@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 /** The words of an HTML block, for names and labels drawn as plain text. */
 export function htmlToPlainText(html: string): string {

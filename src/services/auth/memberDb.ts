@@ -1,14 +1,7 @@
 // Membership records in Cloud Firestore, read only: "member" by e-mail address, "role" and
 // "sel" (cell groups) by id.
-import {
-  collection,
-  doc,
-  type DocumentData,
-  type DocumentReference,
-  type Firestore,
-  getDoc,
-  getDocs,
-} from 'firebase/firestore';
+// The SDK is fetched with the first read (the web build keeps it out of the start's code).
+import type { DocumentData, DocumentReference, Firestore } from 'firebase/firestore';
 
 import { firestore } from '../../platform/firebase';
 
@@ -57,8 +50,10 @@ function toMembership(id: string, data: DocumentData): Membership {
 }
 
 /** `get` by id, and `getMultiple`, which reads the whole collection and keeps the ids asked for (all when none). */
+type FirestoreSource = () => Firestore | Promise<Firestore>;
+
 function collectionDb<T>(
-  db: () => Firestore,
+  db: FirestoreSource,
   name: string,
   convert: (id: string, data: DocumentData) => T,
 ) {
@@ -66,11 +61,13 @@ function collectionDb<T>(
     async get(id: string): Promise<T | undefined> {
       // An empty id names no document (the SDK would take it as the collection's path).
       if (!id) return undefined;
-      const snapshot = await getDoc(doc(db(), name, id));
+      const { doc, getDoc } = await import('firebase/firestore');
+      const snapshot = await getDoc(doc(await db(), name, id));
       return snapshot.exists() ? convert(snapshot.id, snapshot.data()) : undefined;
     },
     async getMultiple(ids?: string[]): Promise<T[]> {
-      const snapshot = await getDocs(collection(db(), name));
+      const { collection, getDocs } = await import('firebase/firestore');
+      const snapshot = await getDocs(collection(await db(), name));
       const wanted = ids && ids.length > 0 ? new Set(ids) : undefined;
       return snapshot.docs
         .filter((d) => !wanted || wanted.has(d.id))
@@ -79,7 +76,7 @@ function collectionDb<T>(
   };
 }
 
-export function createMembershipDbs(db: () => Firestore) {
+export function createMembershipDbs(db: FirestoreSource) {
   const members = collectionDb(db, 'member', toMembership);
   return {
     memberDb: { get: members.get },

@@ -1,5 +1,5 @@
 // The inbox's decisions, kept apart from the drawing so they are tested on their own.
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 import { isOpenableLaunchUrl } from '../../../services/push/delivery';
 import { getAnnouncementRegex, getRenunganHarianRegex } from '../../../services/content/patterns';

@@ -1,0 +1,36 @@
+import { runSaga, type Saga } from 'redux-saga';
+
+import { loadSelectedVersion } from './bibleVersionTask';
+import { markFirstContentDrawn } from './firstContent';
+import { setBibleDataSourceForTests } from './loadBibleData';
+import { fixtureVersion } from './testFixtures';
+
+afterEach(() => setBibleDataSourceForTests(null));
+
+const frames = (n: number) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) =>
+      left === 0 ? resolve() : requestAnimationFrame(() => setTimeout(() => step(left - 1), 0));
+    step(n);
+  });
+
+test('the start-up load reads the Bible only after the first screen is painted', async () => {
+  const read = jest.fn(async () => JSON.stringify(fixtureVersion()));
+  setBibleDataSourceForTests(read);
+  const dispatched: string[] = [];
+  const state = { user: {}, bible: { bibles: {} } };
+  const task = runSaga(
+    { dispatch: (a: { type: string }) => dispatched.push(a.type), getState: () => state },
+    loadSelectedVersion as Saga,
+  ).toPromise();
+
+  // Launch: screens are being drawn; the data file is left alone however long that takes.
+  await frames(5);
+  expect(read).not.toHaveBeenCalled();
+  expect(dispatched).toEqual([]);
+
+  markFirstContentDrawn();
+  await task;
+  expect(read).toHaveBeenCalledTimes(1);
+  expect(dispatched[0]).toBe('BIBLE_LOAD_VERSION');
+});
