@@ -2,6 +2,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { AppContainer } from './src/app/AppContainer';
+import { firstContentDrawn } from './src/bible/firstContent';
 import { registerPlaybackService } from './src/platform/audioService';
 import { registerServiceWorker } from './src/platform/serviceWorker';
 // Creating the store here starts restoring the kept slices before the first view is drawn.
@@ -10,7 +11,7 @@ import './src/store';
 export const APP_REGISTRY_NAME = 'ZovIda';
 
 registerPlaybackService();
-registerServiceWorker();
+registerServiceWorker(firstContentDrawn());
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppContainer);
 
 if (Platform.OS === 'web') {

@@ -1,2 +1,2 @@
 // Phones install the app from the store: there is no service worker to register.
-export function registerServiceWorker(): void {}
+export function registerServiceWorker(_startSettled?: Promise<void>): void {}

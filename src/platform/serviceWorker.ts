@@ -9,12 +9,14 @@ export const SERVICE_WORKER_URL = '/sw.js';
 const RESTARTED_FOR = 'qel-restarted-for';
 /** How long after the start a new build may still take over this page. */
 const TAKE_OVER_WINDOW_MS = 10000;
+/** After the first screen, time for its content (the first posts) to arrive before installing. */
+const INSTALL_DELAY_MS = 1500;
 
 /**
  * Registers the worker once at start. A newer build waits while a page runs the old one; at the
  * next start it takes over and the page starts again on it, so a page never mixes two builds.
  */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(startSettled: Promise<void> = Promise.resolve()): void {
   // The development server rebuilds on every change: a worker there would serve stale code.
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const { serviceWorker } = navigator;
@@ -64,7 +66,8 @@ export function registerServiceWorker(): void {
     }
   };
 
-  // Installing fetches the whole app again: after the page has loaded, not while it starts.
+  // Installing fetches the whole app again (the Bible data too): only once the page has loaded
+  // and its first screen has settled, so it never competes with what the user waits for.
   const register = () => {
     serviceWorker
       .register(SERVICE_WORKER_URL)
@@ -77,6 +80,9 @@ export function registerServiceWorker(): void {
         debugLog('ServiceWorker', 'registration failed', error);
       });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  void Promise.all([loaded, startSettled]).then(() => setTimeout(register, INSTALL_DELAY_MS));
 }
