@@ -1,104 +1,31 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { SegmentBar } from '../../components/segmentBar/SegmentBar';
 import { ExtendedText } from '../../components/text/ExtendedText';
-import { SsPostList } from '../../components/theme/styles';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { debugLog } from '../../platform/log';
 import { userSetRenunganSegmentAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { usePageFocus } from '../../components/wrappers/usePageFocus';
-
-/** The chosen name sits this far from the bar's left edge. */
-export const SELECTED_NAME_INSET = 48;
-/** After the tab gains the focus the bar waits this long for its layout before scrolling. */
-const FOCUS_SCROLL_DELAY_MS = 200;
 
 /** The Renungan segment bar: one name per segment, the chosen one marked. */
 export function RenunganMenu() {
   const dispatch = useAppDispatch();
-  const theme = useAppTheme();
   const segments = useAppSelector((s) => s.renungan.allSegments);
   const selectedId = useAppSelector((s) => s.user.renunganSegmentId);
   const isLoading = useAppSelector((s) => s.common.isLoading);
-  const focused = usePageFocus();
-  const bar = useRef<ScrollView>(null);
-  const offsets = useRef(new Map<string, number>());
-
-  const scrollTo = (id: string) => {
-    try {
-      const x = offsets.current.get(id);
-      if (x === undefined) return;
-      bar.current?.scrollTo({ x: Math.max(0, x - SELECTED_NAME_INSET), animated: true });
-    } catch (error) {
-      debugLog('Renungan', 'scrolling the segment bar failed', error);
-    }
-  };
-  const latest = useRef({ scrollTo, selectedId });
-  useEffect(() => {
-    latest.current = { scrollTo, selectedId };
-  });
-
-  useEffect(() => {
-    latest.current.scrollTo(selectedId);
-  }, [selectedId, segments]);
-
-  // Only gaining the focus starts this wait; a new selection scrolls by the effect above.
-  useEffect(() => {
-    if (!focused) return;
-    const timer = setTimeout(
-      () => latest.current.scrollTo(latest.current.selectedId),
-      FOCUS_SCROLL_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [focused]);
-
   return (
-    <ScrollView
-      ref={bar}
+    <SegmentBar
       testID="renungan-menu"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
-      {segments.map((segment) => {
-        const selected = segment.id === selectedId;
-        const color = selected ? theme.extendedColors.buttonBackgroundColor : theme.colors.card;
-        return (
-          <View
-            key={`renungan-segment-${segment.id}`}
-            onLayout={(event) => {
-              offsets.current.set(segment.id, event.nativeEvent.layout.x);
-              // The chosen name can only be brought into place once it has been laid out.
-              if (selected) scrollTo(segment.id);
-            }}
-          >
-            <Pressable
-              testID={`renungan-segment-${segment.id}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected, disabled: isLoading }}
-              disabled={isLoading}
-              onPress={() => {
-                dispatch(userSetRenunganSegmentAction({ segmentId: segment.id }));
-                scrollTo(segment.id);
-              }}
-              style={[
-                SsPostList.segment,
-                {
-                  borderBottomColor: selected
-                    ? theme.extendedColors.buttonBackgroundColor
-                    : theme.colors.background,
-                },
-              ]}
-            >
-              <ExtendedText selectable={false} style={[styles.name, { color }]}>
-                {segment.displayName}
-              </ExtendedText>
-            </Pressable>
-          </View>
-        );
-      })}
-    </ScrollView>
+      entryTestID="renungan-segment"
+      logTag="Renungan"
+      segments={segments}
+      selectedId={selectedId}
+      disabled={isLoading}
+      onSelect={(segmentId) => dispatch(userSetRenunganSegmentAction({ segmentId }))}
+      renderEntry={(segment, { color }) => (
+        <ExtendedText selectable={false} style={[styles.name, { color }]}>
+          {segment.displayName}
+        </ExtendedText>
+      )}
+    />
   );
 }
 
