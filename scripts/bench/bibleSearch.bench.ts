@@ -13,7 +13,8 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
 import { parseBibleData } from '../../src/bible/parseBibleData';
 import type { BibleVersion } from '../../src/bible/types';
-import { plainScan, searchFigures, type SearchFigures } from './bibleSearchRuns';
+import { plainScan } from '../../src/bible/testFixtures';
+import { searchFigures, type SearchFigures } from './bibleSearchRuns';
 
 const ROOT = path.resolve(__dirname, '../..');
 const DATA_FILE = path.join(ROOT, 'assets/bible/tbk.bible');

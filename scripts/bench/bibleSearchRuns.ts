@@ -1,35 +1,9 @@
 // The measuring runs of the keyword-search benchmark, shared by Node and the browser page.
 import { searchBibleForKeyword } from '../../src/bible/keywordSearch';
+import { plainScan } from '../../src/bible/testFixtures';
 import type { BibleVersion } from '../../src/bible/types';
-import type { BibleListEntry } from '../../src/bible/verseLists';
 
 const RUNS = 21;
-
-/** The rule written out plainly: each verse's three lines, lower-cased, searched in turn. */
-export function plainScan(bible: BibleVersion, keyword: string): BibleListEntry[] {
-  const needle = keyword.replace(':', ' ').replace('  ', ' ').toLowerCase();
-  const results: BibleListEntry[] = [];
-  for (const book of bible.Books) {
-    const aliases = book.Abbreviation.split('/').filter((a) => a !== '');
-    const names = [book.Name, aliases[aliases.length - 2], aliases[aliases.length - 1]];
-    for (const chapter of book.Chapters) {
-      for (const verse of chapter.Verses) {
-        const rest = ` ${verse.ChapterId} ${verse.VerseId} ${verse.Content}`;
-        if (names.some((name) => `${name}${rest}`.toLowerCase().includes(needle))) {
-          results.push({
-            BookId: verse.BookId,
-            BookName: book.Name,
-            ChapterId: verse.ChapterId,
-            VerseId: verse.VerseId,
-            Content: verse.Content,
-            UsccbReference: book.UsccbReference ?? '',
-          });
-        }
-      }
-    }
-  }
-  return results;
-}
 
 export interface SearchFigures {
   runs: number;

@@ -5,39 +5,13 @@ import path from 'node:path';
 
 import { searchBibleForKeyword, searchMessage, searchNames, toSearchText } from './keywordSearch';
 import { parseBibleData } from './parseBibleData';
-import { fixtureVersion } from './testFixtures';
+import { fixtureVersion, plainScan } from './testFixtures';
 import type { BibleVersion } from './types';
 import type { BibleListEntry } from './verseLists';
 
 const version = parseBibleData(
   readFileSync(path.resolve(__dirname, '../../assets/bible/tbk.bible'), 'utf8'),
 ) as BibleVersion;
-
-/** Straight from the rule: every verse whose lines hold the search text, in Bible order. */
-function plainScan(bible: BibleVersion, keyword: string): BibleListEntry[] {
-  const needle = keyword.replace(':', ' ').replace('  ', ' ').toLowerCase();
-  const results: BibleListEntry[] = [];
-  for (const book of bible.Books) {
-    const aliases = book.Abbreviation.split('/').filter((a) => a !== '');
-    const names = [book.Name, aliases[aliases.length - 2], aliases[aliases.length - 1]];
-    for (const chapter of book.Chapters) {
-      for (const verse of chapter.Verses) {
-        const rest = ` ${verse.ChapterId} ${verse.VerseId} ${verse.Content}`;
-        if (names.some((name) => `${name}${rest}`.toLowerCase().includes(needle))) {
-          results.push({
-            BookId: verse.BookId,
-            BookName: book.Name,
-            ChapterId: verse.ChapterId,
-            VerseId: verse.VerseId,
-            Content: verse.Content,
-            UsccbReference: book.UsccbReference ?? '',
-          });
-        }
-      }
-    }
-  }
-  return results;
-}
 
 const places = (entries: BibleListEntry[]) =>
   entries.map((e) => `${e.BookName} ${e.ChapterId}:${e.VerseId}`);

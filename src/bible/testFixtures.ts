@@ -1,5 +1,6 @@
 // A small version for tests: a few books with headings, shaped like the real data file.
 import type { BibleBook, BibleVersion } from './types';
+import type { BibleListEntry } from './verseLists';
 
 export { deepFreeze } from './parseBibleData';
 
@@ -93,4 +94,30 @@ export function fixtureVersion(): BibleVersion {
       }),
     ],
   };
+}
+
+/** Straight from the rule: every verse whose lines hold the search text, in Bible order. */
+export function plainScan(bible: BibleVersion, keyword: string): BibleListEntry[] {
+  const needle = keyword.replace(':', ' ').replace('  ', ' ').toLowerCase();
+  const results: BibleListEntry[] = [];
+  for (const book of bible.Books) {
+    const aliases = book.Abbreviation.split('/').filter((a) => a !== '');
+    const names = [book.Name, aliases[aliases.length - 2], aliases[aliases.length - 1]];
+    for (const chapter of book.Chapters) {
+      for (const verse of chapter.Verses) {
+        const rest = ` ${verse.ChapterId} ${verse.VerseId} ${verse.Content}`;
+        if (names.some((name) => `${name}${rest}`.toLowerCase().includes(needle))) {
+          results.push({
+            BookId: verse.BookId,
+            BookName: book.Name,
+            ChapterId: verse.ChapterId,
+            VerseId: verse.VerseId,
+            Content: verse.Content,
+            UsccbReference: book.UsccbReference ?? '',
+          });
+        }
+      }
+    }
+  }
+  return results;
 }
