@@ -207,9 +207,15 @@ describe('Quick Learn', () => {
             .length === expected,
         n,
       );
-    // Scrolling to the end of the list asks for the next page by itself ...
+    // Scrolling to the end of the list asks for the next page by itself ... (the wheel stops
+    // once that page is asked for: scrolling on while it is on its way would run the list to
+    // its new end too and ask for the page after it).
+    const askedPage2 = () =>
+      [env.sites.primary, env.sites.mirror1, env.sites.mirror2].some((site) =>
+        site.requests.some((r) => r.includes('categories=21') && /[?&]page=2(&|$)/.test(r)),
+      );
     await page.mouse.move(200, 500);
-    while ((await shownPosts(page)) === 10) {
+    while (!askedPage2()) {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(100);
     }
