@@ -1,4 +1,10 @@
-import { nextHeaderOffset, scrollSpeed } from './headerCollapse';
+import {
+  endOwnScroll,
+  isOwnScroll,
+  listScrollsItself,
+  nextHeaderOffset,
+  scrollSpeed,
+} from './headerCollapse';
 
 describe('header collapse from scrolling', () => {
   test.each`
@@ -27,5 +33,31 @@ describe('header collapse from scrolling', () => {
     ${{ y: 100, t: 10, contentHeight: 4400 }}  | ${{ y: 140, t: 30, contentHeight: 4400 }} | ${2}
   `('speed from $previous to $next is $speed', ({ previous, next, speed }) => {
     expect(scrollSpeed(previous, next)).toBe(speed);
+  });
+
+  describe("the page's own scroll", () => {
+    afterEach(endOwnScroll);
+    // Each notice is [y, time]; the scroll starts at time 0. Expected: which notices are the
+    // page's own (true) and which the user's.
+    test.each`
+      target       | from         | notices                                          | own                          | why
+      ${0}         | ${900}       | ${[[600, 16], [300, 32], [0, 48], [40, 64]]}     | ${[true, true, true, false]} | ${'ends at the notice that reaches the target'}
+      ${0}         | ${0}         | ${[[30, 100], [80, 116]]}                        | ${[false, false]}            | ${"a list already at the target does not move: the next scroll is the user's"}
+      ${0}         | ${900}       | ${[[600, 16], [700, 32], [800, 48]]}             | ${[true, false, false]}      | ${'a notice moving away from the target is the user scrolling'}
+      ${300}       | ${undefined} | ${[[100, 16], [200, 32], [150, 48]]}             | ${[true, true, false]}       | ${'with no start given, the first notice sets the distance'}
+      ${0}         | ${900}       | ${[[600, 16], [500, 300]]}                       | ${[true, false]}             | ${'ends once the list has been quiet for a while'}
+      ${undefined} | ${undefined} | ${[[100, 16], [40, 32], [900, 200], [950, 500]]} | ${[true, true, true, false]} | ${'with no target it lasts while the notices keep coming'}
+    `('$why', ({ target, from, notices, own }) => {
+      listScrollsItself(target, from, 0);
+      const seen = (notices as [number, number][]).map(([y, t]) => isOwnScroll(y, t));
+      expect(seen).toEqual(own);
+    });
+
+    test('a finger on the list ends it', () => {
+      listScrollsItself(0, 900, 0);
+      expect(isOwnScroll(600, 16)).toBe(true);
+      endOwnScroll();
+      expect(isOwnScroll(300, 32)).toBe(false);
+    });
   });
 });

@@ -51,14 +51,24 @@ export const setLastHeaderOffset = (value: number) => {
 /**
  * A scroll that the page makes itself (to a selected post) is not the user's: the header stays
  * where the page puts it, instead of collapsing as under any untouched scrolling. It lasts while
- * its notices keep coming, and ends at the notice that reaches its target, when a finger touches
- * the list, or when the list stops moving (a target beyond the end of a short list, or one
- * where the list already stands, is never reported).
+ * its notices keep coming toward its target, and ends at the notice that reaches the target, at
+ * one that moves away from it (the user scrolling), when a finger touches the list, or when the
+ * list stops moving (a target beyond the end of a short list is never reported). A list that
+ * already stands at the target does not move at all: nothing of the user's that follows may be
+ * taken for the page's scroll.
  */
 const OWN_SCROLL_QUIET_MS = 250;
-let ownScroll: { target?: number; until: number } | null = null;
-export function listScrollsItself(target?: number, now = Date.now()): void {
-  ownScroll = { target, until: now + OWN_SCROLL_QUIET_MS };
+let ownScroll: { target?: number; distance?: number; until: number } | null = null;
+export function listScrollsItself(target?: number, from?: number, now = Date.now()): void {
+  if (target !== undefined && from !== undefined && Math.abs(from - target) < 1) {
+    ownScroll = null;
+    return;
+  }
+  ownScroll = {
+    target,
+    distance: target === undefined || from === undefined ? undefined : Math.abs(from - target),
+    until: now + OWN_SCROLL_QUIET_MS,
+  };
 }
 export function isOwnScroll(y: number, now = Date.now()): boolean {
   if (!ownScroll) return false;
@@ -66,8 +76,18 @@ export function isOwnScroll(y: number, now = Date.now()): boolean {
     ownScroll = null;
     return false;
   }
-  if (ownScroll.target !== undefined && Math.abs(y - ownScroll.target) < 1) ownScroll = null;
-  else ownScroll.until = now + OWN_SCROLL_QUIET_MS;
+  const { target, distance } = ownScroll;
+  if (target === undefined) {
+    ownScroll.until = now + OWN_SCROLL_QUIET_MS;
+    return true;
+  }
+  const left = Math.abs(y - target);
+  if (distance !== undefined && left > distance + 1) {
+    ownScroll = null;
+    return false;
+  }
+  if (left < 1) ownScroll = null;
+  else ownScroll = { target, distance: left, until: now + OWN_SCROLL_QUIET_MS };
   return true;
 }
 export const endOwnScroll = () => {

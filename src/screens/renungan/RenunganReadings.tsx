@@ -87,6 +87,8 @@ export function RenunganReadings() {
   const flinging = useRef(false);
   const scrollPending = useRef(false);
   const contentHeight = useRef(0);
+  // Where the list stands, from its latest scroll notice.
+  const place = useRef<ListPlace>({ offset: 0, contentHeight: 0, visibleHeight: 0 });
   const rowHeight = useRef(firstRowEstimate(fontSize));
   // The effects below read the latest of these without running again when they change.
   const latest = useRef({ list, audio, feed, interpolationEnabled, scrollY });
@@ -114,9 +116,11 @@ export function RenunganReadings() {
     // The new segment's list starts at its top, under the header that opens again; a list
     // left far down would scroll back up by itself once the newest post opens.
     if (listView.current) {
-      listScrollsItself(0);
+      listScrollsItself(0, place.current.offset);
       listView.current.scrollToOffset({ offset: 0, animated: false });
     }
+    // Drawn anew or jumped back, the list now stands at its top.
+    place.current = { ...place.current, offset: 0 };
     // Asking for the size it already has would fetch the first page a second time.
     const { feed: current } = latest.current;
     askedSize.current = 1;
@@ -180,7 +184,7 @@ export function RenunganReadings() {
       debugLog('Renungan', 'scrolling to the selected post failed', scrollError);
     try {
       if (index === 0) {
-        listScrollsItself(0);
+        listScrollsItself(0, place.current.offset);
         view.scrollToOffset({ offset: 0, animated: true });
         return;
       }
@@ -218,7 +222,7 @@ export function RenunganReadings() {
           try {
             const offset = Math.max(0, y - 2 * headerHeight);
             collapseHeader();
-            listScrollsItself(offset);
+            listScrollsItself(offset, place.current.offset);
             view.scrollToOffset({ offset, animated: true });
           } catch (scrollError) {
             fail(scrollError);
@@ -264,7 +268,6 @@ export function RenunganReadings() {
     askedSize.current = feed.size + 1;
     void feed.setSize(feed.size + 1);
   };
-  const place = useRef<ListPlace>({ offset: 0, contentHeight: 0, visibleHeight: 0 });
   const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     place.current = {
