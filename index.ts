@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 
 import { AppContainer } from './src/app/AppContainer';
 import { firstContentDrawn } from './src/bible/firstContent';
+import { loadBibleData } from './src/bible/loadBibleData';
 import { registerPlaybackService } from './src/platform/audioService';
 import { registerServiceWorker } from './src/platform/serviceWorker';
 // Creating the store here starts restoring the kept slices before the first view is drawn.
@@ -11,7 +12,17 @@ import './src/store';
 export const APP_REGISTRY_NAME = 'ZovIda';
 
 registerPlaybackService();
-registerServiceWorker(firstContentDrawn());
+// The worker installs once the first screen is drawn and the Bible read after it is done: that
+// read leaves the data file where the worker's install finds it.
+registerServiceWorker(
+  firstContentDrawn()
+    .then(() => loadBibleData())
+    // An unreadable file must not keep the worker from installing.
+    .then(
+      () => undefined,
+      () => undefined,
+    ),
+);
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppContainer);
 
 if (Platform.OS === 'web') {

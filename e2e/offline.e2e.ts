@@ -97,6 +97,15 @@ async function chooseChapter(page: Page, bookId: string, chapter: number) {
   await byTestId(page, 'bible-verse-selection').waitFor({ state: 'detached' });
 }
 
+/** The requests for the Bible data file that the app's server answers from now on. */
+function bibleRequests(server: Server | null): string[] {
+  const seen: string[] = [];
+  server?.on('request', (req: { url?: string }) => {
+    if (req.url?.endsWith('.bible')) seen.push(req.url);
+  });
+  return seen;
+}
+
 async function openOnce(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
@@ -110,6 +119,7 @@ describe('the web app offline', () => {
   test('starts without any server, reads the Bible, shows the kept devotions, and comes back online', async () => {
     const site = await startSites();
     await startApp();
+    const bibleFetches = bibleRequests(app);
     const newest = await newestDaily(site);
     const { context, page, errors } = await openOnce();
 
@@ -124,6 +134,8 @@ describe('the web app offline', () => {
     await byTestId(page, 'tab-Bible').click();
     await byTestId(page, 'bible-verse-1').waitFor();
     await waitForWorker(page);
+    // The worker's install found the data file that the page had read: one download in all.
+    expect(bibleFetches).toHaveLength(1);
     await waitForKept(page, DAILY_KEY);
     await waitForKept(page, 'allAudio');
     // Saved content shows no notice while the site answers.

@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { WEB_CACHE_ID } from '../../src/platform/webCache';
 import { LIGHT_THEME, WEB_ICONS } from './webIcons';
 
 const ROOT = join(__dirname, '..', '..');
@@ -88,7 +89,7 @@ export async function finishWebBuild(dist: string) {
     swDest: join(dist, SERVICE_WORKER_FILE),
     // One cache whose entries carry their revision: a new build adds its changed files beside
     // the old ones while it installs and removes the old ones when it takes over.
-    cacheId: 'qel-app',
+    cacheId: WEB_CACHE_ID,
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: false,

@@ -66,8 +66,9 @@ export function registerServiceWorker(startSettled: Promise<void> = Promise.reso
     }
   };
 
-  // Installing fetches the whole app again (the Bible data too): only once the page has loaded
-  // and its first screen has settled, so it never competes with what the user waits for.
+  // Installing fetches the whole app again (but for the Bible data the page has read and left in
+  // the worker's cache): only once the page has loaded and its first screen has settled, so it
+  // never competes with what the user waits for.
   const register = () => {
     serviceWorker
       .register(SERVICE_WORKER_URL)

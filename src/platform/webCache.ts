@@ -1,0 +1,7 @@
+// Names shared by the web build's service worker (scripts/webapp/finishWebBuild.ts) and the page.
+
+/** The service worker's cache prefix. */
+export const WEB_CACHE_ID = 'qel-app';
+
+/** The cache the worker precaches the build into, for a worker registered with the given scope. */
+export const precacheName = (scope: string) => `${WEB_CACHE_ID}-precache-v2-${scope}`;
