@@ -304,6 +304,25 @@ describe('a Sunday’s details', () => {
     expect(screen.queryByText('(ENG version)')).toBeNull();
   });
 
+  test('details opened before the English texts arrive show them once they do', async () => {
+    serve({ 1: POSTS });
+    const { store } = renderWithStore(
+      <FeedCacheProvider provider={() => new Map()}>
+        <RenunganSundayReadings />
+      </FeedCacheProvider>,
+      { renungan: { allSegments: RENUNGAN_SEGMENTS }, user: { fontSize: 16 } },
+    );
+    await openSunday('sunday-reading-2-1');
+    expect(screen.queryByText('(ENG version)')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'BIBLE_LOAD_VERSION', payload: { version: 'TBK', bible: version } });
+    });
+    const first = await waitFor(() => within(screen.getByTestId('sunday-reading-item-0')));
+    await waitFor(() => expect(first.getByText('(ENG version)')).toBeTruthy());
+    await press(first.getByTestId('sunday-reading-item-0-english-toggle'));
+    expect(first.getByText('In the beginning')).toBeTruthy();
+  });
+
   test('the USCCB button opens the chapter part at its first verse', async () => {
     serve({ 1: [sundayPost(5, '05/03/2023', ['Kej 1:31-2:3', 'Mzm 23:1'])] }, []);
     showScreen();

@@ -71,7 +71,18 @@ export function sundayListReducer(state: SundayListState, event: SundayListEvent
       if (entries === state.entries && hasMore === state.hasMore && !state.loadingMore) {
         return state;
       }
-      return { ...state, entries, hasMore, loadingMore: false };
+      // Open details follow their Sunday: texts that arrive after it was pressed (the feed's
+      // English, the Bible's references) show there too.
+      const latest = (entry: SundayReadingEntry | null) =>
+        entry && (entries.find((e) => e.readingDate === entry.readingDate) ?? entry);
+      return {
+        ...state,
+        entries,
+        hasMore,
+        loadingMore: false,
+        selected: latest(state.selected),
+        shown: state.selected ? latest(state.shown) : state.shown,
+      };
     }
     case 'select':
       return {
