@@ -28,4 +28,12 @@ if (process.env.QEL_BENCH_WITHOUT_BIBLE === '1') {
       : (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 }
 
+// A module runs when it is first used rather than when the bundle loads: the first screen no
+// longer waits for the code of every other screen, service and library to run.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await defaultTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
