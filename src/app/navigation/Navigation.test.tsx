@@ -52,8 +52,8 @@ async function start(url: string | null, user: object = {}, auth: object = {}) {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   return view;
 }
-// Tab changes and lists finish with short timers (the tab bar's transition, a list's next batch
-// of rows); a test closes the app as it ends, before one of them can land outside act().
+// Lists finish with short timers (a list's next batch of rows); a test closes the app as it
+// ends, before one of them can land outside act().
 const close = () => mounted?.unmount();
 
 const current = () => {
