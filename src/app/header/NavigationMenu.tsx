@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '../../platform/icons';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { type ComponentProps, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -9,13 +8,14 @@ import { useAppTheme } from '../../components/theme/useAppTheme';
 import { resetStylingHeaderInterpolationAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
+import type { TabBarProps } from '../navigation/createTabNavigator';
 import { isMemberOnlyTab, isTabName, type TabName, tabPosition } from '../navigation/tabs';
 import { askToSignOut, signOut } from './signOut';
 import { tabChangeActions, tabPressOutcome } from './tabRules';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export type NavigationMenuProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+export type NavigationMenuProps = Pick<TabBarProps, 'state' | 'navigation'>;
 
 function iconFor(name: string, isAuthenticated: boolean): IconName {
   switch (name) {

@@ -1,4 +1,3 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { SsHeader } from '../../components/theme/styles';
@@ -6,6 +5,7 @@ import { headerHeight } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { useAppSelector } from '../../store/hooks';
 import { GlobalNotification } from './GlobalNotification';
+import type { TabBarProps } from '../navigation/createTabNavigator';
 import { NavigationMenu } from './NavigationMenu';
 import { OfflineNotice } from './OfflineNotice';
 import { UserProfile } from './UserProfile';
@@ -15,7 +15,7 @@ import { UserProfile } from './UserProfile';
  * and since its rows sit at its bottom the user band disappears first; elsewhere it is the tab
  * menu alone.
  */
-export function NavigationMenuWrapper({ state, navigation }: BottomTabBarProps) {
+export function NavigationMenuWrapper({ state, navigation }: TabBarProps) {
   const theme = useAppTheme();
   const enabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
   const height = useAppSelector((s) => s.styling.headerInterpolation);

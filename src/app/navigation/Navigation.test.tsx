@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { renderWithStore } from '../../components/testing/testStore';
 import { type AlertButton, showAlert } from '../../platform/alert';
 import { addBackButtonListener, exitApp } from '../../platform/backButton';
-import { getInitialUrl } from '../../platform/linking';
+import { addUrlListener, getInitialUrl } from '../../platform/linking';
 import { hideSplash } from '../../platform/splash';
 import { Navigation } from './Navigation';
 import { navigationRef } from './navigationRef';
@@ -52,8 +52,8 @@ async function start(url: string | null, user: object = {}, auth: object = {}) {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   return view;
 }
-// Tab changes and lists finish with short timers (the tab bar's transition, a list's next batch
-// of rows); a test closes the app as it ends, before one of them can land outside act().
+// Lists finish with short timers (a list's next batch of rows); a test closes the app as it
+// ends, before one of them can land outside act().
 const close = () => mounted?.unmount();
 
 const current = () => {
@@ -130,6 +130,29 @@ describe('deep links at launch', () => {
     expect(view.getByTestId('tab-Misc').props.accessibilityState).toMatchObject({
       selected: true,
     });
+    close();
+  });
+});
+
+describe('links that arrive while the app is open', () => {
+  test.each`
+    url                                             | auth  | name                | params
+    ${`${site}/category/announcement/`}             | ${{}} | ${'Authentication'} | ${{}}
+    ${`${site}/form-doa-syafaat/`}                  | ${{}} | ${'Misc'}           | ${{ path: '/form-doa-syafaat/', entry: 'FormDoaSyafaat' }}
+    ${`${mirror1}/tentang-kami/`}                   | ${{}} | ${'General'}        | ${{ path: '/tentang-kami/', slug: 'tentang-kami' }}
+    ${'zovida://category/renungan/renungan-harian'} | ${{}} | ${'Renungan'}       | ${{ path: 'category/renungan/renungan-harian', entry: 'RenunganHarian' }}
+  `('$url switches to $name and back works as before', async ({ url, auth, name, params }) => {
+    const view = await start(null, { routeName: 'Settings', routeIndex: 4 }, auth);
+    const onUrl = (addUrlListener as jest.Mock).mock.calls[0][0] as (url: string) => void;
+    act(() => onUrl(url));
+    await waitFor(() => expect(current().name).toBe(name));
+    expect(current().params ?? {}).toEqual(params);
+    // Back still never moves between tabs.
+    expect(navigationRef.canGoBack()).toBe(false);
+    act(() => {
+      navigationRef.navigate('Settings');
+    });
+    expect(view.store.getState().user).toMatchObject({ routeName: 'Settings', routeIndex: 4 });
     close();
   });
 });

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
@@ -15,6 +14,7 @@ import { appSettings } from '../../services/content/appSettings';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { NavigationMenuWrapper } from '../header/NavigationMenuWrapper';
+import { createTabNavigator } from './createTabNavigator';
 import { askBeforeExit } from './exitQuestion';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -29,7 +29,7 @@ const Authentication = lazyScreen(() => import('../../screens/authentication'), 
 const General = lazyScreen(() => import('../../screens/misc/General'), 'General');
 const Homepage = lazyScreen(() => import('../../screens/misc/Homepage'), 'Homepage');
 
-const Tab = createBottomTabNavigator<RootTabParamList>();
+const Tab = createTabNavigator<RootTabParamList>();
 
 const documentTitle = { formatter: () => appSettings.appName };
 
@@ -78,9 +78,8 @@ export function Navigation() {
         initialRouteName={firstTab}
         // Back never moves between tabs; in the browser tab changes replace the address.
         backBehavior="none"
+        // The app's own header lies over every screen.
         tabBar={(props) => <NavigationMenuWrapper {...props} />}
-        // The app's own header lies over every screen in place of the platform's header.
-        screenOptions={{ headerShown: false }}
       >
         <Tab.Screen name="Renungan" component={Renungan} options={{ title: '' }} />
         <Tab.Screen name="Announcements" component={Announcements} options={{ title: '' }} />
