@@ -3,7 +3,9 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { firstContentDrawn, markFirstContentDrawn } from '../bible/firstContent';
 import type { AuthUser } from '../services/auth/authService';
+import { loadAuthStack } from '../services/auth/lazyAuth';
 import * as A from '../store/actions';
 import { captureDebugLog } from '../components/testing/captureLog';
 import { rootReducer } from '../store/rootReducer';
@@ -83,6 +85,12 @@ const profile = {
   phoneNumber: '',
   providerData: [{ providerId: 'google.com', email: 'first@example.org' }],
 };
+
+// The sign-in code comes after the first screen: here it is drawn, and the code is at hand.
+beforeAll(async () => {
+  markFirstContentDrawn();
+  await Promise.all([firstContentDrawn(), loadAuthStack()]);
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
