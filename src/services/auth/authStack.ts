@@ -25,3 +25,4 @@ export {
 export { memberDb, roleDb, selDb } from './memberDb';
 export { storedCredentialText } from './credentialText';
 export { appleSignInSupported } from '../../platform/providerPrompts';
+export { completeAuthSession } from '../../platform/authSession';

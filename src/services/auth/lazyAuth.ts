@@ -48,11 +48,22 @@ export function createLazyAuth(importStack: () => Promise<AuthStack>) {
     return loading;
   }
 
-  /** Fetches the stack once `drawn` settles; a provider's pop-up coming back fetches it at once. */
+  /** Fetches the stack once `drawn` settles. */
   function fetchAuthStackAfter(drawn: Promise<unknown>): void {
-    const fetchNow = () => void loadAuthStack().catch(logFailure('fetching the sign-in code'));
-    if (authSessionReturnPending()) fetchNow();
-    else void drawn.then(fetchNow);
+    void drawn.then(() => loadAuthStack().catch(logFailure('fetching the sign-in code')));
+  }
+
+  /**
+   * In a provider's pop-up that has come back to the app: hands the answer to the window that
+   * opened it. Runs before the app is drawn, as the navigation rewrites the address it carries.
+   */
+  async function completeAuthSessionReturn(): Promise<void> {
+    if (!authSessionReturnPending()) return;
+    try {
+      (await loadAuthStack()).completeAuthSession();
+    } catch (error) {
+      logFailure('handing the sign-in answer back')(error);
+    }
   }
 
   /** For a screen that is about to need the stack: fetched now, a failure waits for the real use. */
@@ -151,6 +162,7 @@ export function createLazyAuth(importStack: () => Promise<AuthStack>) {
     loadAuthStack,
     fetchAuthStackAfter,
     fetchAuthStackNow,
+    completeAuthSessionReturn,
     signInServices,
     accountServices,
     logoutFromFirebase,
@@ -182,6 +194,7 @@ export const {
   loadAuthStack,
   fetchAuthStackAfter,
   fetchAuthStackNow,
+  completeAuthSessionReturn,
   signInServices,
   accountServices,
   logoutFromFirebase,
