@@ -150,6 +150,28 @@ describe('calls made before the stack arrives', () => {
   });
 });
 
+describe('when the stack is fetched', () => {
+  test('the listener and the membership lookup wait for the first screen; a use fetches at once', async () => {
+    const { lazy, fetches, arrive } = controlledImport();
+    let drawn!: () => void;
+    lazy.fetchAuthStackAfter(new Promise<void>((resolve) => (drawn = resolve)));
+    lazy.onSignInStateChanged(() => {});
+    const lookup = lazy.lookUpMembership('');
+    await settle();
+    expect(fetches).toHaveLength(0);
+
+    drawn();
+    await settle(0);
+    expect(fetches).toHaveLength(1);
+    arrive();
+    await expect(lookup).resolves.toBeUndefined();
+
+    const other = controlledImport();
+    void other.lazy.appleSignInSupported();
+    expect(other.fetches).toHaveLength(1);
+  });
+});
+
 describe('the sign-in state listener', () => {
   test('reports nothing until the stack is here, then the kept user first, never a signed-out state', async () => {
     const uid = await keptSignIn('listener');
