@@ -279,18 +279,19 @@ describeWithServices('accounts', () => {
       const firstScreenDrawn: boolean[] = [];
       const { context, page, errors } = await openWith(async (route) => {
         firstScreenDrawn.push(
-          await page.evaluate(
-            () => !!document.querySelector('[data-testid="renungan-segment-renunganHarian"]'),
-          ),
+          // The first devotion link is on the screen: in the page, with its text and a size.
+          await page.evaluate(() => {
+            const link = document.querySelector('[data-testid="renungan-segment-renunganHarian"]');
+            const box = link?.getBoundingClientRect();
+            return !!link?.textContent?.trim() && !!box && box.width > 0 && box.height > 0;
+          }),
         );
         await route.continue();
       });
-      await page.goto(APP_URL);
-      const scripts = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('script[src]')).map(
-          (s) => s.getAttribute('src') ?? '',
-        ),
-      );
+      // The page's own scripts, as index.html names them (the loader adds the chunk's tag later).
+      const html = (await (await page.goto(APP_URL))?.text()) ?? '';
+      const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+      expect(scripts.length).toBeGreaterThan(0);
       expect(scripts.filter((src) => SIGN_IN_CODE.test(src))).toEqual([]);
       await page.waitForFunction(() =>
         performance.getEntriesByType('resource').some((e) => e.name.includes('/authStack-')),
