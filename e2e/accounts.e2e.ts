@@ -293,6 +293,16 @@ describeWithServices('accounts', () => {
       const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
       expect(scripts.length).toBeGreaterThan(0);
       expect(scripts.filter((src) => SIGN_IN_CODE.test(src))).toEqual([]);
+      // Nor is any of it inside them: texts of the Firebase core, Firebase Auth and Auth0's flow.
+      for (const src of scripts) {
+        const code = await (await page.request.get(new URL(src, APP_URL).href)).text();
+        for (const marker of [
+          'firebase-heartbeat-database',
+          'auth/popup-blocked',
+          'code_challenge_method',
+        ])
+          expect({ src, found: code.includes(marker) }).toEqual({ src, found: false });
+      }
       await page.waitForFunction(() =>
         performance.getEntriesByType('resource').some((e) => e.name.includes('/authStack-')),
       );
