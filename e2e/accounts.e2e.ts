@@ -311,6 +311,36 @@ describeWithServices('accounts', () => {
       await context.close();
     });
 
+    test('a member who comes back is greeted throughout: before the code arrives and after', async () => {
+      const { context, page, errors } = await open();
+      await goToSignIn(page);
+      await signInWithGoogle(context, page, (await auth.listAccounts()).length === 0);
+      await page.getByTestId('user-profile').getByText('Maria').waitFor();
+      // From the reload on, every frame notes how many tabs the menu has (a guest has 5).
+      await page.addInitScript(() => {
+        const seen: number[] = [];
+        (window as unknown as { tabCounts: number[] }).tabCounts = seen;
+        const note = () => {
+          const tabs = document.querySelectorAll('[data-testid="tab-menu"] [role="tab"]').length;
+          if (tabs > 0 && seen.at(-1) !== tabs) seen.push(tabs);
+          requestAnimationFrame(note);
+        };
+        requestAnimationFrame(note);
+      });
+      await page.reload();
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/authStack-')),
+      );
+      // Firebase reports the kept account once the code is here; give it the time to do so.
+      await page.waitForTimeout(1500);
+      expect(
+        await page.evaluate(() => (window as unknown as { tabCounts: number[] }).tabCounts),
+      ).toEqual([6]);
+      expect(await page.getByTestId('user-profile').innerText()).toMatch(/Welcome,\s*Maria\s*!/);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
     test('that cannot be fetched makes a press end as a failed sign-in; the next press signs in', async () => {
       let reachable = false;
       let asked = 0;
