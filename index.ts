@@ -5,7 +5,9 @@ import { AppContainer } from './src/app/AppContainer';
 import { firstContentDrawn } from './src/bible/firstContent';
 import { loadBibleData } from './src/bible/loadBibleData';
 import { registerPlaybackService } from './src/platform/audioService';
+import { authSessionReturnPending } from './src/platform/authSessionReturn';
 import { registerServiceWorker } from './src/platform/serviceWorker';
+import { completeAuthSessionReturn } from './src/services/auth/lazyAuth';
 // Creating the store here starts restoring the kept slices before the first view is drawn.
 import './src/store';
 
@@ -26,7 +28,12 @@ registerServiceWorker(
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppContainer);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
+  // A provider's pop-up that came back here hands its answer over first (a normal start does
+  // not wait: the check is synchronous).
+  const run = () =>
+    AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
+  if (authSessionReturnPending()) void completeAuthSessionReturn().finally(run);
+  else run();
 } else {
   // Expo's native host starts the component it registers as "main"; it is the same root view.
   registerRootComponent(AppContainer);

@@ -18,6 +18,37 @@ config.cacheVersion = [
   require('node:crypto').createHash('sha256').update(settings).digest('hex'),
 ].join(':');
 
+// On the web the sign-in code and Cloud Firestore are files of their own, fetched after the start.
+// Expo's serializer moves whatever two such files share into a file the start loads, which would
+// put the Firebase core back there. Firestore, which is only ever imported by the sign-in code,
+// takes the core that code has loaded instead (src/platform/firebaseCore, handed over by
+// src/platform/firebase.ts).
+const FIREBASE_CORE = ['app', 'component', 'logger', 'util'];
+const FIRESTORE_SOURCE = /[\\/]node_modules[\\/]@firebase[\\/]firestore[\\/]/;
+{
+  const resolveBefore = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const core = moduleName.startsWith('@firebase/') && moduleName.slice('@firebase/'.length);
+    if (
+      platform === 'web' &&
+      FIREBASE_CORE.includes(core) &&
+      FIRESTORE_SOURCE.test(context.originModulePath)
+    ) {
+      return {
+        type: 'sourceFile',
+        filePath: require('node:path').join(
+          __dirname,
+          'src',
+          'platform',
+          'firebaseCore',
+          `${core}.js`,
+        ),
+      };
+    }
+    return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // The Bible benchmark builds once more with the data file left out, to show what referencing
 // it adds to the main bundle. Never set for real builds.
 if (process.env.QEL_BENCH_WITHOUT_BIBLE === '1') {

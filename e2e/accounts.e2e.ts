@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { type AuthEmulator, startAuthEmulator } from '../src/testing/authEmulator';
 import {
@@ -253,6 +253,119 @@ describeWithServices('accounts', () => {
     await expectNoTokens(page, log);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  describe('the sign-in code, a file of its own', () => {
+    const SIGN_IN_CODE = /\/_expo\/static\/js\/web\/authStack-[0-9a-f]+\.js$/;
+
+    /** A fresh context whose requests for the sign-in code go through `answer`. */
+    async function openWith(answer: (route: Route) => Promise<void>) {
+      // Without the service worker every request of the page passes the route below.
+      const context = await env.browser.newContext({
+        viewport: { width: 412, height: 860 },
+        serviceWorkers: 'block',
+      });
+      await context.route('https://apis.google.com/js/api.js*', (route) =>
+        route.fulfill({ contentType: 'application/javascript', body: GAPI_SHIM }),
+      );
+      await context.route(SIGN_IN_CODE, answer);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error.stack ?? error)));
+      return { context, page, errors };
+    }
+
+    test('is not among the start’s scripts, and is fetched once the first screen is drawn', async () => {
+      const firstScreenDrawn: boolean[] = [];
+      const { context, page, errors } = await openWith(async (route) => {
+        firstScreenDrawn.push(
+          // The first devotion link is on the screen: in the page, with its text and a size.
+          await page.evaluate(() => {
+            const link = document.querySelector('[data-testid="renungan-segment-renunganHarian"]');
+            const box = link?.getBoundingClientRect();
+            return !!link?.textContent?.trim() && !!box && box.width > 0 && box.height > 0;
+          }),
+        );
+        await route.continue();
+      });
+      // The page's own scripts, as index.html names them (the loader adds the chunk's tag later).
+      const html = (await (await page.goto(APP_URL))?.text()) ?? '';
+      const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+      expect(scripts.length).toBeGreaterThan(0);
+      expect(scripts.filter((src) => SIGN_IN_CODE.test(src))).toEqual([]);
+      // Nor is any of it inside them: texts of the Firebase core, Firebase Auth and Auth0's flow.
+      for (const src of scripts) {
+        const code = await (await page.request.get(new URL(src, APP_URL).href)).text();
+        for (const marker of [
+          'firebase-heartbeat-database',
+          'auth/popup-blocked',
+          'code_challenge_method',
+        ])
+          expect({ src, found: code.includes(marker) }).toEqual({ src, found: false });
+      }
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/authStack-')),
+      );
+      expect(firstScreenDrawn).toEqual([true]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    test('a member who comes back is greeted throughout: before the code arrives and after', async () => {
+      const { context, page, errors } = await open();
+      await goToSignIn(page);
+      await signInWithGoogle(context, page, (await auth.listAccounts()).length === 0);
+      await page.getByTestId('user-profile').getByText('Maria').waitFor();
+      // From the reload on, every frame notes how many tabs the menu has (a guest has 5).
+      await page.addInitScript(() => {
+        const seen: number[] = [];
+        (window as unknown as { tabCounts: number[] }).tabCounts = seen;
+        const note = () => {
+          const tabs = document.querySelectorAll('[data-testid="tab-menu"] [role="tab"]').length;
+          if (tabs > 0 && seen.at(-1) !== tabs) seen.push(tabs);
+          requestAnimationFrame(note);
+        };
+        requestAnimationFrame(note);
+      });
+      await page.reload();
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/authStack-')),
+      );
+      // Firebase reports the kept account once the code is here; give it the time to do so.
+      await page.waitForTimeout(1500);
+      expect(
+        await page.evaluate(() => (window as unknown as { tabCounts: number[] }).tabCounts),
+      ).toEqual([6]);
+      expect(await page.getByTestId('user-profile').innerText()).toMatch(/Welcome,\s*Maria\s*!/);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    test('that cannot be fetched makes a press end as a failed sign-in; the next press signs in', async () => {
+      let reachable = false;
+      let asked = 0;
+      const { context, page, errors } = await openWith(async (route) => {
+        asked += 1;
+        await (reachable ? route.continue() : route.abort('internetdisconnected'));
+      });
+      await page.goto(APP_URL);
+      await goToSignIn(page);
+      const before = asked;
+      await page.getByTestId('sign-in-google').click();
+      // Fetched again for the press, refused again: the buttons are back, no pop-up, no alert.
+      while (asked === before) await page.waitForTimeout(50);
+      await page.getByTestId('sign-in-google').waitFor();
+      expect(await page.getByTestId('login-loading-screen').count()).toBe(0);
+      expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+      expect(context.pages()).toHaveLength(1);
+
+      reachable = true;
+      await signInWithGoogle(context, page, (await auth.listAccounts()).length === 0);
+      await page.getByTestId('screen-Announcements').waitFor();
+      await page.getByTestId('user-profile').getByText('Maria').waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    });
   });
 
   test('the sign-in screen in the dark theme and in landscape', async () => {

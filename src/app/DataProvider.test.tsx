@@ -3,7 +3,9 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { firstContentDrawn, markFirstContentDrawn } from '../bible/firstContent';
 import type { AuthUser } from '../services/auth/authService';
+import { loadAuthStack } from '../services/auth/lazyAuth';
 import * as A from '../store/actions';
 import { captureDebugLog } from '../components/testing/captureLog';
 import { rootReducer } from '../store/rootReducer';
@@ -45,9 +47,15 @@ jest.mock('../platform/audioService', () =>
 jest.mock('../store/tasks/rootTask', () => ({ rootTask: function* rootTask() {} }));
 const mockLogout = jest.fn(async () => {});
 const mockPicture = jest.fn();
+const mockSignIn = { listener: undefined as ((user: AuthUser | null) => void) | undefined };
 jest.mock('../services/auth/authService', () => ({
   ...jest.requireActual('../services/auth/authService'),
-  onSignInStateChanged: () => () => {},
+  onSignInStateChanged: (listener: (user: AuthUser | null) => void) => {
+    mockSignIn.listener = listener;
+    return () => {
+      mockSignIn.listener = undefined;
+    };
+  },
   logoutFromFirebase: () => mockLogout(),
   fetchFacebookPicture: () => mockPicture(),
 }));
@@ -83,6 +91,12 @@ const profile = {
   phoneNumber: '',
   providerData: [{ providerId: 'google.com', email: 'first@example.org' }],
 };
+
+// The sign-in code comes after the first screen: here it is drawn, and the code is at hand.
+beforeAll(async () => {
+  markFirstContentDrawn();
+  await Promise.all([firstContentDrawn(), loadAuthStack()]);
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -177,6 +191,31 @@ describe('DataProvider', () => {
     await act(async () => answer({ roles: ['member'] }));
     expect(store.getState().auth.membership).toBeUndefined();
   });
+
+  test.each([
+    ['stands', [], ['AUTH_LOGIN_SUCCESSFUL', 'STOP_LOGIN']],
+    ['is dropped when a sign-out is reported before its token', [null], []],
+  ] as const)(
+    'a reported user whose token comes late %s',
+    async (_name, laterReports, expected) => {
+      const { types } = setup();
+      // The sign-in code is here: the listener is subscribed.
+      await act(async () => {});
+      let giveToken!: (token: { token: string; expirationTime: string }) => void;
+      const slow: AuthUser = {
+        uid: 'u1',
+        providerId: 'firebase',
+        providerData: [{ providerId: 'google.com' }],
+        getIdTokenResult: () => new Promise((resolve) => (giveToken = resolve)),
+      };
+      act(() => mockSignIn.listener?.(slow));
+      for (const user of laterReports) act(() => mockSignIn.listener?.(user));
+      await act(async () => giveToken({ token: 't', expirationTime: '2027-01-01T00:00:00Z' }));
+      expect(types().filter((t) => t.startsWith('AUTH_LOG') || t === 'STOP_LOGIN')).toEqual(
+        expected,
+      );
+    },
+  );
 
   test('a failed membership lookup dispatches nothing', async () => {
     mockMemberGet.mockRejectedValue(new Error('offline'));

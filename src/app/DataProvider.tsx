@@ -4,12 +4,14 @@ import { addAppStateListener, type AppStateName, currentAppState } from '../plat
 import { setupAudioService } from '../platform/audioService';
 import { debugLog } from '../platform/log';
 import { applyOrientationLock } from '../platform/orientation';
+import { firstContentDrawn } from '../bible/firstContent';
 import {
   configureGoogleSignIn,
+  fetchAuthStackAfter,
+  lookUpMembership,
   onSignInStateChanged,
   shutDownMemberDb,
-} from '../services/auth/authService';
-import { memberDb } from '../services/auth/memberDb';
+} from '../services/auth/lazyAuth';
 import { appSettings } from '../services/content/appSettings';
 import { initOneSignal, initPushNotification } from '../services/push/push';
 import {
@@ -59,8 +61,14 @@ export function DataProvider({ children }: { children: ReactNode }) {
       lastAppState.current = next;
       debugLog('AppState', next);
     });
+    // The sign-in code arrives after the first screen; till then the kept sign-in state stands.
+    fetchAuthStackAfter(firstContentDrawn());
+    // Only the latest report counts: a user reported before a sign-out whose token arrives
+    // after it must not sign them back in.
+    let reports = 0;
     const stopSignInListener = onSignInStateChanged((user) => {
-      void handleReportedUser(user, dispatch);
+      const report = ++reports;
+      void handleReportedUser(user, (action) => (report === reports ? dispatch(action) : action));
     });
     setupAudioService().catch((error: unknown) =>
       debugLog('Audio', 'setting up the audio service failed', error),
@@ -96,7 +104,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
     }
     // A record that arrives after the profile changed (a sign-out, another user) is not theirs.
     let current = true;
-    memberDb.get(membershipEmail(userProfile)).then(
+    lookUpMembership(membershipEmail(userProfile)).then(
       (membership) => {
         if (current) dispatch(loadMembershipAction({ membership }));
       },

@@ -3,7 +3,13 @@
 import * as AuthSession from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
-WebBrowser.maybeCompleteAuthSession();
+/**
+ * In a provider's pop-up that has come back to the app's address: hands that address to the
+ * window that opened the pop-up, which then closes it. Nothing happens anywhere else.
+ */
+export function completeAuthSession(): void {
+  WebBrowser.maybeCompleteAuthSession();
+}
 
 export type AuthSessionOutcome = { type: 'success'; url: string } | { type: 'cancel' };
 

@@ -1,5 +1,9 @@
 // Firebase Authentication and Cloud Firestore for the web build. The signed-in account is kept
 // in IndexedDB (or the tab's session storage), never in localStorage.
+import * as firebaseAppCore from '@firebase/app';
+import * as firebaseComponent from '@firebase/component';
+import * as firebaseLogger from '@firebase/logger';
+import * as firebaseUtil from '@firebase/util';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   type Auth,
@@ -14,6 +18,17 @@ import {
 import type { Firestore } from 'firebase/firestore';
 
 import { type FirebaseSettings, settingsFromApp } from './firebaseSettings';
+
+// Firestore's file takes the Firebase core from this one instead of carrying its own
+// (metro.config.js): two files fetched after the start that shared the core would have it
+// moved into the start's scripts. Firestore is only ever imported from here and from the
+// membership dbs, both loaded with this module, so the core is always handed over first.
+(globalThis as { __qelFirebaseCore?: Record<string, unknown> }).__qelFirebaseCore = {
+  '@firebase/app': firebaseAppCore,
+  '@firebase/component': firebaseComponent,
+  '@firebase/logger': firebaseLogger,
+  '@firebase/util': firebaseUtil,
+};
 
 let settings: FirebaseSettings | undefined;
 let app: FirebaseApp | undefined;

@@ -1,6 +1,6 @@
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/log';
-import { logoutFromAuth0, logoutFromFirebase } from '../../services/auth/authService';
+import { logoutFromAuth0, logoutFromFirebase } from '../../services/auth/lazyAuth';
 import { disableOneSignal, disablePushNotification } from '../../services/push/push';
 import {
   logoutSuccessfulAction,

@@ -5,6 +5,7 @@ import { type AlertButton, showAlert } from '../../platform/alert';
 import { addBackButtonListener, exitApp } from '../../platform/backButton';
 import { addUrlListener, getInitialUrl } from '../../platform/linking';
 import { hideSplash } from '../../platform/splash';
+import { loadAuthStack } from '../../services/auth/lazyAuth';
 import { Navigation } from './Navigation';
 import { navigationRef } from './navigationRef';
 
@@ -61,6 +62,8 @@ const current = () => {
   return { name: route?.name, params: route?.params };
 };
 
+// The sign-in code the app fetches once its first screen is drawn, at hand before the tests.
+beforeAll(() => loadAuthStack());
 beforeEach(() => jest.clearAllMocks());
 
 describe('deep links at launch', () => {

@@ -20,10 +20,13 @@ import { showAlert } from '../../platform/alert';
 import { writeAuthCredential } from '../../platform/authCredentialStore';
 import { MaterialCommunityIcons } from '../../platform/icons';
 import { debugLog } from '../../platform/log';
-import { appleSignInSupported } from '../../platform/providerPrompts';
 import { openInBrowser } from '../../platform/webBrowser';
-import * as providers from '../../services/auth/authService';
-import { storedCredentialText } from '../../services/auth/credentialText';
+import {
+  appleSignInSupported,
+  fetchAuthStackNow,
+  signInServices,
+  storedCredentialText,
+} from '../../services/auth/lazyAuth';
 import { appSettings } from '../../services/content/appSettings';
 import { stopLoginAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -138,6 +141,8 @@ export function Authentication() {
 
   useEffect(() => {
     dispatch(stopLoginAction());
+    // Here before the user picks a provider, so that the provider's page opens at once.
+    fetchAuthStackNow();
     let current = true;
     appleSignInSupported().then(
       (supported) => current && setAppleSupported(supported),
@@ -157,7 +162,7 @@ export function Authentication() {
       createSignInHandlers({
         os: Platform.OS,
         dispatch,
-        services: providers,
+        services: signInServices,
         keepCredential: writeAuthCredential,
         credentialText: (credential) => storedCredentialText(credential),
         navigate,

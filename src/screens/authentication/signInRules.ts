@@ -128,7 +128,7 @@ export interface SignInContext {
   /** Writes "AuthCredential". */
   keepCredential(text: string): Promise<void>;
   /** The stored form of a credential (enciphered). */
-  credentialText(credential: AuthCredential): string;
+  credentialText(credential: AuthCredential): string | Promise<string>;
   navigate(name: string): void;
   showAlert(title: string, message: string): void;
   log(what: string, error: unknown): void;
@@ -166,7 +166,7 @@ export function createSignInHandlers(ctx: SignInContext) {
     if (startFirst) dispatch(startLoginAction());
     try {
       const credential = await getCredential();
-      await ctx.keepCredential(ctx.credentialText(credential));
+      await ctx.keepCredential(await ctx.credentialText(credential));
       await login(credential);
     } catch (failure) {
       const error = (failure ?? {}) as SignInError;

@@ -10,14 +10,8 @@ import { showAlert } from '../../platform/alert';
 import { openSecuritySettings } from '../../platform/biometrics';
 import { MaterialCommunityIcons } from '../../platform/icons';
 import { debugLog } from '../../platform/log';
-import {
-  deleteAuthCredential,
-  linkAccountWithBiometric,
-  logoutFromAuth0,
-  logoutFromFirebase,
-  unlinkAccountWithBiometric,
-} from '../../services/auth/authService';
-import { type CellGroup, type Role, roleDb, selDb } from '../../services/auth/memberDb';
+import { accountServices, getCellGroups, getRoles } from '../../services/auth/lazyAuth';
+import type { CellGroup, Role } from '../../services/auth/memberDb';
 import { disableOneSignal, disablePushNotification } from '../../services/push/push';
 import { stopLoadingAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -69,10 +63,8 @@ export function AccountSettings() {
     if (shown.current) dispatch(stopLoadingAction());
     shown.current = true;
     const [ids, selIds] = JSON.parse(idsKey) as [string[], string[]];
-    roleDb.getMultiple(ids).then(setRoles, (e: unknown) => log('loading the roles', e));
-    selDb
-      .getMultiple(selIds)
-      .then(setCellGroups, (e: unknown) => log('loading the cell groups', e));
+    getRoles(ids).then(setRoles, (e: unknown) => log('loading the roles', e));
+    getCellGroups(selIds).then(setCellGroups, (e: unknown) => log('loading the cell groups', e));
   }, [focused, routeIndex, isAuthenticated, userProfile, idsKey, dispatch]);
 
   const flags = useMemo(
@@ -96,15 +88,7 @@ export function AccountSettings() {
           openSecuritySettings,
           navigate,
           log,
-          services: {
-            linkAccountWithBiometric,
-            unlinkAccountWithBiometric,
-            deleteAuthCredential,
-            logoutFromFirebase,
-            logoutFromAuth0,
-            disablePushNotification,
-            disableOneSignal,
-          },
+          services: { ...accountServices, disablePushNotification, disableOneSignal },
         },
         () => ({ userProfile, credentials, biometryType, providerName }),
       ),

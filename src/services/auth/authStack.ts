@@ -1,0 +1,28 @@
+// Everything behind the sign-in: Firebase Authentication, the providers, Auth0, the credential
+// cipher and the membership records. Only `lazyAuth` imports this module, and only through
+// `import()`, so the web build writes it to a file of its own that the first screen never waits for.
+export {
+  configureGoogleSignIn,
+  deleteAuthCredential,
+  fetchFacebookPicture,
+  getAppleCredential,
+  getFacebookCredential,
+  getGoogleCredential,
+  linkAccountWithBiometric,
+  linkFirebaseEmailWithCredential,
+  loginUsingApple,
+  loginUsingAppleFromAndroid,
+  loginUsingAuth0,
+  loginUsingBiometric,
+  loginUsingFacebook,
+  loginUsingGoogle,
+  logoutFromAuth0,
+  logoutFromFirebase,
+  onSignInStateChanged,
+  shutDownMemberDb,
+  unlinkAccountWithBiometric,
+} from './authService';
+export { memberDb, roleDb, selDb } from './memberDb';
+export { storedCredentialText } from './credentialText';
+export { appleSignInSupported } from '../../platform/providerPrompts';
+export { completeAuthSession } from '../../platform/authSession';
