@@ -45,6 +45,7 @@ describe('the installable web app', () => {
     expect(() => linkManifest('<html><body></body></html>')).toThrow(/no <\/head>/);
   });
 
+  // Writing the worker bundles and minifies Workbox's runtime: seconds on a busy machine.
   test('the service worker precaches the shell, scripts, fonts, icons and the Bible, nothing else', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'qel-web-'));
     try {
@@ -81,5 +82,5 @@ describe('the installable web app', () => {
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
-  });
+  }, 30000);
 });
