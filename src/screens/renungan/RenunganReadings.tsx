@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type FlatList,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import useSWR from 'swr';
 
+import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
 import { usePlayerEvents } from '../../components/mediaPlayer/playerHooks';
 import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
 import { GlobalSearch } from '../../components/search/GlobalSearch';
@@ -318,28 +318,12 @@ export function RenunganReadings() {
     ) : null;
 
   const paging = hasMore ? (
-    loadingMore ? (
-      <ActivityIndicator
-        testID="renungan-loading-more"
-        size="large"
-        color={theme.colors.primary}
-        style={styles.footer}
-      />
-    ) : (
-      <Pressable
-        testID="renungan-load-more"
-        accessibilityRole="button"
-        onPress={wantMore}
-        style={[SsBtn.btnClickable, styles.footer]}
-      >
-        <ExtendedText
-          selectable={false}
-          style={[styles.footerText, { color: theme.extendedColors.buttonBackgroundColor }]}
-        >
-          {feed.size < MAX_PAGES ? LOAD_MORE : USE_SEARCH}
-        </ExtendedText>
-      </Pressable>
-    )
+    <LoadMoreFooter
+      testIDPrefix="renungan"
+      loading={loadingMore}
+      label={feed.size < MAX_PAGES ? LOAD_MORE : USE_SEARCH}
+      onPress={wantMore}
+    />
   ) : null;
   const footer = unreachable ?? paging;
 
@@ -418,8 +402,6 @@ export function RenunganReadings() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  footer: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
-  footerText: { textAlign: 'center' },
   notice: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
   noticeText: { textAlign: 'center', marginBottom: paddingM },
   tryAgain: { fontWeight: 'bold' },
