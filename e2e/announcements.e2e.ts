@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { ENGLISH_MONTHS } from '../sample-site/content/model';
 import {
   APP_URL,
   type E2EEnvironment,
@@ -13,20 +14,6 @@ let env: E2EEnvironment;
 withE2EEnvironment((started) => (env = started));
 
 const API = '/wp-json/wp/v2';
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The month before this one, as the segment bar and the feed key name it. */
@@ -36,8 +23,8 @@ function lastMonth() {
   const next = new Date(now.getFullYear(), now.getMonth(), 1);
   const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-01`;
   return {
-    id: `${first.getFullYear()}-${MONTHS[first.getMonth()].slice(0, 3)}-01`,
-    name: `${MONTHS[first.getMonth()]} ${first.getFullYear()}`,
+    id: `${first.getFullYear()}-${ENGLISH_MONTHS[first.getMonth()].slice(0, 3)}-01`,
+    name: `${ENGLISH_MONTHS[first.getMonth()]} ${first.getFullYear()}`,
     prefix: day(first).slice(0, 7),
     after: `${day(first)}T00:00:00`,
     before: `${day(next)}T00:00:00`,

@@ -8,6 +8,7 @@ import {
   screenshotPath,
   withE2EEnvironment,
 } from './harness';
+import { jumpToEnd } from './listScroll';
 
 let env: E2EEnvironment;
 withE2EEnvironment((started) => (env = started));
@@ -54,33 +55,6 @@ async function newestOf(category: number): Promise<number> {
   const [newest] = (await response.json()) as { id: number }[];
   return newest.id;
 }
-
-/** The list's own scroller, moved frame by frame as the End key does. */
-const jumpToEnd = (page: Page) =>
-  page.evaluate(() => {
-    let node = document.querySelector('[data-testid^="renungan-post-"]')?.parentElement ?? null;
-    while (
-      node &&
-      !(
-        node.scrollHeight > node.clientHeight &&
-        /auto|scroll/.test(getComputedStyle(node).overflowY)
-      )
-    )
-      node = node.parentElement;
-    if (!node) throw new Error('the list does not scroll');
-    const list = node;
-    const end = list.scrollHeight - list.clientHeight;
-    return new Promise<void>((resolve) => {
-      let step = 0;
-      const next = () => {
-        step += 1;
-        list.scrollTop = (end * step) / 10;
-        if (step < 10) requestAnimationFrame(next);
-        else resolve();
-      };
-      requestAnimationFrame(next);
-    });
-  });
 
 describe('what the Renungan list asks of the sites', () => {
   test('a start on "Daily" asks for its first page once, and for no later page or recording', async () => {

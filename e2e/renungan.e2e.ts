@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type E2EEnvironment, openApp, screenshotPath, withE2EEnvironment } from './harness';
+import { jumpToEnd } from './listScroll';
 
 let env: E2EEnvironment;
 withE2EEnvironment((started) => (env = started));
@@ -210,34 +211,6 @@ describe('the Renungan tab in the browser', () => {
 });
 
 describe('the header over the Renungan list', () => {
-  /** Jumps the list to its end, as the End key does. */
-  const jumpToEnd = (page: Page) =>
-    page.evaluate(() => {
-      const row = document.querySelector('[data-testid^="renungan-post-"]');
-      let node = row?.parentElement ?? null;
-      while (
-        node &&
-        !(
-          node.scrollHeight > node.clientHeight &&
-          /auto|scroll/.test(getComputedStyle(node).overflowY)
-        )
-      )
-        node = node.parentElement;
-      if (!node) throw new Error('the list does not scroll');
-      // The End key scrolls smoothly, frame by frame.
-      const list = node;
-      const end = list.scrollHeight - list.clientHeight;
-      return new Promise<void>((resolve) => {
-        let step = 0;
-        const next = () => {
-          step += 1;
-          list.scrollTop = (end * step) / 10;
-          if (step < 10) requestAnimationFrame(next);
-          else resolve();
-        };
-        requestAnimationFrame(next);
-      });
-    });
   const headerHeight = async (page: Page) =>
     (await byTestId(page, 'app-header').boundingBox())?.height ?? Number.NaN;
   /** The header's height once it has come to rest. */

@@ -2,25 +2,10 @@
 // track on the lock screen and in the media notification. A queue of at most one track.
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
-import type {
-  AudioService,
-  AudioServiceEvent,
-  AudioServiceListener,
-  PlaybackState,
-  Progress,
-  Track,
-} from './audioServiceTypes';
+import { audioServiceEvents } from './audioServiceEvents';
+import type { AudioService, PlaybackState, Progress, Track } from './audioServiceTypes';
 
-export {
-  type AudioService,
-  type AudioServiceEvent,
-  type AudioServiceListener,
-  type Capability,
-  type PlaybackState,
-  playbackServiceOptions,
-  type Progress,
-  type Track,
-} from './audioServiceTypes';
+export * from './audioServiceTypes';
 
 /** How often the player reports its position, in ms. */
 const STATUS_INTERVAL_MS = 1000;
@@ -62,24 +47,14 @@ export function stateFromStatus(
   return { state: wantsToPlay ? 'buffering' : 'ready', wantsToPlay };
 }
 
-const listeners = new Set<AudioServiceListener>();
-const emit = (event: AudioServiceEvent) => {
-  for (const listener of [...listeners]) listener(event);
-};
+const { emit, getState, setState, addListener } = audioServiceEvents();
 
 let player: AudioPlayer | null = null;
 let stopListening: (() => void) | null = null;
 let current: Track | null = null;
-let state: PlaybackState = 'none';
 let wantsToPlay = false;
 let finished = false;
 let lockScreenControls = false;
-
-function setState(next: PlaybackState) {
-  if (next === state) return;
-  state = next;
-  emit({ type: 'playback-state', state });
-}
 
 const finite = (value: number | undefined) =>
   value !== undefined && Number.isFinite(value) && value > 0 ? value : 0;
@@ -167,18 +142,13 @@ export const audioService: AudioService = {
   play,
   pause,
   seekTo,
-  getState: () => state,
+  getState,
   getTrack: (index) => (index === 0 && current ? current : undefined),
   getProgress: (): Progress =>
     player
       ? { position: finite(player.currentTime), duration: finite(player.duration) }
       : { position: 0, duration: 0 },
-  addListener(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  addListener,
 };
 
 /** From now on every track shows on the lock screen and in the media notification. */

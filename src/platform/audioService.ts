@@ -4,42 +4,21 @@
 // expo-audio with background playback and lock-screen controls.
 import { debugLog } from './log';
 
+import { audioServiceEvents } from './audioServiceEvents';
 import {
   type AudioService,
-  type AudioServiceEvent,
-  type AudioServiceListener,
-  type PlaybackState,
   playbackServiceOptions,
   type Progress,
   type Track,
 } from './audioServiceTypes';
 
-export {
-  type AudioService,
-  type AudioServiceEvent,
-  type AudioServiceListener,
-  type Capability,
-  type PlaybackState,
-  playbackServiceOptions,
-  type Progress,
-  type Track,
-} from './audioServiceTypes';
+export * from './audioServiceTypes';
 
-const listeners = new Set<AudioServiceListener>();
-const emit = (event: AudioServiceEvent) => {
-  for (const listener of [...listeners]) listener(event);
-};
+const { emit, getState, setState, addListener } = audioServiceEvents();
 
 let element: HTMLAudioElement | null = null;
 let detach: (() => void) | null = null;
 let current: Track | null = null;
-let state: PlaybackState = 'none';
-
-function setState(next: PlaybackState) {
-  if (next === state) return;
-  state = next;
-  emit({ type: 'playback-state', state });
-}
 
 const finite = (value: number) => (Number.isFinite(value) && value > 0 ? value : 0);
 
@@ -57,7 +36,7 @@ function attach(media: HTMLAudioElement): () => void {
   const handlers: Record<string, () => void> = {
     loadstart: () => setState('connecting'),
     canplay: () => {
-      if (media.paused && (state === 'connecting' || state === 'none')) setState('ready');
+      if (media.paused && (getState() === 'connecting' || getState() === 'none')) setState('ready');
     },
     play: () => {
       if (media.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
@@ -162,15 +141,10 @@ export const audioService: AudioService = {
   play,
   pause,
   seekTo,
-  getState: () => state,
+  getState,
   getTrack: (index) => (index === 0 && current ? current : undefined),
   getProgress: () => progressOf(element),
-  addListener(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  addListener,
 };
 
 /**

@@ -1,9 +1,10 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { RootTabParamList } from '../../app/navigation/tabs';
 import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
+import { useScrollToSelected } from '../../components/feed/useScrollToSelected';
 import { PostRow, PostSearchRow } from '../../components/postRow/PostRows';
 import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
 import { GlobalSearch } from '../../components/search/GlobalSearch';
@@ -33,10 +34,6 @@ import {
 } from './feedRules';
 import { announcementListReducer, initialAnnouncementListState } from './listState';
 
-/** Estimated height of one collapsed row, before the first drawing and after it. */
-const firstRowEstimate = (fontSize: number) => 5 * (fontSize + 8);
-const rowEstimate = (fontSize: number) => 4 * (fontSize + 8);
-
 export interface AnnouncementsProps {
   route?: Pick<RouteProp<RootTabParamList, 'Announcements'>, 'params'> & { path?: string };
 }
@@ -64,20 +61,26 @@ export function Announcements({ route }: AnnouncementsProps) {
   const { posts, selected, targetIndex, currentSegment, hasMore, loadingMore } = list;
   const [searchPick, setSearchPick] = useState<Post | null>(null);
 
-  const listView = useRef<FlatList<Post>>(null);
-  const flinging = useRef(false);
-  const scrollPending = useRef(false);
-  const contentHeight = useRef(0);
-  const rowHeight = useRef(firstRowEstimate(fontSize));
+  const { listView, rowHeight, listProps } = useScrollToSelected<Post>({
+    selected,
+    targetIndex,
+    fontSize,
+    scrollTo: (view, index) => {
+      try {
+        if (index === 0) view.scrollToOffset({ offset: 0, animated: true });
+        else view.scrollToIndex({ index, viewOffset: 2 * headerHeight, animated: true });
+        return true;
+      } catch (scrollError) {
+        debugLog('Announcements', 'scrolling to the selected post failed', scrollError);
+        return false;
+      }
+    },
+  });
   // The effects below read the latest of these without running again when they change.
   const latest = useRef({ list, feed });
   useEffect(() => {
     latest.current = { list, feed };
   });
-
-  useEffect(() => {
-    rowHeight.current = rowEstimate(fontSize);
-  }, [fontSize]);
 
   // A deep link opens the first segment ("Latest"). Each link is followed once: the segment list
   // arrives again with every pull-to-refresh and must not undo a month chosen since.
@@ -119,34 +122,6 @@ export function Announcements({ route }: AnnouncementsProps) {
     send({ type: 'settled', pages: now.feed.pages, size, failed: Boolean(error) });
     dispatch(stopLoadingAction());
   }, [size, isValidating, error, resets, dispatch]);
-
-  const tryScroll = useCallback((index: number | null) => {
-    const view = listView.current;
-    if (!scrollPending.current || flinging.current || index === null || !view) return;
-    try {
-      if (index === 0) {
-        view.scrollToOffset({ offset: 0, animated: true });
-      } else {
-        if (contentHeight.current < index * rowHeight.current) return;
-        view.scrollToIndex({ index, viewOffset: 2 * headerHeight, animated: true });
-      }
-      flinging.current = false;
-      scrollPending.current = false;
-    } catch (scrollError) {
-      debugLog('Announcements', 'scrolling to the selected post failed', scrollError);
-    }
-  }, []);
-
-  // A new selection is a row to scroll to, once the list has its new content size: the bodies
-  // that opened and closed move every row below them.
-  useEffect(() => {
-    scrollPending.current = latest.current.list.targetIndex !== null;
-  }, [selected]);
-
-  const onContentSizeChange = (_width: number, height: number) => {
-    contentHeight.current = height;
-    if (height >= (targetIndex ?? 0) * rowHeight.current) tryScroll(targetIndex);
-  };
 
   const wantMore = () => {
     if (hasMore && !feed.isValidating && feed.size < MAX_PAGES) void feed.setSize(feed.size + 1);
@@ -197,12 +172,7 @@ export function Announcements({ route }: AnnouncementsProps) {
         ListFooterComponent={footer}
         onEndReached={wantMore}
         onEndReachedThreshold={1}
-        onContentSizeChange={onContentSizeChange}
-        onMomentumScrollBegin={() => (flinging.current = true)}
-        onMomentumScrollEnd={() => (flinging.current = false)}
-        onScrollAnimationEnd={() => (flinging.current = false)}
-        // The list's own report of a failed scroll to a row is of no use here.
-        onScrollToIndexFailed={() => {}}
+        {...listProps}
       >
         <View style={{ height: (interpolationEnabled ? 3 : 2) * headerHeight }} />
       </RefreshableWrapper>

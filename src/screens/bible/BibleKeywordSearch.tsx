@@ -14,9 +14,9 @@ import { storedFontSize } from '../../components/text/textDefaults';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
 import { showAlert } from '../../platform/alert';
-import { userSetBibleBookChapterAndVerseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { BibleListItem } from './BibleListItem';
+import { openListedVerse } from './openListedVerse';
 import type { BiblePageProps } from './pageProps';
 import { useCurrentBibleVersion } from './useBibleVersion';
 
@@ -68,16 +68,7 @@ export function BibleKeywordSearch({
 
   const goToVerse = (entry: BibleListEntry) => {
     if (!entry.VerseId) return;
-    dispatch(
-      userSetBibleBookChapterAndVerseAction({
-        bookId: entry.BookId,
-        chapterId: entry.ChapterId,
-        verseId: entry.VerseId,
-        addToSavedSelection: true,
-      }),
-    );
-    setMustScrollToIndex(true);
-    setFlashVerseId(Number(entry.VerseId));
+    openListedVerse(dispatch, entry, { setMustScrollToIndex, setFlashVerseId });
     onDismissModal();
   };
 

@@ -1,6 +1,6 @@
 // The bar at the top of the reader: sub-menu, previous/next chapter, the book-and-chapter title,
 // the Bible font size and the keyword search; it owns the four modal pages of the tab.
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -67,24 +67,22 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
   const pageProps = { onDismissModal, setMustScrollToIndex, setFlashVerseId };
   return (
     <View testID="bible-menu" style={[styles.bar, { backgroundColor: theme.colors.background }]}>
-      <Pressable
+      <BarButton
         testID="bible-menu-submenu"
-        role="button"
-        aria-label="Bible menu"
+        label="Bible menu"
+        width={50}
         onPress={() => setPage('subMenu')}
-        style={[styles.icon, { width: 50 }]}
       >
         <Ionicons name="menu" size={22} color={color} />
-      </Pressable>
-      <Pressable
+      </BarButton>
+      <BarButton
         testID="bible-menu-previous"
-        role="button"
-        aria-label="Previous chapter"
+        label="Previous chapter"
+        width={48}
         onPress={goToPreviousChapter}
-        style={[styles.icon, { width: 48 }]}
       >
         <Ionicons name="chevron-back" size={22} color={color} />
-      </Pressable>
+      </BarButton>
       <Pressable
         testID="bible-menu-title"
         role="button"
@@ -112,51 +110,66 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
           </>
         ) : null}
       </Pressable>
-      <Pressable
-        testID="bible-menu-next"
-        role="button"
-        aria-label="Next chapter"
-        onPress={goToNextChapter}
-        style={[styles.icon, { width: 48 }]}
-      >
+      <BarButton testID="bible-menu-next" label="Next chapter" width={48} onPress={goToNextChapter}>
         <Ionicons name="chevron-forward" size={20} color={color} />
-      </Pressable>
-      <Pressable
+      </BarButton>
+      <BarButton
         testID="bible-menu-font-up"
-        role="button"
-        aria-label="Larger Bible text"
+        label="Larger Bible text"
+        width={b + 16}
         onPress={() => dispatch(userSetBibleFontSizeAction({ fontSize: b + 2 }))}
-        style={[styles.icon, { width: b + 16 }]}
       >
         <ExtendedText selectable={false} style={{ color, fontSize: b, lineHeight: b + 4 }}>
           T+
         </ExtendedText>
-      </Pressable>
-      <Pressable
+      </BarButton>
+      <BarButton
         testID="bible-menu-font-down"
-        role="button"
-        aria-label="Smaller Bible text"
+        label="Smaller Bible text"
+        width={b + 16}
         onPress={() => dispatch(userSetBibleFontSizeAction({ fontSize: b - 2 }))}
-        style={[styles.icon, { width: b + 16 }]}
       >
         <ExtendedText selectable={false} style={{ color, fontSize: b, lineHeight: b + 4 }}>
           T-
         </ExtendedText>
-      </Pressable>
-      <Pressable
+      </BarButton>
+      <BarButton
         testID="bible-menu-search"
-        role="button"
-        aria-label="Search the Bible"
+        label="Search the Bible"
+        width={50}
         onPress={() => setPage('keywordSearch')}
-        style={[styles.icon, { width: 50 }]}
       >
         <Ionicons name="search" size={22} color={color} />
-      </Pressable>
+      </BarButton>
       <BibleSubMenu isVisible={page === 'subMenu'} {...pageProps} />
       <BibleVerseSelection isVisible={page === 'verseSelection'} {...pageProps} />
       <BibleKeywordSearch isVisible={page === 'keywordSearch'} {...pageProps} />
       <BibleSelectedVerses isVisible={page === 'recentlySelected'} {...pageProps} />
     </View>
+  );
+}
+
+interface BarButtonProps {
+  testID: string;
+  /** What a screen reader says for the button. */
+  label: string;
+  width: number;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** One of the bar's buttons: an icon or a short text, a full bar high. */
+function BarButton({ testID, label, width, onPress, children }: BarButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.icon, { width }]}
+    >
+      {children}
+    </Pressable>
   );
 }
 

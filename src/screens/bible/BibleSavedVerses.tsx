@@ -7,10 +7,10 @@ import {
   enableDeleteModeOnSavedVersesAction,
   userClearSavedBibleVersesAction,
   userDeleteSavedBibleVersesAction,
-  userSetBibleBookChapterAndVerseAction,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { BibleVerseList } from './BibleVerseList';
+import { openListedVerse } from './openListedVerse';
 import type { BiblePageProps } from './pageProps';
 import { useCurrentBibleVersion } from './useBibleVersion';
 
@@ -31,16 +31,7 @@ export function BibleSavedVerses({
   useEffect(() => () => void dispatch(disableDeleteModeOnSavedVersesAction()), [dispatch]);
 
   const goToVerse = (entry: BibleListEntry) => {
-    dispatch(
-      userSetBibleBookChapterAndVerseAction({
-        bookId: entry.BookId,
-        chapterId: entry.ChapterId,
-        verseId: entry.VerseId,
-        addToSavedSelection: true,
-      }),
-    );
-    setMustScrollToIndex?.(true);
-    setFlashVerseId?.(Number(entry.VerseId));
+    openListedVerse(dispatch, entry, { setMustScrollToIndex, setFlashVerseId });
     if (onDismissModal) {
       setDeleteMode(false);
       onDismissModal();

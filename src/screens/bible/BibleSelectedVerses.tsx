@@ -9,10 +9,10 @@ import {
   enableDeleteModeOnRecentlySelectedVersesAction,
   userClearSelectedBibleVersesAction,
   userDeleteSelectedBibleVersesAction,
-  userSetBibleBookChapterAndVerseAction,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { BibleVerseList } from './BibleVerseList';
+import { openListedVerse } from './openListedVerse';
 import type { BiblePageProps } from './pageProps';
 import { useCurrentBibleVersion } from './useBibleVersion';
 
@@ -44,16 +44,7 @@ export function BibleSelectedVerses({
     onDismissModal();
   };
   const goToVerse = (entry: BibleListEntry) => {
-    dispatch(
-      userSetBibleBookChapterAndVerseAction({
-        bookId: entry.BookId,
-        chapterId: entry.ChapterId,
-        verseId: entry.VerseId,
-        addToSavedSelection: true,
-      }),
-    );
-    setMustScrollToIndex(true);
-    setFlashVerseId(Number(entry.VerseId));
+    openListedVerse(dispatch, entry, { setMustScrollToIndex, setFlashVerseId });
     close();
   };
 

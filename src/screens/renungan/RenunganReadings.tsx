@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type FlatList,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -12,6 +11,8 @@ import {
 } from 'react-native';
 import useSWR from 'swr';
 
+import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
+import { useScrollToSelected } from '../../components/feed/useScrollToSelected';
 import { usePlayerEvents } from '../../components/mediaPlayer/playerHooks';
 import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
 import { GlobalSearch } from '../../components/search/GlobalSearch';
@@ -55,10 +56,6 @@ import { RenunganPostRow, RenunganSearchRow } from './RenunganPostRow';
 
 const NO_AUDIO: Media[] = [];
 
-/** Estimated height of one collapsed row, before the first drawing and after it. */
-const firstRowEstimate = (fontSize: number) => 5 * (fontSize + 8);
-const rowEstimate = (fontSize: number) => 4 * (fontSize + 8);
-
 /** The list screen of every devotion segment except the Sundays. */
 export function RenunganReadings() {
   const dispatch = useAppDispatch();
@@ -83,22 +80,19 @@ export function RenunganReadings() {
   const { posts, selected, targetIndex, currentSegment, hasMore, loadingMore } = list;
   const [searchPick, setSearchPick] = useState<Post | null>(null);
 
-  const listView = useRef<FlatList<Post>>(null);
-  const flinging = useRef(false);
-  const scrollPending = useRef(false);
-  const contentHeight = useRef(0);
+  const { listView, rowHeight, listProps } = useScrollToSelected<Post>({
+    selected,
+    targetIndex,
+    fontSize,
+    scrollTo: (view, index) => scrollToRow(view, index),
+  });
   // Where the list stands, from its latest scroll notice.
   const place = useRef<ListPlace>({ offset: 0, contentHeight: 0, visibleHeight: 0 });
-  const rowHeight = useRef(firstRowEstimate(fontSize));
   // The effects below read the latest of these without running again when they change.
   const latest = useRef({ list, audio, feed, interpolationEnabled, scrollY });
   useEffect(() => {
     latest.current = { list, audio, feed, interpolationEnabled, scrollY };
   });
-
-  useEffect(() => {
-    rowHeight.current = rowEstimate(fontSize);
-  }, [fontSize]);
 
   // The size last asked for: a second end-of-list notice before the feed shows that size must
   // not ask for the same page, or the one after it, again.
@@ -125,7 +119,8 @@ export function RenunganReadings() {
     const { feed: current } = latest.current;
     askedSize.current = 1;
     if (current.size !== 1) void current.setSize(1);
-  }, [segments, segmentId, dispatch]);
+    // The list's ref is the same object throughout.
+  }, [segments, segmentId, dispatch, listView]);
 
   // Feed state: whenever the pages wanted, the fetching flag or the audio list change. An
   // emptied list is a trigger too, read once the emptying has landed: a cached feed of the new
@@ -174,12 +169,7 @@ export function RenunganReadings() {
   // Bumped by every new selection: a measurement that lands after another press is dropped.
   const scrollTicket = useRef(0);
 
-  const tryScroll = useCallback((index: number | null) => {
-    const view = listView.current;
-    if (!scrollPending.current || flinging.current || index === null || !view) return;
-    if (index !== 0 && contentHeight.current < index * rowHeight.current) return;
-    flinging.current = false;
-    scrollPending.current = false;
+  const scrollToRow = (view: FlatList<Post>, index: number) => {
     const fail = (scrollError: unknown) =>
       debugLog('Renungan', 'scrolling to the selected post failed', scrollError);
     try {
@@ -233,19 +223,10 @@ export function RenunganReadings() {
     } catch (scrollError) {
       fail(scrollError);
     }
-  }, []);
-
-  // A new selection is a row to scroll to. The scroll waits for the list's next content size:
-  // opening one body and closing another moves every row below them.
+  };
   useEffect(() => {
     scrollTicket.current += 1;
-    scrollPending.current = latest.current.list.targetIndex !== null;
   }, [selected]);
-
-  const onContentSizeChange = (_width: number, height: number) => {
-    contentHeight.current = height;
-    if (height >= (targetIndex ?? 0) * rowHeight.current) tryScroll(targetIndex);
-  };
 
   usePlayerEvents((event) => {
     if (event.type === 'progress') return;
@@ -318,28 +299,12 @@ export function RenunganReadings() {
     ) : null;
 
   const paging = hasMore ? (
-    loadingMore ? (
-      <ActivityIndicator
-        testID="renungan-loading-more"
-        size="large"
-        color={theme.colors.primary}
-        style={styles.footer}
-      />
-    ) : (
-      <Pressable
-        testID="renungan-load-more"
-        accessibilityRole="button"
-        onPress={wantMore}
-        style={[SsBtn.btnClickable, styles.footer]}
-      >
-        <ExtendedText
-          selectable={false}
-          style={[styles.footerText, { color: theme.extendedColors.buttonBackgroundColor }]}
-        >
-          {feed.size < MAX_PAGES ? LOAD_MORE : USE_SEARCH}
-        </ExtendedText>
-      </Pressable>
-    )
+    <LoadMoreFooter
+      testIDPrefix="renungan"
+      loading={loadingMore}
+      label={feed.size < MAX_PAGES ? LOAD_MORE : USE_SEARCH}
+      onPress={wantMore}
+    />
   ) : null;
   const footer = unreachable ?? paging;
 
@@ -387,12 +352,7 @@ export function RenunganReadings() {
           if (place.current.offset > 0) wantMore();
         }}
         onEndReachedThreshold={1}
-        onContentSizeChange={onContentSizeChange}
-        onMomentumScrollBegin={() => (flinging.current = true)}
-        onMomentumScrollEnd={() => (flinging.current = false)}
-        onScrollAnimationEnd={() => (flinging.current = false)}
-        // The list's own report of a failed scroll to a row is of no use here.
-        onScrollToIndexFailed={() => {}}
+        {...listProps}
       >
         <View style={{ height: (interpolationEnabled ? 3 : 2) * headerHeight }} />
       </RefreshableWrapper>
@@ -418,8 +378,6 @@ export function RenunganReadings() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  footer: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
-  footerText: { textAlign: 'center' },
   notice: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
   noticeText: { textAlign: 'center', marginBottom: paddingM },
   tryAgain: { fontWeight: 'bold' },

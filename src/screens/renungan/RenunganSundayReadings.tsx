@@ -1,19 +1,12 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import {
-  ActivityIndicator,
-  type ListRenderItem,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type ListRenderItem, Platform, Pressable, StyleSheet, View } from 'react-native';
 import useSWR from 'swr';
 
 import { BUILT_IN_BIBLE_VERSION_ID } from '../../bible/types';
+import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
 import { ExtendedText } from '../../components/text/ExtendedText';
 import { storedFontSize } from '../../components/text/textDefaults';
-import { SsBtn } from '../../components/theme/styles';
 import {
   headerHeight,
   paddingL,
@@ -146,28 +139,12 @@ export function RenunganSundayReadings() {
   );
 
   const footer = hasMore ? (
-    loadingMore ? (
-      <ActivityIndicator
-        testID="sunday-loading-more"
-        size="large"
-        color={theme.colors.primary}
-        style={styles.footer}
-      />
-    ) : (
-      <Pressable
-        testID="sunday-load-more"
-        accessibilityRole="button"
-        onPress={loadMore}
-        style={[SsBtn.btnClickable, styles.footer]}
-      >
-        <ExtendedText
-          selectable={false}
-          style={[styles.footerText, { color: theme.extendedColors.buttonBackgroundColor }]}
-        >
-          {feed.size < SUNDAY_MAX_PAGES ? 'Load more' : ''}
-        </ExtendedText>
-      </Pressable>
-    )
+    <LoadMoreFooter
+      testIDPrefix="sunday"
+      loading={loadingMore}
+      label={feed.size < SUNDAY_MAX_PAGES ? 'Load more' : ''}
+      onPress={loadMore}
+    />
   ) : null;
 
   const closeDetails = useCallback(() => send({ type: 'close' }), []);
@@ -278,7 +255,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: paddingS, marginTop: paddingXS },
   title: { flex: 1 },
   source: { paddingLeft: paddingL + paddingS },
-  footer: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
-  footerText: { textAlign: 'center' },
   empty: { textAlign: 'center', paddingHorizontal: paddingL, paddingTop: paddingL },
 });

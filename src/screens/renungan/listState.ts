@@ -1,65 +1,55 @@
 // The devotions list as a state machine: the view reports what happened (segment chosen,
 // feed fetching or settled, a title pressed, a player event) and this decides what shows.
+// Its paging and selection are those of every post list; the Announcements list shares them.
 import type { PlaybackState } from '../../platform/audioService';
 import type { Media, Post } from '../../services/content/types';
 import type { SegmentRecord } from '../../store/types';
 import { listChanged, matchAudio, MAX_PAGES, type SiteBases, sortNewestFirst } from './feedState';
 
-export interface ListState {
+/** What every post list holds: one segment's posts, the one opened, the paging. */
+export interface PostListState {
   currentSegment?: SegmentRecord;
   posts: Post[];
-  /** The audio list the shown posts were matched against. */
-  matchedAudio: Media[] | null;
   /** `id` of the expanded post. */
   selected: number | null;
   /** Index of the selected post among the posts; where the list scrolls to. */
   targetIndex: number | null;
   loadingMore: boolean;
   hasMore: boolean;
-  /** Identifier text of the track at the head of the player's queue. */
-  currentTrack: string | null;
-  /** Last state the player reported; a track change carries none. */
-  playbackState?: PlaybackState;
   /** Counts the times a segment emptied the list; the feed state is worked out anew after each. */
   resets: number;
 }
 
-export type ListEvent =
+export type PostListEvent =
   | { type: 'segment'; segment: SegmentRecord | undefined }
   | { type: 'fetching'; size: number }
-  | {
-      type: 'settled';
-      pages: Post[][];
-      size: number;
-      failed: boolean;
-      audio: Media[];
-      bases: SiteBases;
-    }
-  | { type: 'toggle'; id: number }
-  | { type: 'player'; state?: PlaybackState; track: string | null }
-  | { type: 'clearTrack' };
+  | { type: 'settled'; pages: Post[][]; size: number; failed: boolean }
+  | { type: 'toggle'; id: number };
 
-export const initialListState = (
-  currentTrack: string | null = null,
-  playbackState: PlaybackState = 'none',
-): ListState => ({
+export const initialPostListState = (): PostListState => ({
   posts: [],
-  matchedAudio: null,
   selected: null,
   targetIndex: null,
   loadingMore: false,
   hasMore: false,
-  currentTrack,
-  playbackState,
   resets: 0,
 });
 
-function select(state: ListState, selected: number | null): ListState {
+function select<S extends PostListState>(state: S, selected: number | null): S {
   const index = selected === null ? -1 : state.posts.findIndex((post) => post.id === selected);
   return { ...state, selected, targetIndex: index >= 0 ? index : null };
 }
 
-export function listReducer(state: ListState, event: ListEvent): ListState {
+/**
+ * A post list's answer to an event. On a settled feed `rebuild` is given the arrived posts and
+ * returns the list's new posts (with whatever it keeps beside them), or null to keep the shown
+ * list as it is.
+ */
+export function postListReducer<S extends PostListState>(
+  state: S,
+  event: PostListEvent,
+  rebuild: (joined: Post[]) => Partial<S> | null = () => null,
+): S {
   switch (event.type) {
     case 'segment':
       // A new segment starts empty; the feed goes back to one page.
@@ -67,7 +57,6 @@ export function listReducer(state: ListState, event: ListEvent): ListState {
         ...state,
         currentSegment: event.segment,
         posts: [],
-        matchedAudio: null,
         selected: null,
         targetIndex: null,
         resets: state.resets + 1,
@@ -75,14 +64,8 @@ export function listReducer(state: ListState, event: ListEvent): ListState {
     case 'fetching':
       return event.size < MAX_PAGES ? { ...state, loadingMore: true } : state;
     case 'settled': {
-      const joined = event.pages.flat();
-      let next = state;
-      // An audio list that arrives after the posts is matched too: otherwise a first visit
-      // would show no play pill until the list itself next changed.
-      if (listChanged(joined, state.posts) || state.matchedAudio !== event.audio) {
-        const posts = sortNewestFirst(matchAudio(joined, event.audio, event.bases));
-        next = select({ ...state, posts, matchedAudio: event.audio }, state.selected);
-      }
+      const rebuilt = rebuild(event.pages.flat());
+      let next = rebuilt ? select({ ...state, ...rebuilt }, state.selected) : state;
       next = {
         ...next,
         hasMore: !event.failed && event.size < (next.posts[0]?.totalPages ?? 0),
@@ -96,11 +79,63 @@ export function listReducer(state: ListState, event: ListEvent): ListState {
     }
     case 'toggle':
       return select(state, state.selected === event.id ? null : event.id);
+    default:
+      return state;
+  }
+}
+
+export interface ListState extends PostListState {
+  /** The audio list the shown posts were matched against. */
+  matchedAudio: Media[] | null;
+  /** Identifier text of the track at the head of the player's queue. */
+  currentTrack: string | null;
+  /** Last state the player reported; a track change carries none. */
+  playbackState?: PlaybackState;
+}
+
+export type ListEvent =
+  | Exclude<PostListEvent, { type: 'settled' }>
+  | {
+      type: 'settled';
+      pages: Post[][];
+      size: number;
+      failed: boolean;
+      audio: Media[];
+      bases: SiteBases;
+    }
+  | { type: 'player'; state?: PlaybackState; track: string | null }
+  | { type: 'clearTrack' };
+
+export const initialListState = (
+  currentTrack: string | null = null,
+  playbackState: PlaybackState = 'none',
+): ListState => ({
+  ...initialPostListState(),
+  matchedAudio: null,
+  currentTrack,
+  playbackState,
+});
+
+export function listReducer(state: ListState, event: ListEvent): ListState {
+  switch (event.type) {
+    case 'segment':
+      return postListReducer({ ...state, matchedAudio: null }, event);
+    case 'settled':
+      // An audio list that arrives after the posts is matched too: otherwise a first visit
+      // would show no play pill until the list itself next changed.
+      return postListReducer(state, event, (joined) =>
+        listChanged(joined, state.posts) || state.matchedAudio !== event.audio
+          ? {
+              posts: sortNewestFirst(matchAudio(joined, event.audio, event.bases)),
+              matchedAudio: event.audio,
+            }
+          : null,
+      );
     case 'player':
       return { ...state, playbackState: event.state, currentTrack: event.track };
     case 'clearTrack':
       return { ...state, currentTrack: null };
     default:
-      return state;
+      return postListReducer(state, event);
   }
 }
