@@ -86,15 +86,17 @@ describe('what the Renungan list asks of the sites', () => {
     await postTitles(page).nth(9).waitFor();
     for (let press = 0; press < 2; press += 1) {
       const before = await postTitles(page).count();
-      await byTestId(page, 'renungan-load-more').click();
-      // Bringing the button into view can reach the end of the list as well: either way the
-      // list grows by whole pages.
+      // Pressed from the keyboard where it stands: scrolling it into view first (as a click
+      // does) reaches the end of the list, which asks for the next page by itself.
+      const button = byTestId(page, 'renungan-load-more');
+      await button.evaluate((el) => (el as HTMLElement).focus({ preventScroll: true }));
+      await page.keyboard.press('Enter');
       await postTitles(page).nth(before).waitFor();
-      await byTestId(page, 'renungan-load-more').waitFor();
+      await button.waitFor();
     }
     await page.waitForTimeout(500);
-    const pages = (await postTitles(page).count()) / 10;
-    expect(pagesAsked(92)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+    expect(await postTitles(page).count()).toBe(30);
+    expect(pagesAsked(92)).toEqual([1, 2, 3]);
     expect(errors).toEqual([]);
     await context.close();
   });
