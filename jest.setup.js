@@ -66,3 +66,22 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
     default: ({ children, testID }) => createElement(View, { testID }, children),
   };
 });
+
+// A list draws its rows in batches on timers of its own (50 ms apart when it has no layout, as
+// in tests). A batch that lands while a test awaits something else would update the list outside
+// act(); the list's timers run their batch inside act instead.
+{
+  const { act } = require('react');
+  const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+  const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleInsideAct(...args) {
+    const { setTimeout } = global;
+    global.setTimeout = (callback, delay, ...rest) =>
+      setTimeout(() => act(() => callback(...rest)), delay);
+    try {
+      return schedule.apply(this, args);
+    } finally {
+      global.setTimeout = setTimeout;
+    }
+  };
+}
