@@ -46,8 +46,10 @@ async function start(url: string | null, user: object = {}, auth: object = {}) {
   (getInitialUrl as jest.Mock).mockResolvedValue(url);
   const view = renderWithStore(<Navigation />, { user, auth });
   mounted = view;
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await waitFor(() => expect(hideSplash).toHaveBeenCalled());
+  // A screen's code is loaded when it is first shown: on a cold transform cache that first
+  // load takes seconds.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15000 });
+  await waitFor(() => expect(hideSplash).toHaveBeenCalled(), { timeout: 15000 });
   // The first tab's list draws its rows in timed batches, and other screens arrive a moment
   // later: both land inside act.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
