@@ -224,6 +224,11 @@ async function coldStart(
   ];
   const before = all.filter((f) => f.at <= marks.visibleAt);
   const sum = (list: Finished[]) => list.reduce((total, f) => total + f.bytes, 0);
+  // QEL_BENCH_DETAIL=1 lists what each start downloaded before its first title.
+  if (process.env.QEL_BENCH_DETAIL === '1') {
+    for (const f of before) console.warn(`  ${String(f.bytes).padStart(9)} ${f.url.slice(0, 100)}`);
+    console.warn(`  ${sum(before)} before the title (${url})`);
+  }
   return {
     fcp,
     visible: marks.visibleAt - marks.origin,

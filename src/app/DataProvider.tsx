@@ -4,7 +4,7 @@ import { addAppStateListener, type AppStateName, currentAppState } from '../plat
 import { setupAudioService } from '../platform/audioService';
 import { debugLog } from '../platform/log';
 import { applyOrientationLock } from '../platform/orientation';
-import { firstContentDrawn } from '../bible/firstContent';
+import { firstScreenSettled } from '../bible/firstContent';
 import {
   configureGoogleSignIn,
   fetchAuthStackAfter,
@@ -62,7 +62,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
       debugLog('AppState', next);
     });
     // The sign-in code arrives after the first screen; till then the kept sign-in state stands.
-    fetchAuthStackAfter(firstContentDrawn());
+    fetchAuthStackAfter(firstScreenSettled());
     // Only the latest report counts: a user reported before a sign-out whose token arrives
     // after it must not sign them back in.
     let reports = 0;

@@ -34,3 +34,23 @@ test('the start-up load reads the Bible only after the first screen is painted',
   expect(read).toHaveBeenCalledTimes(1);
   expect(dispatched[0]).toBe('BIBLE_LOAD_VERSION');
 });
+
+test('code fetched ahead of need waits for the painted first screen and its first requests', async () => {
+  let module: typeof import('./firstContent') | undefined;
+  jest.isolateModules(() => {
+    module = jest.requireActual('./firstContent');
+  });
+  const { firstContentDrawn, firstScreenSettled, markFirstContentDrawn } = module!;
+  let settled = false;
+  void firstScreenSettled().then(() => (settled = true));
+  await frames(5);
+  expect(settled).toBe(false);
+
+  markFirstContentDrawn();
+  await firstContentDrawn();
+  // Painted, but the first screen's own requests go out first.
+  await frames(2);
+  expect(settled).toBe(false);
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  expect(settled).toBe(true);
+});

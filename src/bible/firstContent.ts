@@ -20,3 +20,28 @@ export function markFirstContentDrawn(): void {
   requestAnimationFrame(() => setTimeout(open, 0));
   setTimeout(open, PAINT_WAIT_MS);
 }
+
+/** After the paint, the first screen's own requests (its feed, its images) go out first. */
+const SETTLE_DELAY_MS = 300;
+/** Longest wait for an idle moment after that. */
+const IDLE_WAIT_MS = 1000;
+let settled: Promise<void> | null = null;
+
+/**
+ * Settles once the first screen is painted, its own requests have gone out and the browser has
+ * an idle moment: code fetched ahead of need (other screens, the sign-in code) waits for this,
+ * so it never competes with the first screen's content.
+ */
+export function firstScreenSettled(): Promise<void> {
+  settled ??= drawn
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_DELAY_MS)))
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (typeof requestIdleCallback === 'function') {
+            requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+          } else resolve();
+        }),
+    );
+  return settled;
+}

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { firstContentDrawn, markFirstContentDrawn } from '../../bible/firstContent';
+import { firstScreenSettled, markFirstContentDrawn } from '../../bible/firstContent';
 import { themeFor } from '../../components/theme/themes';
 import { addBackButtonListener } from '../../platform/backButton';
 import { hideSplash } from '../../platform/splash';
@@ -36,7 +36,7 @@ const documentTitle = { formatter: () => appSettings.appName };
 function onReady() {
   hideSplash();
   markFirstContentDrawn();
-  void firstContentDrawn().then(preloadLazyScreens);
+  void firstScreenSettled().then(preloadLazyScreens);
 }
 
 /** The root of every screen: the eight tabs under the app's own header and tab menu. */
