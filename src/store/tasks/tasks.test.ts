@@ -1,5 +1,6 @@
 import { runSaga, stdChannel } from 'redux-saga';
 
+import { markFirstContentDrawn } from '../../bible/firstContent';
 import { dayjs } from '../../platform/dates';
 import { setLogSink } from '../../platform/log';
 import { configurationTask } from '../../services/content/configuration';
@@ -8,6 +9,9 @@ import { rootReducer } from '../rootReducer';
 import type { RootState } from '../types';
 import { rerunStartupLoads, rootTask } from './rootTask';
 import { buildAnnouncementSegments, MISC_SEGMENTS, RENUNGAN_SEGMENTS } from './segments';
+
+// The first screen is up: loads that wait for it go on at once.
+beforeAll(() => markFirstContentDrawn());
 
 const mockFetchFromWp = jest.fn();
 const mockCheckStoreVersion = jest.fn();
