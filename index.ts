@@ -8,12 +8,16 @@ import { registerPlaybackService } from './src/platform/audioService';
 import { authSessionReturnPending } from './src/platform/authSessionReturn';
 import { registerServiceWorker } from './src/platform/serviceWorker';
 import { completeAuthSessionReturn } from './src/services/auth/lazyAuth';
+import { watchBibleJumps } from './src/screens/bible/jumpWatch';
 // Creating the store here starts restoring the kept slices before the first view is drawn.
-import './src/store';
+import { store } from './src/store';
 
 export const APP_REGISTRY_NAME = 'ZovIda';
 
 registerPlaybackService();
+// Jumps into the Bible are watched from the start: one made before the reader's code has arrived
+// (it is loaded with the Bible tab) is flashed too.
+watchBibleJumps(store);
 // The worker installs once the first screen is drawn and the Bible read after it is done: that
 // read leaves the data file where the worker's install finds it.
 registerServiceWorker(

@@ -38,7 +38,7 @@ test('the start-up load reads the Bible only after the first screen is painted',
 test('code fetched ahead of need waits for the painted first screen and its first requests', async () => {
   let module: typeof import('./firstContent') | undefined;
   jest.isolateModules(() => {
-    module = jest.requireActual('./firstContent');
+    module = jest.requireActual<typeof import('./firstContent')>('./firstContent');
   });
   const { firstContentDrawn, firstScreenSettled, markFirstContentDrawn } = module!;
   let settled = false;

@@ -12,23 +12,18 @@ import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper
 import { usePageFocus } from '../../components/wrappers/usePageFocus';
 import { debugLog } from '../../platform/log';
 import { userSetBibleVersionAction } from '../../store/actions';
-import { store } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { BibleGoToVerse } from './BibleGoToVerse';
 import { BibleMenu } from './BibleMenu';
 import { BibleVerseHighlightMenu } from './BibleVerseHighlightMenu';
 import { BibleVerseRow, verseLook } from './BibleVerseRow';
-import { onBibleJump, takeBibleJump, watchBibleJumps } from './jumpWatch';
+import { onBibleJump, takeBibleJump } from './jumpWatch';
 import { scrollPlan } from './scrollPlan';
 import { useCurrentBibleVersion } from './useBibleVersion';
 
 export const FLASH_MS = 1800;
 const ROWS_WITHOUT_CHAPTER = 176;
 const TAG = 'Bible';
-
-// From the first import on, so that jumps made before the reader is drawn are flashed too.
-// (Tests that bring a store of their own leave the app's store out.)
-if ((store as Partial<typeof store> | undefined)?.subscribe) watchBibleJumps(store);
 
 export function Bible() {
   const dispatch = useAppDispatch();
