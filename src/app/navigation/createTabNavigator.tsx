@@ -82,37 +82,14 @@ export type TabNavigatorProps = DefaultNavigatorOptions<
   TabRouterOptions &
   TabNavigatorConfig;
 
-function TabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  tabBar,
-}: TabNavigatorProps) {
+function TabNavigator({ tabBar, ...builderOptions }: TabNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     TabNavigationOptions,
     TabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, builderOptions);
 
   const focusedKey = state.routes[state.index]?.key;
   // A tab once shown stays drawn, keeping its state (and its scroll) for the next visit.

@@ -112,6 +112,16 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 }
 
+/** The screen before any Bible version is loaded or chosen. */
+function showScreenWithoutBible() {
+  return renderWithStore(
+    <FeedCacheProvider provider={() => new Map()}>
+      <RenunganSundayReadings />
+    </FeedCacheProvider>,
+    { renungan: { allSegments: RENUNGAN_SEGMENTS }, user: { fontSize: 16 } },
+  );
+}
+
 async function openSunday(testID: string) {
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
   await press(screen.getByTestId(testID));
@@ -193,12 +203,7 @@ describe('the Sundays list', () => {
 
   test('the English texts follow once the Bible is loaded', async () => {
     serve({ 1: POSTS });
-    const { store } = renderWithStore(
-      <FeedCacheProvider provider={() => new Map()}>
-        <RenunganSundayReadings />
-      </FeedCacheProvider>,
-      { renungan: { allSegments: RENUNGAN_SEGMENTS }, user: { fontSize: 16 } },
-    );
+    const { store } = showScreenWithoutBible();
     await waitFor(() => expect(screen.getByTestId('sunday-reading-2-1')).toBeTruthy());
     expect(rowTexts('sunday-reading-2-1')[1]).toBe('March 5, 2023');
     act(() => {
@@ -306,12 +311,7 @@ describe('a Sunday’s details', () => {
 
   test('details opened before the English texts arrive show them once they do', async () => {
     serve({ 1: POSTS });
-    const { store } = renderWithStore(
-      <FeedCacheProvider provider={() => new Map()}>
-        <RenunganSundayReadings />
-      </FeedCacheProvider>,
-      { renungan: { allSegments: RENUNGAN_SEGMENTS }, user: { fontSize: 16 } },
-    );
+    const { store } = showScreenWithoutBible();
     await openSunday('sunday-reading-2-1');
     expect(screen.queryByText('(ENG version)')).toBeNull();
     act(() => {

@@ -13,7 +13,7 @@ import { type AuthEmulator, fakeIdpToken, startAuthEmulator } from '../../testin
 import type { AnyAction } from '../../store/actions';
 import type { UserProfile } from '../../store/types';
 import { signOut } from '../../app/header/signOut';
-import type { AuthStack } from './lazyAuth';
+import type { AuthStack, LazyAuth } from './lazyAuth';
 import { createLazyAuth } from './lazyAuth';
 
 jest.mock('expo-crypto', () => jest.requireActual('../../testing/nodeExpoCrypto'));
@@ -74,6 +74,19 @@ async function keptSignIn(sub: string) {
   return user.uid;
 }
 
+/** Presses sign-out through the facade, recording the sign-in reports and the actions. */
+function startSignOut(lazy: LazyAuth) {
+  const reports: (string | null)[] = [];
+  lazy.onSignInStateChanged((user) => reports.push(user?.uid ?? null));
+  const types: string[] = [];
+  const signingOut = signOut((a) => types.push(a.type), undefined, {
+    ...lazy.accountServices,
+    disablePushNotification: async () => {},
+    disableOneSignal: async () => {},
+  });
+  return { reports, types, signingOut };
+}
+
 describe('calls made before the stack arrives', () => {
   test('a sign-in and the listener wait for the stack, then both happen', async () => {
     const { lazy, fetches, arrive } = controlledImport();
@@ -96,14 +109,7 @@ describe('calls made before the stack arrives', () => {
   test('a sign-out pressed before the stack arrives ends the Firebase session once it does', async () => {
     const uid = await keptSignIn('kept');
     const { lazy, arrive } = controlledImport();
-    const reports: (string | null)[] = [];
-    lazy.onSignInStateChanged((user) => reports.push(user?.uid ?? null));
-    const types: string[] = [];
-    const signingOut = signOut((a) => types.push(a.type), undefined, {
-      ...lazy.accountServices,
-      disablePushNotification: async () => {},
-      disableOneSignal: async () => {},
-    });
+    const { reports, types, signingOut } = startSignOut(lazy);
     await settle();
     expect(types).toEqual(['START_LOGOUT']);
     expect(firebaseAuth().currentUser?.uid).toBe(uid);
@@ -124,14 +130,7 @@ describe('calls made before the stack arrives', () => {
   test('a sign-out whose stack could not be fetched is done first when the stack does arrive', async () => {
     await keptSignIn('kept-offline');
     const { lazy, fetches, arrive, failToFetch } = controlledImport();
-    const reports: (string | null)[] = [];
-    lazy.onSignInStateChanged((user) => reports.push(user?.uid ?? null));
-    const types: string[] = [];
-    const signingOut = signOut((a) => types.push(a.type), undefined, {
-      ...lazy.accountServices,
-      disablePushNotification: async () => {},
-      disableOneSignal: async () => {},
-    });
+    const { reports, types, signingOut } = startSignOut(lazy);
     await settle();
     failToFetch();
     await signingOut;
