@@ -224,7 +224,10 @@ describe('Quick Learn', () => {
     expect(await shownPosts(page)).toBe(20);
     // ... and the footer asks for the last one.
     expect(await more.textContent()).toBe('Load more');
-    await more.click();
+    // Pressed from the keyboard where it stands: a click's scroll into view reaches the end of
+    // the list, which asks for the page by itself and takes the button away mid-click.
+    await more.evaluate((el) => (el as HTMLElement).focus({ preventScroll: true }));
+    await page.keyboard.press('Enter');
     await countIs(23);
     await page.waitForTimeout(500);
     expect(await shownPosts(page)).toBe(23);
