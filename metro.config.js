@@ -61,10 +61,26 @@ if (process.env.QEL_BENCH_WITHOUT_BIBLE === '1') {
 
 // A module runs when it is first used rather than when the bundle loads: the first screen no
 // longer waits for the code of every other screen, service and library to run.
+// Except for modules whose import is wanted for its side effects: `expo` sets up, on the web, the
+// loader of the code files fetched on demand. index.ts only uses its binding on phones, so inlined,
+// it would never run in the browser and every lazy screen would fail under the dev server.
+// (The rest is Metro's own list, which a list of ours replaces.)
+const NOT_INLINED = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  'expo',
+];
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = (await defaultTransformOptions?.(...args)) ?? {};
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: true, nonInlinedRequires: NOT_INLINED },
+  };
 };
 
 module.exports = config;
