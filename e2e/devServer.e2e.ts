@@ -8,6 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from './browser';
 import { E2E_PORTS } from './ports';
 import { screenshotPath } from './harness';
+import { seedKeptState } from './keptState';
 
 // The dev server's sites take the browser tests' site ports (nothing else of this file's run
 // uses them) and the app the fourth, as `npm start` lays them out from QEL_BASE_PORT.
@@ -70,19 +71,28 @@ afterAll(async () => {
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-test('npm start draws every tab and a modal page without an error', async () => {
+/** Opens the app in a fresh profile and runs `walk`, failing on any page or console error. */
+async function withoutErrors(
+  walk: (page: Page) => Promise<void>,
+  seed: { signedIn?: boolean } = {},
+): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: CHROMIUM_ARGS,
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await seedKeptState(context, seed);
+    const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`page error: ${String(error)}`));
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
     });
     try {
+      // Metro bundles the first load on demand: give it the start's deadline.
+      await page.goto(APP, { timeout: START_DEADLINE });
+      await byTestId(page, 'tab-menu').waitFor({ timeout: START_DEADLINE });
       await walk(page);
     } catch (error) {
       // A screen that never draws is most often explained by the errors before it.
@@ -92,28 +102,37 @@ test('npm start draws every tab and a modal page without an error', async () => 
   } finally {
     await browser.close();
   }
-});
-
-async function walk(page: Page): Promise<void> {
-  // Metro bundles the first load on demand: give it the start's deadline.
-  await page.goto(APP, { timeout: START_DEADLINE });
-  await byTestId(page, 'tab-menu').waitFor({ timeout: START_DEADLINE });
-  // The Sunday readings, then a devotion's title: the posts came from the sample site.
-  await byTestId(page, 'renungan-sunday-readings').waitFor();
-  await byTestId(page, 'renungan-segment-renunganHarian').click();
-  await page.locator('[data-testid^="renungan-post-"][data-testid$="-title"]').first().waitFor();
-
-  for (const name of ['Bible', 'Misc', 'Settings', 'Authentication', 'Renungan']) {
-    await byTestId(page, `tab-${name}`).click();
-    if (name !== 'Renungan') await byTestId(page, `screen-${name}`).waitFor();
-    await page.screenshot({ path: screenshotPath(`dev-server-${name}`) });
-  }
-  // A modal page, from a screen fetched on demand: the Bible's verse selection.
-  await byTestId(page, 'tab-Bible').click();
-  await byTestId(page, 'bible-menu-title').click();
-  await byTestId(page, 'bible-verse-selection').waitFor();
-  await byTestId(page, 'bible-book-grid').waitFor();
-  await page.screenshot({ path: screenshotPath('dev-server-verse-selection') });
-  await byTestId(page, 'modal-back-button').click();
-  await byTestId(page, 'bible-verse-selection').waitFor({ state: 'detached' });
 }
+
+test('npm start draws every tab and a modal page without an error', () =>
+  withoutErrors(async (page) => {
+    // The Sunday readings, then a devotion's title: the posts came from the sample site.
+    await byTestId(page, 'renungan-sunday-readings').waitFor();
+    await byTestId(page, 'renungan-segment-renunganHarian').click();
+    await page.locator('[data-testid^="renungan-post-"][data-testid$="-title"]').first().waitFor();
+
+    for (const name of ['Bible', 'Misc', 'Settings', 'Authentication', 'Renungan']) {
+      await byTestId(page, `tab-${name}`).click();
+      if (name !== 'Renungan') await byTestId(page, `screen-${name}`).waitFor();
+      await page.screenshot({ path: screenshotPath(`dev-server-${name}`) });
+    }
+    // A modal page, from a screen fetched on demand: the Bible's verse selection.
+    await byTestId(page, 'tab-Bible').click();
+    await byTestId(page, 'bible-menu-title').click();
+    await byTestId(page, 'bible-verse-selection').waitFor();
+    await byTestId(page, 'bible-book-grid').waitFor();
+    await page.screenshot({ path: screenshotPath('dev-server-verse-selection') });
+    await byTestId(page, 'modal-back-button').click();
+    await byTestId(page, 'bible-verse-selection').waitFor({ state: 'detached' });
+  }));
+
+test('npm start shows a member the announcements', () =>
+  withoutErrors(
+    async (page) => {
+      await page.getByText('Welcome,').waitFor();
+      await byTestId(page, 'tab-Announcements').click();
+      await byTestId(page, 'screen-Announcements').waitFor();
+      await page.screenshot({ path: screenshotPath('dev-server-Announcements') });
+    },
+    { signedIn: true },
+  ));

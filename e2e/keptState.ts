@@ -32,6 +32,20 @@ export async function openWithKeptState(
   const context = await env.browser.newContext({
     viewport: state.viewport ?? { width: 412, height: 860 },
   });
+  await seedKeptState(context, state);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(APP_URL + path);
+  await page.getByTestId('tab-menu').waitFor();
+  return { context, page, errors };
+}
+
+/** Lays the kept record (and a sign-in) into a fresh profile before the app first loads. */
+export async function seedKeptState(
+  context: BrowserContext,
+  state: Pick<KeptState, 'slices' | 'signedIn' | 'before'>,
+): Promise<void> {
   const record: Record<string, string> = {};
   for (const [name, slice] of Object.entries(state.slices ?? {})) {
     record[name] = JSON.stringify(slice);
@@ -56,10 +70,4 @@ export async function openWithKeptState(
     { kept: record, signedIn: Boolean(state.signedIn) },
   );
   await state.before?.(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(APP_URL + path);
-  await page.getByTestId('tab-menu').waitFor();
-  return { context, page, errors };
 }
