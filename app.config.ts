@@ -13,7 +13,20 @@ if (!Number.isInteger(basePort) || basePort < 1 || basePort > 65532) {
   throw new Error(`QEL_BASE_PORT is not a port: ${process.env.QEL_BASE_PORT}`);
 }
 const sampleHost = env('QEL_SAMPLE_HOST', 'localhost');
-const sampleSite = (offset: number) => `http://${sampleHost}:${basePort + offset}`;
+// One site moved alone (as `npm start` moves it) keeps the app pointed at it.
+const SAMPLE_PORT_SETTINGS = [
+  'QEL_SAMPLE_PRIMARY_PORT',
+  'QEL_SAMPLE_MIRROR1_PORT',
+  'QEL_SAMPLE_MIRROR2_PORT',
+];
+const sampleSite = (offset: number) => {
+  const name = SAMPLE_PORT_SETTINGS[offset];
+  const port = Number(env(name, String(basePort + offset)));
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} is not a port: ${process.env[name]}`);
+  }
+  return `http://${sampleHost}:${port}`;
+};
 const wpWebUrl = env('QEL_WP_WEB_URL', sampleSite(0));
 const bundleId = env('QEL_BUNDLE_ID', 'org.qel.zovida');
 // Firebase's Android file, needed for pushes (the device token and the topics) on Android.

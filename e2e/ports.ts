@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import blockedPorts from '../scripts/blockedPorts.json';
+
 // The web build used by the browser tests points at sample sites on these ports.
 export interface SitePorts {
   app: number;
@@ -20,11 +22,9 @@ const setting = (name: string, fallback: number) => {
 const base = setting('QEL_BASE_PORT', 4010);
 const offset = setting('E2E_PORT_OFFSET', 0);
 
-// Ports that browsers and Node's fetch refuse to reach (the fetch standard's "bad ports" of this
-// range): a service there cannot be reached by the app or the tests at all.
-const UNSAFE_PORTS = new Set([
-  4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
-]);
+// Ports that browsers and Node's fetch refuse to reach: a service there cannot be reached by the
+// app or the tests at all (`npm start` refuses them too).
+const UNSAFE_PORTS = new Set(blockedPorts.ports);
 function reachable(port: number): number {
   if (UNSAFE_PORTS.has(port)) {
     throw new Error(
