@@ -9,6 +9,7 @@ function buildSettingsWith(env: Record<string, string>): Settings {
   try {
     let settings: Settings | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read afresh with this env
       settings = (require('../app.config') as typeof import('../app.config')).buildSettings;
     });
     return settings!;
@@ -18,7 +19,7 @@ function buildSettingsWith(env: Record<string, string>): Settings {
 }
 
 describe('the sample sites the app is built against', () => {
-  test.each([
+  test.each<[Record<string, string>, string[]]>([
     [{}, ['http://localhost:4010', 'http://localhost:4011/mirror', 'http://localhost:4012']],
     [
       { QEL_BASE_PORT: '5000' },

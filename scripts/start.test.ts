@@ -4,12 +4,12 @@ import { join } from 'node:path';
 
 const start = (env: Record<string, string>, args: string[] = []) =>
   spawnSync(process.execPath, [join(__dirname, 'start.mjs'), ...args], {
-    env: { PATH: process.env.PATH, ...env },
+    env: { PATH: process.env.PATH, ...env } as NodeJS.ProcessEnv,
     encoding: 'utf8',
     timeout: 10000,
   });
 
-test.each([
+test.each<[Record<string, string>, string[], string, string]>([
   [{ QEL_BASE_PORT: '6000' }, [], 'Port 6000 (the primary site)', 'QEL_BASE_PORT'],
   [{ QEL_BASE_PORT: '6664' }, [], 'Port 6665 (mirror 1)', 'QEL_BASE_PORT'],
   [{ QEL_BASE_PORT: '5997' }, [], 'Port 6000 (the app)', 'QEL_BASE_PORT'],
@@ -22,7 +22,7 @@ test.each([
   expect(run.stderr).toContain(`choose another ${setting}.`);
 });
 
-test.each([
+test.each<[Record<string, string>, string[], RegExp]>([
   [{ QEL_BASE_PORT: '65533' }, [], /QEL_BASE_PORT is not a port/],
   [{ QEL_SAMPLE_PRIMARY_PORT: 'x' }, [], /QEL_SAMPLE_PRIMARY_PORT is not a port: x/],
   [{}, ['--port=abc'], /--port is not a port: --port=abc/],
