@@ -23,9 +23,10 @@ jest.setTimeout(START_DEADLINE + 120_000);
  * nothing of jest's (Metro's dev tools refuse to start inside a test process).
  */
 function newcomerEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {};
+  // (NODE_ENV as the dev server sets it for itself.)
+  const env: NodeJS.ProcessEnv = { NODE_ENV: 'development' };
   for (const [name, value] of Object.entries(process.env)) {
-    if (!/^(QEL_|E2E_|JEST_)/.test(name) && name !== 'NODE_ENV') env[name] = value;
+    if (!/^(QEL_|E2E_|JEST_|NODE_ENV$)/.test(name)) env[name] = value;
   }
   return { ...env, QEL_BASE_PORT: String(BASE) };
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 const start = (env: Record<string, string>, args: string[] = []) =>
   spawnSync(process.execPath, [join(__dirname, 'start.mjs'), ...args], {
-    env: { PATH: process.env.PATH, ...env } as NodeJS.ProcessEnv,
+    env: { PATH: process.env.PATH, NODE_ENV: 'development', ...env },
     encoding: 'utf8',
     timeout: 10000,
   });
