@@ -9,6 +9,7 @@ import {
   hasSwordModule,
   SWORD_MODULE,
 } from './convert';
+import { describeNeeding } from '../../src/testing/neededService';
 
 const FIXTURE = readFileSync(path.resolve(__dirname, 'fixture.imp'), 'utf8');
 
@@ -16,16 +17,14 @@ test('refuses an export that lacks books of the canon', () => {
   expect(() => convert(FIXTURE)).toThrow(/the export has no book "Exodus"/);
 });
 
-const sword = hasMod2imp() && hasSwordModule();
-if (!sword) {
-  console.warn(
-    `mod2imp or the ${SWORD_MODULE} module is not installed: skipping the reproduction of ` +
-      `${path.relative(process.cwd(), DEFAULT_OUTPUT)} (apt-get install sword-text-web ` +
-      `libsword-utils to run it)`,
-  );
-}
+const describeWithSword = describeNeeding(
+  hasMod2imp() && hasSwordModule()
+    ? undefined
+    : `mod2imp or the ${SWORD_MODULE} module is not installed (apt-get install sword-text-web libsword-utils)`,
+  `reproduction of ${path.relative(process.cwd(), DEFAULT_OUTPUT)}`,
+);
 
-(sword ? describe : describe.skip)(`a fresh conversion of ${SWORD_MODULE}`, () => {
+describeWithSword(`a fresh conversion of ${SWORD_MODULE}`, () => {
   test('gives the committed data file byte for byte', () => {
     const { bytes, report } = convert(exportModule());
     expect(report.version.Books).toHaveLength(74);

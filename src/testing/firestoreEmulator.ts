@@ -14,7 +14,7 @@ export function firestoreEmulatorMissing(): string | undefined {
   if (gcloud.error || gcloud.status !== 0)
     return 'the gcloud command (Google Cloud CLI with its Firestore emulator component) is not installed';
   if (!/cloud-firestore-emulator/.test(gcloud.stdout))
-    return 'the Cloud Firestore emulator component of gcloud is not installed (apt-get install google-cloud-cli-firestore-emulator)';
+    return "the Cloud Firestore emulator component of gcloud is not installed (google-cloud-cli-firestore-emulator, from Google Cloud's apt repository)";
   const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
   if (java.error || java.status !== 0)
     return 'Java, which the Firestore emulator runs on, is not installed';

@@ -14,6 +14,7 @@ import {
   startFirestoreEmulator,
   text,
 } from '../../testing/firestoreEmulator';
+import { describeNeeding } from '../../testing/neededService';
 import type { UserProfile } from '../../store/types';
 import { AccountSettings } from './AccountSettings';
 
@@ -22,9 +23,7 @@ jest.mock('../../platform/alert', () => ({
   showAlert: (title: string, message?: string) => mockAlerts.push({ title, message }),
 }));
 
-const missing = firestoreEmulatorMissing();
-if (missing) console.warn(`Skipping the account page tests: ${missing}.`);
-const describeWithEmulator = missing ? describe.skip : describe;
+const describeWithEmulator = describeNeeding(firestoreEmulatorMissing(), 'account page tests');
 
 const profile: UserProfile = {
   id: 'u1',

@@ -10,13 +10,10 @@ import {
   startFirestoreEmulator,
   text,
 } from '../../testing/firestoreEmulator';
+import { describeNeeding } from '../../testing/neededService';
 import { createMembershipDbs } from './memberDb';
 
-const missing = firestoreEmulatorMissing();
-if (missing) {
-  console.warn(`Skipping the membership-record tests: ${missing}.`);
-}
-const describeWithEmulator = missing ? describe.skip : describe;
+const describeWithEmulator = describeNeeding(firestoreEmulatorMissing(), 'membership-record tests');
 
 describeWithEmulator('membership records', () => {
   let emulator: FirestoreEmulator;
