@@ -13,6 +13,7 @@ import {
   startFirestoreEmulator,
   text,
 } from '../src/testing/firestoreEmulator';
+import { describeNeeding } from '../src/testing/neededService';
 import { type OidcProvider, startOidcProvider } from '../src/testing/oidcProvider';
 import { APP_URL, type E2EEnvironment, screenshotPath, startE2E } from './harness';
 import { E2E_SERVICE_PORTS } from './ports';
@@ -22,9 +23,7 @@ const GAPI_SHIM = readFileSync(join(__dirname, 'gapiShim.js'), 'utf8');
 
 const MEMBER = { email: 'maria.goretti@example.org', name: 'Maria Goretti' };
 
-const missing = firestoreEmulatorMissing();
-if (missing) console.warn(`Skipping the accounts browser tests: ${missing}.`);
-const describeWithServices = missing ? describe.skip : describe;
+const describeWithServices = describeNeeding(firestoreEmulatorMissing(), 'accounts browser tests');
 
 describeWithServices('accounts', () => {
   let env: E2EEnvironment;
@@ -391,6 +390,28 @@ describeWithServices('accounts', () => {
     ).toBeLessThanOrEqual(2);
     expect(await middle('sign-in-auth0')).toBeGreaterThan((await middle('sign-in-google')) + 30);
     expect(await page.getByTestId('sign-in-biometric').count()).toBe(0);
+    await context.close();
+  });
+
+  test("on a phone-wide window every label keeps clear of its button's right edge", async () => {
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.goto(APP_URL);
+    await goToSignIn(page);
+    await page.getByText('Data deletion instructions').waitFor();
+    await page.screenshot({ path: screenshotPath('accounts-sign-in-412') });
+    for (const id of ['sign-in-facebook', 'sign-in-auth0']) {
+      const clearance = await page.getByTestId(id).evaluate((button) => {
+        const label = [...button.querySelectorAll('div')].find((n) =>
+          n.textContent?.startsWith('Sign in with'),
+        );
+        if (!label) return -1;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return button.getBoundingClientRect().right - range.getBoundingClientRect().right;
+      });
+      expect({ id, clear: clearance >= 8 }).toEqual({ id, clear: true });
+    }
     await context.close();
   });
 });

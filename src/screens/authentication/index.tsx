@@ -104,20 +104,24 @@ function ProviderButton({
       onPress={onPress}
       style={[
         styles.button,
-        { width: look.width, backgroundColor: look.background, borderColor: look.iconColor },
+        { minWidth: look.width, backgroundColor: look.background, borderColor: look.iconColor },
       ]}
     >
       <View style={styles.iconSquare}>
         <MaterialCommunityIcons name={look.icon as never} size={24} color={look.iconColor} />
       </View>
-      {/* The blanks run past the edge and are clipped, never shown as an ellipsis. */}
+      {/* The button is its table width, or wider where a wide font needs it: the label keeps a
+          margin from the right edge. */}
+      <Text selectable={false} numberOfLines={1} style={[styles.label, { color: look.text }]}>
+        {look.label}
+      </Text>
+      {/* The blanks fill what is left and are clipped, never shown as an ellipsis. */}
       <Text
         selectable={false}
         numberOfLines={1}
         ellipsizeMode="clip"
-        style={[styles.label, CLIP_ON_WEB, { color: look.text }]}
+        style={[styles.labelTail, CLIP_ON_WEB]}
       >
-        {look.label}
         {LABEL_TAIL}
       </Text>
     </Pressable>
@@ -266,7 +270,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 2,
   },
-  label: { flex: 1, marginLeft: 6, fontWeight: '700', fontSize: 14, lineHeight: 22 },
+  label: { marginLeft: 6, marginRight: paddingM, fontWeight: '700', fontSize: 14, lineHeight: 22 },
+  labelTail: { flexGrow: 1, flexBasis: 0, width: 0, fontSize: 14, lineHeight: 22 },
   google: { width: 196, height: 46 },
   link: { marginHorizontal: paddingM, marginTop: paddingM },
 });
