@@ -402,7 +402,7 @@ describeWithServices('accounts', () => {
     await page.screenshot({ path: screenshotPath('accounts-sign-in-412') });
     for (const id of ['sign-in-facebook', 'sign-in-auth0']) {
       const clearance = await page.getByTestId(id).evaluate((button) => {
-        const label = [...button.querySelectorAll('div')].find((n) =>
+        const label = Array.from(button.querySelectorAll('div')).find((n) =>
           n.textContent?.startsWith('Sign in with'),
         );
         if (!label) return -1;
