@@ -1,8 +1,8 @@
 // The web build's service worker (written by scripts/webapp/finishWebBuild.ts) keeps the app
 // shell, the scripts, fonts, icons and the Bible data, so the app starts without a network.
 
-import { ENTRY_SCRIPT_SELECTOR } from './buildReload';
 import { debugLog } from './log';
+import { ENTRY_SCRIPT_SELECTOR } from './webCache';
 
 /** The message that asks a waiting worker to take over. */
 export const ACTIVATE = 'QEL_ACTIVATE';

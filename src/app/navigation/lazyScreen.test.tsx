@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -32,7 +33,8 @@ function flakyScreen(failures: number) {
       ? Promise.reject(new TypeError('Failed to fetch: offline'))
       : Promise.resolve(screenModule),
   );
-  const Bible = lazyScreen(load, 'Bible');
+  // The navigator hands a screen its props untyped.
+  const Bible = lazyScreen(load, 'Bible') as ComponentType<{ verse: string }>;
   renderWithStore(
     <>
       <Text>Other tabs</Text>

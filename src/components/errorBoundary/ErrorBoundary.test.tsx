@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { reloadIfBuildChanged } from '../../platform/buildReload';
+import { reloadForLostCode } from '../../platform/buildReload';
 import { captureDebugLog } from '../testing/captureLog';
 import { renderWithStore } from '../testing/testStore';
 import { dark, light } from '../theme/themes';
@@ -16,7 +16,7 @@ import {
 } from './ErrorBoundary';
 
 // Starting a page again cannot happen in a test: the module says whether it would.
-jest.mock('../../platform/buildReload', () => ({ reloadIfBuildChanged: jest.fn() }));
+jest.mock('../../platform/buildReload', () => ({ reloadForLostCode: jest.fn() }));
 
 const log = captureDebugLog();
 
@@ -25,7 +25,7 @@ const log = captureDebugLog();
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.mocked(reloadIfBuildChanged).mockReset().mockResolvedValue(false);
+  jest.mocked(reloadForLostCode).mockReset().mockResolvedValue(false);
 });
 afterEach(() => {
   for (const call of consoleError.mock.calls) expect(call.join(' ')).toMatch(/broken|gone/);
@@ -115,7 +115,7 @@ describe('a part that throws while drawing', () => {
     expect(await screen.findByText('Drawn')).toBeTruthy();
     expect(screen.queryByTestId('error-boundary')).toBeNull();
     // A part that failed while drawing has no missing code: no page is started again.
-    expect(reloadIfBuildChanged).not.toHaveBeenCalled();
+    expect(reloadForLostCode).not.toHaveBeenCalled();
   });
 
   test('a strip laid over the screens leaves its place empty', () => {
@@ -141,7 +141,7 @@ describe('a part whose code could not be fetched', () => {
     const { Flaky } = missing();
     let reload!: (done: boolean) => void;
     jest
-      .mocked(reloadIfBuildChanged)
+      .mocked(reloadForLostCode)
       .mockReturnValue(new Promise<boolean>((resolve) => (reload = resolve)));
     renderWithStore(
       <ErrorBoundary name="the Bible tab" place="page">
@@ -156,7 +156,9 @@ describe('a part whose code could not be fetched', () => {
     const button = screen.getByTestId('error-boundary-try-again');
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(button);
-    expect(reloadIfBuildChanged).toHaveBeenCalledTimes(1);
+    expect(reloadForLostCode).toHaveBeenCalledTimes(1);
+    // It is handed what the loader failed with, which may name the file.
+    expect(reloadForLostCode).toHaveBeenCalledWith(new Error('chunk gone'));
 
     // The page is starting again: nothing is drawn afresh under it.
     await act(async () => reload(true));
@@ -174,6 +176,6 @@ describe('a part whose code could not be fetched', () => {
     failing.now = false;
     fireEvent.press(screen.getByText(TRY_AGAIN));
     expect(await screen.findByText('Drawn')).toBeTruthy();
-    expect(reloadIfBuildChanged).toHaveBeenCalledTimes(1);
+    expect(reloadForLostCode).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { reloadIfBuildChanged } from '../../platform/buildReload';
+import { reloadForLostCode } from '../../platform/buildReload';
 import { debugLog } from '../../platform/log';
 import { appSettings } from '../../services/content/appSettings';
 import { logoFor } from '../images';
@@ -58,9 +58,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   private readonly retry = async () => {
     if (this.state.retrying) return;
     this.setState({ retrying: true });
-    // Code that is gone for good comes back only with the build now served; the page then
-    // starts again and nothing here needs to change.
-    if (isCodeLoadError(this.state.error) && (await reloadIfBuildChanged())) return;
+    // Code gone for good from the server comes back only with the page started again, on the
+    // build now served; nothing here needs to change then.
+    const { error } = this.state;
+    if (isCodeLoadError(error) && (await reloadForLostCode(error.cause))) return;
     // Drawn afresh: a screen whose code failed fetches it again.
     this.setState({ error: undefined, failed: false, retrying: false });
   };
