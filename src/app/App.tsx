@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ErrorBoundary } from '../components/errorBoundary/ErrorBoundary';
 import { MediaPlayer } from '../components/mediaPlayer';
 import { useAppTheme } from '../components/theme/useAppTheme';
 import { StatusBarWrapper } from '../components/wrappers/StatusBarWrapper';
@@ -33,8 +34,13 @@ export function App() {
       <GestureRoot style={styles.root}>
         <StatusBarWrapper />
         <Navigation />
-        <MediaPlayer />
-        <FeaturedEvent />
+        {/* Strips laid over the screens: one that fails leaves its place empty. */}
+        <ErrorBoundary name="the player bar" place="overlay">
+          <MediaPlayer />
+        </ErrorBoundary>
+        <ErrorBoundary name="the featured event" place="overlay">
+          <FeaturedEvent />
+        </ErrorBoundary>
         <Dialogs />
       </GestureRoot>
     </PersistGate>

@@ -2,6 +2,7 @@
 // shell, the scripts, fonts, icons and the Bible data, so the app starts without a network.
 
 import { debugLog } from './log';
+import { ENTRY_SCRIPT_SELECTOR } from './webCache';
 
 /** The message that asks a waiting worker to take over. */
 export const ACTIVATE = 'QEL_ACTIVATE';
@@ -37,9 +38,7 @@ export function registerServiceWorker(startSettled: Promise<void> = Promise.reso
   // before this code runs, and this page's own script is no longer among the kept files.
   // The build's entry script (the page also loads the runtime and shared chunks, which may be
   // the same in two builds).
-  const script = document.querySelector<HTMLScriptElement>(
-    'script[src*="/_expo/static/js/web/index-"]',
-  );
+  const script = document.querySelector<HTMLScriptElement>(ENTRY_SCRIPT_SELECTOR);
   if (serviceWorker.controller && script && typeof caches !== 'undefined') {
     void caches.match(script.src).then((kept) => {
       // Once per build at most, so a script the worker does not keep never loops.

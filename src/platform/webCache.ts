@@ -5,3 +5,10 @@ export const WEB_CACHE_ID = 'qel-app';
 
 /** The cache the worker precaches the build into, for a worker registered with the given scope. */
 export const precacheName = (scope: string) => `${WEB_CACHE_ID}-precache-v2-${scope}`;
+
+/**
+ * The build's entry script: its name changes with every build (the runtime and shared files may
+ * not). The page's own scripts are deferred; the screens' files, named index-… too, are added
+ * while they load, and are not.
+ */
+export const ENTRY_SCRIPT_SELECTOR = 'script[defer][src*="/_expo/static/js/web/index-"]';

@@ -1,5 +1,7 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
+import { PAGE_NOT_SHOWN, TRY_AGAIN } from '../../components/errorBoundary/ErrorBoundary';
+import { captureDebugLog } from '../../components/testing/captureLog';
 import { renderWithStore } from '../../components/testing/testStore';
 import { type AlertButton, showAlert } from '../../platform/alert';
 import { addBackButtonListener, exitApp } from '../../platform/backButton';
@@ -29,6 +31,18 @@ jest.mock('../../services/content/queries', () => ({
 jest.mock('../../screens/renungan/RenunganSundayReadings', () => ({
   RenunganSundayReadings: () => null,
 }));
+// The site page's tab, made to fail while drawing when a test asks.
+const mockGeneral = { fails: false };
+jest.mock('../../screens/misc/General', () => {
+  const { General } = jest.requireActual('../../screens/misc/General');
+  const { createElement } = jest.requireActual('react');
+  return {
+    General: (props: object) => {
+      if (mockGeneral.fails) throw new Error('the site page broke');
+      return createElement(General, props);
+    },
+  };
+});
 jest.mock('../../store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
 jest.mock('../../store', () => ({
   runTask: jest.fn(() => ({ toPromise: () => Promise.resolve() })),
@@ -64,9 +78,14 @@ const current = () => {
   return { name: route?.name, params: route?.params };
 };
 
+const log = captureDebugLog();
+
 // The sign-in code the app fetches once its first screen is drawn, at hand before the tests.
 beforeAll(() => loadAuthStack());
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockGeneral.fails = false;
+});
 
 describe('deep links at launch', () => {
   test.each`
@@ -206,6 +225,37 @@ describe('the navigation handle and the back button', () => {
     answers[1].onPress?.();
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(hideSplash).toHaveBeenCalledTimes(1);
+    close();
+  });
+});
+
+describe('a tab that fails while drawing', () => {
+  test('says so in its own page; the tab menu and the other tabs go on working', async () => {
+    // React reports the caught error on the console too.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockGeneral.fails = true;
+    const view = await start(`${site}/tentang-kami/`, { routeName: 'Misc', routeIndex: 3 });
+    expect(current().name).toBe('General');
+    expect(await view.findByText(PAGE_NOT_SHOWN)).toBeTruthy();
+    expect(log).toContainEqual(
+      expect.stringMatching(
+        /^\[ErrorBoundary\] the General tab could not be shown Error: the site page broke/,
+      ),
+    );
+
+    fireEvent.press(view.getByTestId('tab-Settings'));
+    expect(current().name).toBe('Settings');
+    expect(view.getByTestId('main-settings')).toBeTruthy();
+
+    mockGeneral.fails = false;
+    act(() => {
+      navigationRef.navigate('General', { slug: 'tentang-kami' });
+    });
+    fireEvent.press(view.getByText(TRY_AGAIN));
+    expect(await view.findByTestId('general-page')).toBeTruthy();
+    expect(view.queryByText(PAGE_NOT_SHOWN)).toBeNull();
+    for (const call of consoleError.mock.calls) expect(call.join(' ')).toMatch(/site page broke/);
+    consoleError.mockRestore();
     close();
   });
 });

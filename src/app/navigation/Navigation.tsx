@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { firstScreenSettled, markFirstContentDrawn } from '../../bible/firstContent';
+import { ErrorBoundary } from '../../components/errorBoundary/ErrorBoundary';
 import { themeFor } from '../../components/theme/themes';
 import { addBackButtonListener } from '../../platform/backButton';
 import { hideSplash } from '../../platform/splash';
@@ -32,6 +33,14 @@ const Homepage = lazyScreen(() => import('../../screens/misc/Homepage'), 'Homepa
 const Tab = createTabNavigator<RootTabParamList>();
 
 const documentTitle = { formatter: () => appSettings.appName };
+
+// A tab that fails, or whose code does not arrive, says so in its own page: the header, the tab
+// menu and the other tabs go on working.
+const screenLayout = ({ route, children }: { route: { name: string }; children: ReactNode }) => (
+  <ErrorBoundary name={`the ${route.name} tab`} place="page">
+    {children}
+  </ErrorBoundary>
+);
 
 function onReady() {
   hideSplash();
@@ -80,6 +89,7 @@ export function Navigation() {
         backBehavior="none"
         // The app's own header lies over every screen.
         tabBar={(props) => <NavigationMenuWrapper {...props} />}
+        screenLayout={screenLayout}
       >
         <Tab.Screen name="Renungan" component={Renungan} options={{ title: '' }} />
         <Tab.Screen name="Announcements" component={Announcements} options={{ title: '' }} />

@@ -1,7 +1,9 @@
 // A screen whose code is fetched when first needed: the web build writes each such screen to a
 // file of its own, so a start loads only the first tab's code. Once the first screen is up the
 // rest are fetched in the background, so that a tab opens at once when chosen.
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
+
+import { loadingCode } from '../../components/errorBoundary/codeLoadError';
 
 const preloads: (() => Promise<unknown>)[] = [];
 
@@ -11,16 +13,21 @@ export function lazyScreen<Module, Name extends keyof Module>(
 ): ComponentType<object> {
   let loaded: ComponentType<object> | undefined;
   let loading: Promise<ComponentType<object>> | undefined;
+  const loadCode = loadingCode(`the ${String(name)} screen`, load);
   const fetchScreen = () => {
-    loading ??= load().then((module) => (loaded = module[name] as ComponentType<object>));
+    loading ??= loadCode().then((module) => (loaded = module[name] as ComponentType<object>));
     // A failed fetch (the browser offline) is tried again the next time.
     loading.catch(() => (loading = undefined));
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
   preloads.push(fetchScreen);
+  // React keeps what a lazy component's fetch ended with, a failure too: each time the screen is
+  // drawn afresh (its error boundary's "Try again") it gets a lazy component of its own, whose
+  // first draw fetches again unless the code is here or on its way.
+  const newLazy = () => lazy(async () => ({ default: await fetchScreen() }));
 
   function LazyScreen(props: object) {
+    const [Lazy] = useState(newLazy);
     const Screen = loaded;
     if (Screen) return <Screen {...props} />;
     return (

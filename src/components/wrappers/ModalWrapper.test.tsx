@@ -1,6 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
+import { PAGE_NOT_SHOWN } from '../errorBoundary/ErrorBoundary';
+import { captureDebugLog } from '../testing/captureLog';
 import { renderWithStore } from '../testing/testStore';
 import { dark, light } from '../theme/themes';
 import { ModalWrapper, type ModalWrapperProps } from './ModalWrapper';
@@ -23,6 +25,12 @@ function open(props: Partial<ModalWrapperProps> = {}) {
   const visible = () => view.UNSAFE_getByType(Modal).props.visible as boolean;
   const rerender = (extra: Partial<ModalWrapperProps>) => view.rerender(page(extra));
   return { view, visible, rerender, onDismissModal, onUnsuspendBackButtonClose };
+}
+
+const log = captureDebugLog();
+
+function BrokenPage(): never {
+  throw new Error('the page broke');
 }
 
 describe('ModalWrapper closing', () => {
@@ -119,4 +127,29 @@ describe('ModalWrapper closing', () => {
     fireEvent.press(page.view.getByTestId('bigger'));
     expect(action).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a page that fails while drawing says so under its back bar, which still closes it', () => {
+  // React reports the caught error on the console too.
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const onDismissModal = jest.fn();
+  const view = renderWithStore(
+    <ModalWrapper isVisible onDismissModal={onDismissModal}>
+      <BrokenPage />
+    </ModalWrapper>,
+    { user: { theme: 'dark' } },
+  );
+  expect(view.getByText(PAGE_NOT_SHOWN)).toBeTruthy();
+  expect(StyleSheet.flatten(view.getByText(PAGE_NOT_SHOWN).props.style).color).toBe(
+    dark.colors.text,
+  );
+  expect(log).toEqual([
+    expect.stringMatching(
+      /^\[ErrorBoundary\] a modal page could not be shown Error: the page broke/,
+    ),
+  ]);
+  fireEvent.press(view.getByTestId('modal-back-button'));
+  expect(onDismissModal).toHaveBeenCalledTimes(1);
+  for (const call of consoleError.mock.calls) expect(call.join(' ')).toMatch(/page broke/);
+  consoleError.mockRestore();
 });

@@ -3,6 +3,7 @@ import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
+import { ErrorBoundary } from '../errorBoundary/ErrorBoundary';
 import { storedFontSize } from '../text/textDefaults';
 import type { AppTheme } from '../theme/themes';
 import { headerHeight, paddingM, paddingS } from '../theme/tokens';
@@ -157,7 +158,15 @@ export function ModalWrapper({
           </View>
         </View>
         <View style={[styles.content, { backgroundColor: colors.background, padding }]}>
-          {children}
+          {/* A page that fails says so under its back bar, which still closes it. */}
+          <ErrorBoundary
+            name="a modal page"
+            place="modal"
+            theme={theme}
+            useBibleFontSize={useBibleFontSize}
+          >
+            {children}
+          </ErrorBoundary>
         </View>
       </View>
     </Modal>
