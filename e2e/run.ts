@@ -24,7 +24,9 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   console.log('Building the web app for the browser tests…');
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
+    // No --clear: Metro's cache is keyed by the sources and the build settings (metro.config.js),
+    // and a cleared one only adds a minute and a warning to every run.
+    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST],
     { stdio: 'inherit', env },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
