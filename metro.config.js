@@ -5,13 +5,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('bible');
 
-// The build settings reach the bundle through the transformed config, so they are part of the
-// cache key: a build for other sites (or another checkout building at the same time) never
-// reuses a transform made for different ones.
+// The build settings reach the bundle through the transformed config, so they, and the config
+// file that reads them, are part of the cache key: a build for other sites (or another checkout
+// building at the same time, or after an edit of the config) never reuses a transform made for
+// different ones.
 const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('QEL_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
+  .concat(require('node:fs').readFileSync(require('node:path').join(__dirname, 'app.config.ts')))
   .join('\n');
 config.cacheVersion = [
   config.cacheVersion ?? '',
