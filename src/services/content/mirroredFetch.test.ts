@@ -223,6 +223,23 @@ describe('the configuration load', () => {
     expect(await loadConfiguration()).toEqual(builtInConfiguration());
   });
 
+  test('addresses that are not http(s) keep the built-in ones; the name is any text', async () => {
+    sites.setEnvJson({
+      qelInstagramUrl: 'javascript:alert(document.cookie)',
+      qelFacebookUrl: 'intent://scan/#Intent;scheme=zxing;end',
+      wpWebUrl: 'data:text/html,<script>alert(1)</script>',
+      devUrl: '//no-scheme.example',
+      wpWebPrivacyPolicyUrl: 'https://qel.example/privacy',
+      devName: 'javascript: the name of a band',
+    });
+    const record = await loadConfiguration();
+    expect(record).toEqual({
+      ...builtInConfiguration(),
+      wpWebPrivacyPolicyUrl: 'https://qel.example/privacy',
+      devName: 'javascript: the name of a band',
+    });
+  });
+
   test('a different wpWebUrl changes the slice but not where requests go', async () => {
     sites.setEnvJson({ wpWebUrl: 'http://elsewhere.example' });
     expect((await loadConfiguration()).wpWebUrl).toBe('http://elsewhere.example');

@@ -9,6 +9,7 @@ import {
   type PlainAction,
 } from '../../store/actions';
 import { getAnnouncementRegex, getRenunganHarianRegex } from '../content/patterns';
+import { isWebAddress } from '../content/webAddress';
 
 /** A push of the local push client, in the fields the app reads. */
 export interface LocalPush {
@@ -237,12 +238,4 @@ export function reshownNotification(push: LocalPush): {
 }
 
 /** Only web addresses from a push are opened; anything else could run or open something else. */
-export function isOpenableLaunchUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url.trim());
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isOpenableLaunchUrl = (url: unknown): url is string => isWebAddress(url);
