@@ -18,6 +18,7 @@ import {
 } from './persistence';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
+import { keptSlice } from './keptValues';
 import { rootReducer } from './rootReducer';
 import { getUnreadNotificationsCount } from './slices/notification';
 import type { AuthState, NotificationState, RootState } from './types';
@@ -30,8 +31,8 @@ export function reconcileRestored(inbound: unknown, _original: Reduced, reduced:
   const restored = inbound as Record<string, unknown>;
   const next = { ...reduced } as Record<string, unknown>;
   for (const name of PERSISTED_SLICES) {
-    const merged = cleanLists(name, mergeSlice(name, reduced[name], restored[name]));
-    next[name] = merged;
+    if (restored[name] === undefined) continue;
+    next[name] = keptSlice(name, cleanLists(name, mergeSlice(name, reduced[name], restored[name])));
   }
   const notification = next.notification as NotificationState;
   next.notification = {

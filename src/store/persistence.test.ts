@@ -179,6 +179,193 @@ describe('unreadable kept records', () => {
   });
 });
 
+describe('kept values out of range', () => {
+  const keep = (slices: Record<string, unknown>) =>
+    AsyncStorage.setItem(
+      'root',
+      JSON.stringify(
+        Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
+      ),
+    );
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a huge font size',
+      { fontSize: 1e9, bibleFontSize: 1e9 },
+      { fontSize: 26, bibleFontSize: 26 },
+    ],
+    [
+      'a font size far below',
+      { fontSize: -1e9, bibleFontSize: 0 },
+      { fontSize: 12, bibleFontSize: 12 },
+    ],
+    ['a size between the steps', { fontSize: 17.5 }, { fontSize: 17.5 }],
+    ['an unknown theme', { theme: 'purple' }, { theme: 'light' }],
+    ['the dark theme', { theme: 'dark' }, { theme: 'dark' }],
+    ['an unknown orientation', { screenOrientation: 'sideways' }, { screenOrientation: undefined }],
+    [
+      'an orientation that is a record',
+      { screenOrientation: { lock: 1 } },
+      { screenOrientation: undefined },
+    ],
+    ['a landscape lock', { screenOrientation: 'landscape' }, { screenOrientation: 'landscape' }],
+    [
+      'an unknown tab',
+      { routeName: 'Nowhere', routeIndex: 5 },
+      { routeName: 'Renungan', routeIndex: 0 },
+    ],
+    [
+      'a tab at the wrong position',
+      { routeName: 'Bible', routeIndex: 1e9 },
+      { routeName: 'Bible', routeIndex: 2 },
+    ],
+    [
+      'a link-only page as the tab',
+      { routeName: 'General', routeIndex: 6 },
+      { routeName: 'Renungan', routeIndex: 0 },
+    ],
+    [
+      'unknown segments',
+      {
+        renunganSegmentId: 'gone',
+        miscSegmentId: '__proto__',
+        eventSegmentId: 7,
+        announcementSegmentId: '<b>',
+        bibleSubMenuSegmentId: 'x',
+      },
+      {
+        renunganSegmentId: 'sundayReading',
+        miscSegmentId: 'intercessoryPrayerForm',
+        eventSegmentId: 'upcomingEvents',
+        announcementSegmentId: 'latest',
+        bibleSubMenuSegmentId: 'bibleDailyQuote',
+      },
+    ],
+    [
+      'known segments',
+      {
+        renunganSegmentId: 'podcast',
+        miscSegmentId: 'notification',
+        announcementSegmentId: '2024-Mar-01',
+      },
+      {
+        renunganSegmentId: 'podcast',
+        miscSegmentId: 'notification',
+        announcementSegmentId: '2024-Mar-01',
+      },
+    ],
+    [
+      'Bible positions that are not whole numbers',
+      { bibleBookId: 'abc', bibleChapterId: '-3', bibleVerseId: '1e3' },
+      { bibleBookId: '1', bibleChapterId: '1', bibleVerseId: '1' },
+    ],
+    [
+      'Bible positions written with a leading zero',
+      { bibleBookId: '07', bibleChapterId: '12', bibleVerseId: '0' },
+      { bibleBookId: '7', bibleChapterId: '12', bibleVerseId: '1' },
+    ],
+    [
+      'a Bible version that is a record',
+      { bibleVersion: { id: 'TBK' } },
+      { bibleVersion: undefined },
+    ],
+    ['a Bible version code', { bibleVersion: 'TBK' }, { bibleVersion: 'TBK' }],
+    [
+      'a daily quote without its quote',
+      { dailyQuoteBibleVerse: { text: 1 } },
+      { dailyQuoteBibleVerse: undefined },
+    ],
+  ])('%s', async (_case, stored, expected) => {
+    await keep({ user: stored });
+    const user = (await launch()).store.getState().user as unknown as Record<string, unknown>;
+    for (const [field, value] of Object.entries(expected)) {
+      expect([field, user[field]]).toEqual([field, value]);
+      if (value === undefined) expect(field in user).toBe(false);
+    }
+  });
+
+  test('kept verse lists hold each verse once, with readable positions', async () => {
+    const verse = (b: string, c: string, v: string) => ({ bookId: b, chapterId: c, verseId: v });
+    await keep({
+      user: {
+        bibleSavedVerses: [
+          verse('1', '2', '3'),
+          verse('1', '2', '3'),
+          verse('x', '1', '1'),
+          verse('2', '1', '1'),
+        ],
+        bibleVerseSelections: [
+          { ...verse('1', '1', '1'), addToSavedSelection: true },
+          { ...verse('5', '5', '5'), addToSavedSelection: true },
+          { ...verse('1', '1', '1'), addToSavedSelection: true },
+          { ...verse('9', '9', '9'), addToSavedSelection: 'yes' },
+          ...Array.from({ length: 30 }, (_, i) => ({
+            ...verse('3', String(i + 1), '1'),
+            addToSavedSelection: true,
+          })),
+        ],
+      },
+    });
+    const user = (await launch()).store.getState().user;
+    expect(user.bibleSavedVerses).toEqual([verse('1', '2', '3'), verse('2', '1', '1')]);
+    expect(user.bibleVerseSelections).toHaveLength(20);
+    expect(user.bibleVerseSelections.at(-1)).toMatchObject(verse('3', '30', '1'));
+  });
+
+  test('the inbox holds each id once, newest first, with known statuses and bounded texts', async () => {
+    const entry = (id: string, extra: Record<string, unknown> = {}) => ({
+      id,
+      title: `T${id}`,
+      message: 'M',
+      status: 'unread',
+      ...extra,
+    });
+    await keep({
+      notification: {
+        notifications: [
+          entry('a'),
+          entry('b', { status: 'pinned' }),
+          entry('a', { title: 'older copy' }),
+          entry('c', { title: 'x'.repeat(10_000), category: { c: 1 }, launchUrl: 5 }),
+        ],
+        targetedRenunganTitle: { t: 1 },
+      },
+    });
+    const { notification } = (await launch()).store.getState();
+    expect(notification.notifications.map((n) => [n.id, n.title.length, n.status])).toEqual([
+      ['a', 2, 'unread'],
+      ['b', 2, 'read'],
+      ['c', 200, 'unread'],
+    ]);
+    expect(notification.notifications[2]).not.toHaveProperty('category');
+    expect(notification.notifications[2]).not.toHaveProperty('launchUrl');
+    expect(notification.unread).toBe(2);
+    expect(notification).not.toHaveProperty('targetedRenunganTitle');
+  });
+
+  test('kept addresses that are not http(s) and sign-in records that are not records are reset', async () => {
+    await keep({
+      configuration: {
+        qelInstagramUrl: 'javascript:alert(1)',
+        devUrl: 'https://dev.example',
+        devName: 'D',
+      },
+      auth: {
+        isAuthenticated: true,
+        userProfile: 'maria',
+        membership: [1],
+        biometricLoginProvider: 3,
+        isLinkedToBiometric: true,
+      },
+    });
+    const s = (await launch()).store.getState();
+    expect(s.configuration.qelInstagramUrl).toBe('https://www.instagram.com/quietevensongleague');
+    expect(s.configuration.devUrl).toBe('https://dev.example');
+    expect(s.configuration.devName).toBe('D');
+    expect(s.auth).toEqual({ isAuthenticated: false, isLinkedToBiometric: false });
+  });
+});
+
 describe('the restore deadline', () => {
   afterEach(() => {
     jest.restoreAllMocks();
