@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setLogSink } from '../platform/log';
 import * as A from './actions';
-import { createAppStore, RESTORE_DEADLINE_MS } from './createAppStore';
+import {
+  createAppStore,
+  MAX_CHANGES_BEFORE_LATE_RESTORE,
+  RESTORE_DEADLINE_MS,
+} from './createAppStore';
 
 const mockSecrets = new Map<string, string>();
 const mockKeychain = { refuses: false };
@@ -38,6 +42,8 @@ async function launch() {
       }
     });
   });
+  // The write that follows the restore is made now, not in a later test.
+  await app.persistor.flush();
   return app;
 }
 
@@ -380,14 +386,31 @@ describe('the restore deadline', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('storage that answers too late: the app starts on the defaults and keeps them', async () => {
-    const kept = JSON.stringify({ user: JSON.stringify({ fontSize: 30 }) });
-    await AsyncStorage.setItem('root', kept);
-    let answer!: (value: string) => void;
+  const verse = (bookId: string) => ({ bookId, chapterId: '1', verseId: '1' });
+  const keptRecord = JSON.stringify({
+    user: JSON.stringify({ fontSize: 22, bibleSavedVerses: [verse('5')] }),
+    notification: JSON.stringify({
+      notifications: [{ id: 'n1', title: 'Kept', message: 'M', status: 'unread' }],
+    }),
+    auth: JSON.stringify({ isLinkedToBiometric: true, biometricLoginProvider: 'google.com' }),
+  });
+
+  /** Storage whose first read answers only when the test says so. */
+  function slowRead() {
+    let answer!: (value: string | null) => void;
+    let fail!: (error: Error) => void;
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(
+      new Promise<string | null>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+    );
+    return { answer: (v: string | null) => answer(v), fail: (e: Error) => fail(e) };
+  }
+
+  /** An app started on storage that has not answered by the deadline. */
+  async function startPastTheDeadline() {
     jest.useFakeTimers();
-    jest
-      .spyOn(AsyncStorage, 'getItem')
-      .mockReturnValueOnce(new Promise<string>((resolve) => (answer = resolve)));
     const app = createAppStore();
     await jest.advanceTimersByTimeAsync(RESTORE_DEADLINE_MS - 1);
     expect(app.persistor.getState().bootstrapped).toBe(false);
@@ -395,9 +418,98 @@ describe('the restore deadline', () => {
     expect(app.persistor.getState().bootstrapped).toBe(true);
     expect(app.store.getState().user.fontSize).toBe(16);
     expect(logLines.some((l) => l.includes('timed out'))).toBe(true);
+    return app;
+  }
 
-    answer(kept);
+  /** What the user does on the defaults while the read is awaited. */
+  async function useTheDefaults(app: Awaited<ReturnType<typeof startPastTheDeadline>>) {
+    app.store.dispatch(A.userSetThemeAction({ theme: 'dark' }));
+    app.store.dispatch(A.userSaveBibleVersesAction({ verses: [verse('2')] }));
+    app.store.dispatch(
+      A.addNotificationAction({ id: 'n2', title: 'New', message: 'M', status: 'unread' }),
+    );
+    await app.persistor.flush();
     await jest.advanceTimersByTimeAsync(0);
-    expect(app.store.getState().user.fontSize).toBe(16);
+  }
+
+  test('a read that answers after the deadline: nothing is written before it, and it is laid over the state', async () => {
+    await AsyncStorage.setItem('root', keptRecord);
+    const read = slowRead();
+    const app = await startPastTheDeadline();
+    await useTheDefaults(app);
+    // The defaults never went over the kept record.
+    expect(await AsyncStorage.getItem('root')).toBe(keptRecord);
+
+    read.answer(keptRecord);
+    await jest.advanceTimersByTimeAsync(0);
+    const s = app.store.getState();
+    expect(s.user.fontSize).toBe(22);
+    expect(s.user.theme).toBe('dark');
+    expect(s.user.bibleSavedVerses).toEqual([verse('2'), verse('5')]);
+    expect(s.notification.notifications.map((n) => n.id)).toEqual(['n2', 'n1']);
+    expect(s.notification.unread).toBe(2);
+    expect(s.auth).toMatchObject({
+      isLinkedToBiometric: true,
+      biometricLoginProvider: 'google.com',
+    });
+
+    // From now on the merged state is what is kept.
+    await app.persistor.flush();
+    jest.useRealTimers();
+    const again = (await launch()).store.getState();
+    expect(again.user).toMatchObject({ fontSize: 22, theme: 'dark' });
+    expect(again.notification.notifications.map((n) => n.id)).toEqual(['n2', 'n1']);
+  });
+
+  test.each([
+    ['before the deadline', 0],
+    ['after the deadline', RESTORE_DEADLINE_MS + 5000],
+  ])(
+    'a read that fails %s: the app runs on the defaults and never writes over the record',
+    async (_case, failAt) => {
+      await AsyncStorage.setItem('root', keptRecord);
+      const read = slowRead();
+      jest.useFakeTimers();
+      const app = createAppStore();
+      await jest.advanceTimersByTimeAsync(failAt);
+      read.fail(new Error('disk I/O error'));
+      await jest.advanceTimersByTimeAsync(RESTORE_DEADLINE_MS);
+      expect(app.persistor.getState().bootstrapped).toBe(true);
+      await useTheDefaults(app);
+      expect(app.store.getState().user.theme).toBe('dark');
+      expect(await AsyncStorage.getItem('root')).toBe(keptRecord);
+      expect(logLines.some((l) => l.includes('cannot be read'))).toBe(true);
+      // The next start reads it whole.
+      jest.useRealTimers();
+      expect((await launch()).store.getState().user.fontSize).toBe(22);
+    },
+  );
+
+  test('nothing kept and a late answer: what was done meanwhile is written then', async () => {
+    const read = slowRead();
+    const app = await startPastTheDeadline();
+    await useTheDefaults(app);
+    expect(await AsyncStorage.getItem('root')).toBeNull();
+    read.answer(null);
+    await jest.advanceTimersByTimeAsync(0);
+    jest.useRealTimers();
+    const again = (await launch()).store.getState();
+    expect(again.user.theme).toBe('dark');
+    expect(again.notification.notifications.map((n) => n.id)).toEqual(['n2']);
+  });
+
+  test('too many changes before a late answer: the answer is given up and the record stays', async () => {
+    await AsyncStorage.setItem('root', keptRecord);
+    const read = slowRead();
+    const app = await startPastTheDeadline();
+    for (let i = 0; i <= MAX_CHANGES_BEFORE_LATE_RESTORE; i += 1) {
+      app.store.dispatch(A.userSetFontSizeAction({ fontSize: 12 + (i % 2) * 2 }));
+    }
+    read.answer(keptRecord);
+    await app.persistor.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(app.store.getState().user.fontSize).not.toBe(22);
+    expect(await AsyncStorage.getItem('root')).toBe(keptRecord);
+    expect(logLines.some((l) => l.includes('too much changed'))).toBe(true);
   });
 });
