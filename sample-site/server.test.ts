@@ -636,7 +636,7 @@ describe('who may use the control endpoints', () => {
 
   test('callers on this machine, and pages of the site itself, are answered without CORS', async () => {
     for (const site of [sites.primary, sites.mirror1]) {
-      for (const headers of [{}, { Origin: ownOrigin(site) }]) {
+      for (const headers of [{}, { Origin: ownOrigin(site) }] as Record<string, string>[]) {
         const answers = [
           await control(site, 'prayer-requests', headers),
           await control(site, 'failure', headers, { mode: 'none' }),
