@@ -12,6 +12,13 @@ const basePort = Number(env('QEL_BASE_PORT', '4010'));
 if (!Number.isInteger(basePort) || basePort < 1 || basePort > 65532) {
   throw new Error(`QEL_BASE_PORT is not a port: ${process.env.QEL_BASE_PORT}`);
 }
+// How long an outside request may go unanswered before the app gives up on it (the next mirror).
+const requestTimeoutMs = Number(env('QEL_REQUEST_TIMEOUT_MS', '10000'));
+if (!Number.isFinite(requestTimeoutMs) || requestTimeoutMs <= 0) {
+  throw new Error(
+    `QEL_REQUEST_TIMEOUT_MS is not a positive number of milliseconds: ${process.env.QEL_REQUEST_TIMEOUT_MS}`,
+  );
+}
 const sampleHost = env('QEL_SAMPLE_HOST', 'localhost');
 // One site moved alone (as `npm start` moves it) keeps the app pointed at it.
 const SAMPLE_PORT_SETTINGS = [
@@ -56,6 +63,7 @@ export const buildSettings = {
   devUrl: env('QEL_DEV_URL', 'http://qel.example.org'),
   universalisUrl: env('QEL_UNIVERSALIS_URL', `${sampleSite(0)}/universalis`),
   storeVersionUrl: env('QEL_STORE_VERSION_URL', `${wpWebUrl}/app-version.json`),
+  requestTimeoutMs,
   firebaseApiKey: env('QEL_FIREBASE_API_KEY', ''),
   firebaseAuthDomain: env('QEL_FIREBASE_AUTH_DOMAIN', ''),
   firebaseProjectId: env('QEL_FIREBASE_PROJECT_ID', ''),

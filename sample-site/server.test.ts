@@ -588,6 +588,91 @@ describe('control endpoints', () => {
   });
 });
 
+describe('who may use the control endpoints', () => {
+  const control = (
+    site: SiteHandle,
+    path: string,
+    headers: Record<string, string>,
+    body?: unknown,
+  ) =>
+    get(`${site.baseUrl}/__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'text/plain', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const ownOrigin = (site: SiteHandle) => new URL(site.baseUrl).origin;
+  const corsHeaders = (res: TestResponse) =>
+    Object.keys(res.headers).filter((name) => name.startsWith('access-control-'));
+
+  test.each<[string, (site: SiteHandle) => Record<string, string>]>([
+    ['a page of another site', () => ({ Origin: 'http://evil.example' })],
+    ['a sandboxed frame', () => ({ Origin: 'null' })],
+    ['another port of this machine', () => ({ Origin: 'http://localhost:1' })],
+    [
+      'a page that reached the site through a name of its own',
+      (site) => ({ Host: `evil.example:${new URL(site.baseUrl).port}` }),
+    ],
+  ])('%s is refused, and changes nothing', async (_case, headersFor) => {
+    for (const site of [sites.primary, sites.mirror1]) {
+      const headers = headersFor(site);
+      const refused = [
+        await control(site, 'failure', headers, { mode: 'noanswer' }),
+        await control(site, 'env', headers, { devName: 'Hijacked' }),
+        await control(site, 'prayer-requests', headers),
+        await control(site, 'requests', headers),
+        await get(`${site.baseUrl}/__control/failure`, {
+          method: 'OPTIONS',
+          headers: { ...headers, 'Access-Control-Request-Method': 'POST' },
+        }),
+      ];
+      for (const res of refused) {
+        expect(res.status).toBe(403);
+        expect(corsHeaders(res)).toEqual([]);
+      }
+      expect((await api('/posts?per_page=1', site)).status).toBe(200);
+      expect((await get(`${site.baseUrl}/env.json`)).json()).not.toEqual({ devName: 'Hijacked' });
+    }
+  });
+
+  test('callers on this machine, and pages of the site itself, are answered without CORS', async () => {
+    for (const site of [sites.primary, sites.mirror1]) {
+      for (const headers of [{}, { Origin: ownOrigin(site) }] as Record<string, string>[]) {
+        const answers = [
+          await control(site, 'prayer-requests', headers),
+          await control(site, 'failure', headers, { mode: 'none' }),
+        ];
+        for (const res of answers) {
+          expect(res.status).toBe(200);
+          expect(corsHeaders(res)).toEqual([]);
+        }
+      }
+    }
+    const port = new URL(sites.primary.baseUrl).port;
+    const byAddress = await get(`http://127.0.0.1:${port}/__control/requests`);
+    expect(byAddress.status).toBe(200);
+  });
+
+  test('a caller from another machine is refused', async () => {
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal);
+    if (!lan) return; // this machine has no outside address to call from
+    const outside = await startSampleSites({
+      host: lan.address,
+      primaryPort: 0,
+      mirror1Port: 0,
+      mirror2Port: 0,
+    });
+    try {
+      const res = await control(outside.primary, 'failure', {}, { mode: 'noanswer' });
+      expect(res.status).toBe(403);
+      expect((await get(`${outside.primary.baseUrl}/env.json`)).status).toBe(200);
+    } finally {
+      await outside.close();
+    }
+  });
+});
+
 describe('readings feed', () => {
   const feed = (day: string) =>
     get(`${sites.primary.baseUrl}/universalis/Australia/${day}/jsonpmass.js`);

@@ -94,6 +94,8 @@ interface Reply {
   status: number;
   headers?: Record<string, string>;
   body: string | Buffer;
+  /** Sent without the CORS headers: the control endpoints are for the tests on this machine. */
+  private?: boolean;
 }
 
 interface Shared {
@@ -136,7 +138,14 @@ const controlReply = (status: number, body: unknown): Reply => ({
   status,
   headers: { 'Content-Type': 'application/json' },
   body: JSON.stringify(body),
+  private: true,
 });
+
+const isLoopbackAddress = (address: string | undefined) =>
+  address !== undefined &&
+  (address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address));
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -235,7 +244,7 @@ class Site implements SiteHandle {
     if (res.destroyed || res.writableEnded) return;
     const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     res.writeHead(reply.status, {
-      ...CORS_HEADERS,
+      ...(reply.private ? {} : CORS_HEADERS),
       ...reply.headers,
       'Content-Length': String(body.length),
     });
@@ -252,8 +261,39 @@ class Site implements SiteHandle {
     });
   }
 
+  /**
+   * Who may use the control endpoints: a caller on this machine that is not a web page of
+   * another site. A browser names the page's origin on every cross-origin request (and on every
+   * POST); a page that reached the site through a name of its own (DNS rebinding) shows
+   * another Host.
+   */
+  private controlRefusal(req: IncomingMessage): string | null {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) return 'only this machine may';
+    const own = new URL(this.baseUrl);
+    const host = req.headers.host ?? '';
+    const hostName = host.replace(/:\d+$/, '');
+    const port = host.slice(hostName.length + 1);
+    if (port !== own.port || !(LOOPBACK_NAMES.has(hostName) || hostName === own.hostname)) {
+      return `not for host ${host}`;
+    }
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== own.origin) return `not for pages of ${origin}`;
+    return null;
+  }
+
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
+    const controlPath = `${this.prefix}/__control/`;
+    const { pathname } = new URL(url, 'http://site.invalid');
+    if (pathname.startsWith(controlPath)) {
+      const refusal = this.controlRefusal(req);
+      if (refusal) {
+        this.write(req, res, controlReply(403, { error: `control refused: ${refusal}` }));
+        return;
+      }
+      this.write(req, res, await this.control(req, pathname.slice(controlPath.length)));
+      return;
+    }
     // Preflights are answered at once, whatever the site has been told to do.
     if (req.method === 'OPTIONS') {
       this.write(req, res, { status: 204, headers: { 'Access-Control-Max-Age': '600' }, body: '' });
@@ -277,10 +317,6 @@ class Site implements SiteHandle {
       path = rest.startsWith('/') ? rest : `/${rest}`;
     }
     const parsed = new URL(path, 'http://site.invalid');
-    if (parsed.pathname.startsWith('/__control/')) {
-      this.write(req, res, await this.control(req, parsed.pathname.slice('/__control/'.length)));
-      return;
-    }
 
     this.requests.push(path);
     const failure = this.takeFailure();

@@ -1,3 +1,4 @@
+import { setRequestTimeoutForTests } from '../services/content/timedFetch';
 import { setLogSink } from './log';
 import { checkStoreVersion, compareVersions } from './storeVersion';
 
@@ -52,4 +53,25 @@ describe('the store-version checker', () => {
     arrange();
     await expect(checkStoreVersion()).resolves.toBeNull();
   });
+});
+
+test('a version document that never answers gives null once the time limit passes', async () => {
+  let aborted = false;
+  // A server that took the request and stays silent: only an abort ends the wait.
+  jest.spyOn(global, 'fetch').mockImplementation(
+    (_url, init) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => {
+          aborted = true;
+          reject(new Error('aborted'));
+        });
+      }),
+  );
+  setRequestTimeoutForTests(50);
+  try {
+    await expect(checkStoreVersion()).resolves.toBeNull();
+    expect(aborted).toBe(true);
+  } finally {
+    setRequestTimeoutForTests(undefined);
+  }
 });

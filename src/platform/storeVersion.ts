@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { appSettings } from '../services/content/appSettings';
+import { fetchWithTimeout } from '../services/content/timedFetch';
 import { getInstalledVersion } from './appInfo';
 import { debugLog } from './log';
 
@@ -28,7 +29,7 @@ interface VersionDocument {
 }
 
 async function fromVersionDocument(): Promise<StoreVersionAnswer> {
-  const response = await fetch(appSettings.storeVersionUrl, { method: 'GET' });
+  const response = await fetchWithTimeout(appSettings.storeVersionUrl, { method: 'GET' });
   if (!response.ok) throw new Error(`version document answered ${response.status}`);
   const doc = (await response.json()) as VersionDocument;
   if (typeof doc.version !== 'string' || doc.version === '') {
@@ -44,7 +45,7 @@ async function fromVersionDocument(): Promise<StoreVersionAnswer> {
 }
 
 async function fromAppStore(): Promise<StoreVersionAnswer> {
-  const response = await fetch(
+  const response = await fetchWithTimeout(
     `https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(appSettings.bundleId)}`,
   );
   const body = (await response.json()) as {

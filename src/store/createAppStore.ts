@@ -5,6 +5,7 @@ import {
   type PersistedState,
   persistReducer,
   persistStore,
+  type Storage as PersistStorage,
 } from 'redux-persist';
 
 import { debugLog } from '../platform/log';
@@ -18,6 +19,8 @@ import {
 } from './persistence';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
+import type { AnyAction } from './actions';
+import { keptSlice } from './keptValues';
 import { rootReducer } from './rootReducer';
 import { getUnreadNotificationsCount } from './slices/notification';
 import type { AuthState, NotificationState, RootState } from './types';
@@ -30,8 +33,8 @@ export function reconcileRestored(inbound: unknown, _original: Reduced, reduced:
   const restored = inbound as Record<string, unknown>;
   const next = { ...reduced } as Record<string, unknown>;
   for (const name of PERSISTED_SLICES) {
-    const merged = cleanLists(name, mergeSlice(name, reduced[name], restored[name]));
-    next[name] = merged;
+    if (restored[name] === undefined) continue;
+    next[name] = keptSlice(name, cleanLists(name, mergeSlice(name, reduced[name], restored[name])));
   }
   const notification = next.notification as NotificationState;
   next.notification = {
@@ -46,49 +49,178 @@ export function reconcileRestored(inbound: unknown, _original: Reduced, reduced:
 
 /** How long the app waits for the kept record before it starts on the defaults. */
 export const RESTORE_DEADLINE_MS = 10000;
+/** The action that lays a kept record read after the deadline over the running state. */
+export const LATE_RESTORE = 'persist/LATE_RESTORE';
+/**
+ * Changes to the kept slices remembered while a late read is awaited, to be made again on top
+ * of it. Past this many the read is given up: writing the defaults over it would lose it.
+ */
+export const MAX_CHANGES_BEFORE_LATE_RESTORE = 500;
+
+type Phase =
+  /** The first read is under way, within its deadline. */
+  | 'reading'
+  /** A read has answered (or found nothing kept): the kept record follows the state. */
+  | 'restored'
+  /** The deadline passed; the app runs on the defaults and waits for the read. */
+  | 'waiting'
+  /** The read failed, or too much happened before it answered: nothing is written this run. */
+  | 'given-up';
+
+type Slices = Pick<Reduced, (typeof PERSISTED_SLICES)[number]>;
+
+const persistedOf = (state: Reduced): Slices =>
+  Object.fromEntries(PERSISTED_SLICES.map((name) => [name, state[name]])) as Slices;
+
+/**
+ * The kept record is the only copy of what the user saved: it is never written before it has
+ * been read. A read that answers after the deadline is laid over the state the app reached on
+ * the defaults, with the changes made meanwhile made again on top of it.
+ */
+function createRestore() {
+  let phase: Phase = 'reading';
+  let snapshot: Slices | undefined;
+  const changes: AnyAction[] = [];
+  let store: { dispatch(action: AnyAction): unknown; getState(): unknown } | undefined;
+  // The last write held back while the record was unread: due if the read finds nothing kept.
+  let heldBack: { key: string; value: string } | undefined;
+  let heldBackLogged = false;
+
+  const writesAllowed = () => phase === 'restored';
+
+  const storage: PersistStorage = {
+    async getItem(key) {
+      return persistStorage.getItem(key);
+    },
+    async setItem(key, value) {
+      if (!writesAllowed()) {
+        heldBack = { key, value };
+        if (!heldBackLogged) {
+          heldBackLogged = true;
+          debugLog('Persistence', 'the kept record is not read yet; holding back writes');
+        }
+        return;
+      }
+      await persistStorage.setItem(key, value);
+    },
+    async removeItem(key) {
+      if (writesAllowed()) await persistStorage.removeItem(key);
+    },
+  };
+
+  const giveUp = (why: string, error?: unknown) => {
+    phase = 'given-up';
+    snapshot = undefined;
+    changes.length = 0;
+    heldBack = undefined;
+    debugLog('Persistence', `${why}; nothing is written this run, the kept record stays`, error);
+  };
+
+  const answered = (kept: PersistedState | undefined) => {
+    if (phase === 'given-up') return kept;
+    const late = phase === 'waiting';
+    phase = 'restored';
+    if (!late) return kept;
+    if (kept) {
+      // The held-back write was of the defaults: the merged state is written instead.
+      heldBack = undefined;
+      debugLog('Persistence', 'the kept record arrived after the deadline; laid over the state');
+      store?.dispatch({ type: LATE_RESTORE, payload: kept });
+    } else if (heldBack) {
+      const { key, value } = heldBack;
+      heldBack = undefined;
+      persistStorage.setItem(key, value).catch((error: unknown) => {
+        debugLog('Persistence', 'writing the kept record failed', error);
+      });
+    }
+    snapshot = undefined;
+    changes.length = 0;
+    return kept;
+  };
+
+  /** The restore read, answered with the defaults once the deadline passes. */
+  function readInTime(): Promise<PersistedState | undefined> {
+    const read = readKeptState().then(answered, (error: unknown) => {
+      giveUp('the kept record cannot be read', error);
+      throw error;
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => {
+        if (phase !== 'reading') return;
+        phase = 'waiting';
+        if (store) snapshot = persistedOf(store.getState() as Reduced);
+        debugLog('Persistence', 'restoring the kept record timed out; starting on the defaults');
+        resolve(undefined);
+      }, RESTORE_DEADLINE_MS);
+    });
+    return Promise.race([read, deadline]).finally(() => clearTimeout(timer));
+  }
+
+  /** The root reducer, with the late record laid over and the changes made meanwhile kept. */
+  const reducer = (state: Reduced | undefined, action: AnyAction): Reduced => {
+    if (action.type === LATE_RESTORE) {
+      if (!state || !snapshot) return state ?? rootReducer(state, action);
+      let merged = reconcileRestored(action.payload, state, { ...state, ...snapshot });
+      for (const change of changes) merged = rootReducer(merged, change);
+      return { ...state, ...persistedOf(merged) };
+    }
+    const next = rootReducer(state, action);
+    if (phase === 'waiting' && state && PERSISTED_SLICES.some((n) => next[n] !== state[n])) {
+      if (changes.length >= MAX_CHANGES_BEFORE_LATE_RESTORE) {
+        giveUp('too much changed before the kept record arrived');
+      } else {
+        changes.push(action);
+      }
+    }
+    return next;
+  };
+
+  return {
+    storage,
+    readInTime,
+    reducer,
+    attach(target: NonNullable<typeof store>) {
+      store = target;
+    },
+  };
+}
 
 async function readKeptState(): Promise<PersistedState | undefined> {
   const serialised = await persistStorage.getItem(PERSIST_KEY);
   return serialised ? (readKeptRecord(serialised) as PersistedState) : undefined;
 }
 
-/** The restore read, refused once the deadline passes; the timer goes as soon as the read settles. */
-function readKeptStateInTime(): Promise<PersistedState | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      debugLog('Persistence', 'restoring the kept record timed out; starting on the defaults');
-      reject(new Error('restoring the kept record timed out'));
-    }, RESTORE_DEADLINE_MS);
-  });
-  return Promise.race([readKeptState(), deadline]).finally(() => clearTimeout(timer));
+function persistConfigFor(restore: ReturnType<typeof createRestore>): PersistConfig<Reduced> {
+  return {
+    key: PERSIST_KEY,
+    keyPrefix: '',
+    storage: restore.storage,
+    whitelist: [...PERSISTED_SLICES],
+    getStoredState: restore.readInTime,
+    stateReconciler: reconcileRestored,
+    // redux-persist's own deadline timer is never cleared, even after the restore; ours is.
+    timeout: 0,
+    writeFailHandler: (error) => debugLog('Persistence', 'writing the kept record failed', error),
+  };
 }
-
-export const persistConfig: PersistConfig<Reduced> = {
-  key: PERSIST_KEY,
-  keyPrefix: '',
-  storage: persistStorage,
-  whitelist: [...PERSISTED_SLICES],
-  getStoredState: readKeptStateInTime,
-  stateReconciler: reconcileRestored,
-  // redux-persist's own deadline timer is never cleared, even after the restore; ours is.
-  timeout: 0,
-  writeFailHandler: (error) => debugLog('Persistence', 'writing the kept record failed', error),
-};
 
 export function createAppStore() {
   const sagaMiddleware = createSagaMiddleware({
     onError: (error) => debugLog('Tasks', 'a background task failed', error),
   });
+  const restore = createRestore();
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer) as unknown as Reducer<
-      RootState & PersistPartial
-    >,
+    reducer: persistReducer(
+      persistConfigFor(restore),
+      restore.reducer as typeof rootReducer,
+    ) as unknown as Reducer<RootState & PersistPartial>,
     // Slices hold animated values and the whole Bible: the dev-time checks would walk them on
     // every action.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(sagaMiddleware),
   });
+  restore.attach(store as never);
   const persistor = persistStore(store as unknown as Parameters<typeof persistStore>[0]);
   return { store, persistor, runTask: sagaMiddleware.run };
 }

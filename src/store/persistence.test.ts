@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setLogSink } from '../platform/log';
 import * as A from './actions';
-import { createAppStore, RESTORE_DEADLINE_MS } from './createAppStore';
+import {
+  createAppStore,
+  MAX_CHANGES_BEFORE_LATE_RESTORE,
+  RESTORE_DEADLINE_MS,
+} from './createAppStore';
 
 const mockSecrets = new Map<string, string>();
 const mockKeychain = { refuses: false };
@@ -38,6 +42,8 @@ async function launch() {
       }
     });
   });
+  // The write that follows the restore is made now, not in a later test.
+  await app.persistor.flush();
   return app;
 }
 
@@ -179,6 +185,193 @@ describe('unreadable kept records', () => {
   });
 });
 
+describe('kept values out of range', () => {
+  const keep = (slices: Record<string, unknown>) =>
+    AsyncStorage.setItem(
+      'root',
+      JSON.stringify(
+        Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
+      ),
+    );
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a huge font size',
+      { fontSize: 1e9, bibleFontSize: 1e9 },
+      { fontSize: 26, bibleFontSize: 26 },
+    ],
+    [
+      'a font size far below',
+      { fontSize: -1e9, bibleFontSize: 0 },
+      { fontSize: 12, bibleFontSize: 12 },
+    ],
+    ['a size between the steps', { fontSize: 17.5 }, { fontSize: 17.5 }],
+    ['an unknown theme', { theme: 'purple' }, { theme: 'light' }],
+    ['the dark theme', { theme: 'dark' }, { theme: 'dark' }],
+    ['an unknown orientation', { screenOrientation: 'sideways' }, { screenOrientation: undefined }],
+    [
+      'an orientation that is a record',
+      { screenOrientation: { lock: 1 } },
+      { screenOrientation: undefined },
+    ],
+    ['a landscape lock', { screenOrientation: 'landscape' }, { screenOrientation: 'landscape' }],
+    [
+      'an unknown tab',
+      { routeName: 'Nowhere', routeIndex: 5 },
+      { routeName: 'Renungan', routeIndex: 0 },
+    ],
+    [
+      'a tab at the wrong position',
+      { routeName: 'Bible', routeIndex: 1e9 },
+      { routeName: 'Bible', routeIndex: 2 },
+    ],
+    [
+      'a link-only page as the tab',
+      { routeName: 'General', routeIndex: 6 },
+      { routeName: 'Renungan', routeIndex: 0 },
+    ],
+    [
+      'unknown segments',
+      {
+        renunganSegmentId: 'gone',
+        miscSegmentId: '__proto__',
+        eventSegmentId: 7,
+        announcementSegmentId: '<b>',
+        bibleSubMenuSegmentId: 'x',
+      },
+      {
+        renunganSegmentId: 'sundayReading',
+        miscSegmentId: 'intercessoryPrayerForm',
+        eventSegmentId: 'upcomingEvents',
+        announcementSegmentId: 'latest',
+        bibleSubMenuSegmentId: 'bibleDailyQuote',
+      },
+    ],
+    [
+      'known segments',
+      {
+        renunganSegmentId: 'podcast',
+        miscSegmentId: 'notification',
+        announcementSegmentId: '2024-Mar-01',
+      },
+      {
+        renunganSegmentId: 'podcast',
+        miscSegmentId: 'notification',
+        announcementSegmentId: '2024-Mar-01',
+      },
+    ],
+    [
+      'Bible positions that are not whole numbers',
+      { bibleBookId: 'abc', bibleChapterId: '-3', bibleVerseId: '1e3' },
+      { bibleBookId: '1', bibleChapterId: '1', bibleVerseId: '1' },
+    ],
+    [
+      'Bible positions written with a leading zero',
+      { bibleBookId: '07', bibleChapterId: '12', bibleVerseId: '0' },
+      { bibleBookId: '7', bibleChapterId: '12', bibleVerseId: '1' },
+    ],
+    [
+      'a Bible version that is a record',
+      { bibleVersion: { id: 'TBK' } },
+      { bibleVersion: undefined },
+    ],
+    ['a Bible version code', { bibleVersion: 'TBK' }, { bibleVersion: 'TBK' }],
+    [
+      'a daily quote without its quote',
+      { dailyQuoteBibleVerse: { text: 1 } },
+      { dailyQuoteBibleVerse: undefined },
+    ],
+  ])('%s', async (_case, stored, expected) => {
+    await keep({ user: stored });
+    const user = (await launch()).store.getState().user as unknown as Record<string, unknown>;
+    for (const [field, value] of Object.entries(expected)) {
+      expect([field, user[field]]).toEqual([field, value]);
+      if (value === undefined) expect(field in user).toBe(false);
+    }
+  });
+
+  test('kept verse lists hold each verse once, with readable positions', async () => {
+    const verse = (b: string, c: string, v: string) => ({ bookId: b, chapterId: c, verseId: v });
+    await keep({
+      user: {
+        bibleSavedVerses: [
+          verse('1', '2', '3'),
+          verse('1', '2', '3'),
+          verse('x', '1', '1'),
+          verse('2', '1', '1'),
+        ],
+        bibleVerseSelections: [
+          { ...verse('1', '1', '1'), addToSavedSelection: true },
+          { ...verse('5', '5', '5'), addToSavedSelection: true },
+          { ...verse('1', '1', '1'), addToSavedSelection: true },
+          { ...verse('9', '9', '9'), addToSavedSelection: 'yes' },
+          ...Array.from({ length: 30 }, (_, i) => ({
+            ...verse('3', String(i + 1), '1'),
+            addToSavedSelection: true,
+          })),
+        ],
+      },
+    });
+    const user = (await launch()).store.getState().user;
+    expect(user.bibleSavedVerses).toEqual([verse('1', '2', '3'), verse('2', '1', '1')]);
+    expect(user.bibleVerseSelections).toHaveLength(20);
+    expect(user.bibleVerseSelections.at(-1)).toMatchObject(verse('3', '30', '1'));
+  });
+
+  test('the inbox holds each id once, newest first, with known statuses and bounded texts', async () => {
+    const entry = (id: string, extra: Record<string, unknown> = {}) => ({
+      id,
+      title: `T${id}`,
+      message: 'M',
+      status: 'unread',
+      ...extra,
+    });
+    await keep({
+      notification: {
+        notifications: [
+          entry('a'),
+          entry('b', { status: 'pinned' }),
+          entry('a', { title: 'older copy' }),
+          entry('c', { title: 'x'.repeat(10_000), category: { c: 1 }, launchUrl: 5 }),
+        ],
+        targetedRenunganTitle: { t: 1 },
+      },
+    });
+    const { notification } = (await launch()).store.getState();
+    expect(notification.notifications.map((n) => [n.id, n.title.length, n.status])).toEqual([
+      ['a', 2, 'unread'],
+      ['b', 2, 'read'],
+      ['c', 200, 'unread'],
+    ]);
+    expect(notification.notifications[2]).not.toHaveProperty('category');
+    expect(notification.notifications[2]).not.toHaveProperty('launchUrl');
+    expect(notification.unread).toBe(2);
+    expect(notification).not.toHaveProperty('targetedRenunganTitle');
+  });
+
+  test('kept addresses that are not http(s) and sign-in records that are not records are reset', async () => {
+    await keep({
+      configuration: {
+        qelInstagramUrl: 'javascript:alert(1)',
+        devUrl: 'https://dev.example',
+        devName: 'D',
+      },
+      auth: {
+        isAuthenticated: true,
+        userProfile: 'maria',
+        membership: [1],
+        biometricLoginProvider: 3,
+        isLinkedToBiometric: true,
+      },
+    });
+    const s = (await launch()).store.getState();
+    expect(s.configuration.qelInstagramUrl).toBe('https://www.instagram.com/quietevensongleague');
+    expect(s.configuration.devUrl).toBe('https://dev.example');
+    expect(s.configuration.devName).toBe('D');
+    expect(s.auth).toEqual({ isAuthenticated: false, isLinkedToBiometric: false });
+  });
+});
+
 describe('the restore deadline', () => {
   afterEach(() => {
     jest.restoreAllMocks();
@@ -193,14 +386,31 @@ describe('the restore deadline', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('storage that answers too late: the app starts on the defaults and keeps them', async () => {
-    const kept = JSON.stringify({ user: JSON.stringify({ fontSize: 30 }) });
-    await AsyncStorage.setItem('root', kept);
-    let answer!: (value: string) => void;
+  const verse = (bookId: string) => ({ bookId, chapterId: '1', verseId: '1' });
+  const keptRecord = JSON.stringify({
+    user: JSON.stringify({ fontSize: 22, bibleSavedVerses: [verse('5')] }),
+    notification: JSON.stringify({
+      notifications: [{ id: 'n1', title: 'Kept', message: 'M', status: 'unread' }],
+    }),
+    auth: JSON.stringify({ isLinkedToBiometric: true, biometricLoginProvider: 'google.com' }),
+  });
+
+  /** Storage whose first read answers only when the test says so. */
+  function slowRead() {
+    let answer!: (value: string | null) => void;
+    let fail!: (error: Error) => void;
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(
+      new Promise<string | null>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+    );
+    return { answer: (v: string | null) => answer(v), fail: (e: Error) => fail(e) };
+  }
+
+  /** An app started on storage that has not answered by the deadline. */
+  async function startPastTheDeadline() {
     jest.useFakeTimers();
-    jest
-      .spyOn(AsyncStorage, 'getItem')
-      .mockReturnValueOnce(new Promise<string>((resolve) => (answer = resolve)));
     const app = createAppStore();
     await jest.advanceTimersByTimeAsync(RESTORE_DEADLINE_MS - 1);
     expect(app.persistor.getState().bootstrapped).toBe(false);
@@ -208,9 +418,98 @@ describe('the restore deadline', () => {
     expect(app.persistor.getState().bootstrapped).toBe(true);
     expect(app.store.getState().user.fontSize).toBe(16);
     expect(logLines.some((l) => l.includes('timed out'))).toBe(true);
+    return app;
+  }
 
-    answer(kept);
+  /** What the user does on the defaults while the read is awaited. */
+  async function useTheDefaults(app: Awaited<ReturnType<typeof startPastTheDeadline>>) {
+    app.store.dispatch(A.userSetThemeAction({ theme: 'dark' }));
+    app.store.dispatch(A.userSaveBibleVersesAction({ verses: [verse('2')] }));
+    app.store.dispatch(
+      A.addNotificationAction({ id: 'n2', title: 'New', message: 'M', status: 'unread' }),
+    );
+    await app.persistor.flush();
     await jest.advanceTimersByTimeAsync(0);
-    expect(app.store.getState().user.fontSize).toBe(16);
+  }
+
+  test('a read that answers after the deadline: nothing is written before it, and it is laid over the state', async () => {
+    await AsyncStorage.setItem('root', keptRecord);
+    const read = slowRead();
+    const app = await startPastTheDeadline();
+    await useTheDefaults(app);
+    // The defaults never went over the kept record.
+    expect(await AsyncStorage.getItem('root')).toBe(keptRecord);
+
+    read.answer(keptRecord);
+    await jest.advanceTimersByTimeAsync(0);
+    const s = app.store.getState();
+    expect(s.user.fontSize).toBe(22);
+    expect(s.user.theme).toBe('dark');
+    expect(s.user.bibleSavedVerses).toEqual([verse('2'), verse('5')]);
+    expect(s.notification.notifications.map((n) => n.id)).toEqual(['n2', 'n1']);
+    expect(s.notification.unread).toBe(2);
+    expect(s.auth).toMatchObject({
+      isLinkedToBiometric: true,
+      biometricLoginProvider: 'google.com',
+    });
+
+    // From now on the merged state is what is kept.
+    await app.persistor.flush();
+    jest.useRealTimers();
+    const again = (await launch()).store.getState();
+    expect(again.user).toMatchObject({ fontSize: 22, theme: 'dark' });
+    expect(again.notification.notifications.map((n) => n.id)).toEqual(['n2', 'n1']);
+  });
+
+  test.each([
+    ['before the deadline', 0],
+    ['after the deadline', RESTORE_DEADLINE_MS + 5000],
+  ])(
+    'a read that fails %s: the app runs on the defaults and never writes over the record',
+    async (_case, failAt) => {
+      await AsyncStorage.setItem('root', keptRecord);
+      const read = slowRead();
+      jest.useFakeTimers();
+      const app = createAppStore();
+      await jest.advanceTimersByTimeAsync(failAt);
+      read.fail(new Error('disk I/O error'));
+      await jest.advanceTimersByTimeAsync(RESTORE_DEADLINE_MS);
+      expect(app.persistor.getState().bootstrapped).toBe(true);
+      await useTheDefaults(app);
+      expect(app.store.getState().user.theme).toBe('dark');
+      expect(await AsyncStorage.getItem('root')).toBe(keptRecord);
+      expect(logLines.some((l) => l.includes('cannot be read'))).toBe(true);
+      // The next start reads it whole.
+      jest.useRealTimers();
+      expect((await launch()).store.getState().user.fontSize).toBe(22);
+    },
+  );
+
+  test('nothing kept and a late answer: what was done meanwhile is written then', async () => {
+    const read = slowRead();
+    const app = await startPastTheDeadline();
+    await useTheDefaults(app);
+    expect(await AsyncStorage.getItem('root')).toBeNull();
+    read.answer(null);
+    await jest.advanceTimersByTimeAsync(0);
+    jest.useRealTimers();
+    const again = (await launch()).store.getState();
+    expect(again.user.theme).toBe('dark');
+    expect(again.notification.notifications.map((n) => n.id)).toEqual(['n2']);
+  });
+
+  test('too many changes before a late answer: the answer is given up and the record stays', async () => {
+    await AsyncStorage.setItem('root', keptRecord);
+    const read = slowRead();
+    const app = await startPastTheDeadline();
+    for (let i = 0; i <= MAX_CHANGES_BEFORE_LATE_RESTORE; i += 1) {
+      app.store.dispatch(A.userSetFontSizeAction({ fontSize: 12 + (i % 2) * 2 }));
+    }
+    read.answer(keptRecord);
+    await app.persistor.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(app.store.getState().user.fontSize).not.toBe(22);
+    expect(await AsyncStorage.getItem('root')).toBe(keptRecord);
+    expect(logLines.some((l) => l.includes('too much changed'))).toBe(true);
   });
 });

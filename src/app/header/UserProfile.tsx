@@ -7,6 +7,7 @@ import { headerHeight, paddingL } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { openInBrowser } from '../../platform/webBrowser';
 import { appSettings } from '../../services/content/appSettings';
+import { openWebAddress } from '../../services/content/webAddress';
 import { useAppSelector } from '../../store/hooks';
 import { navigate } from '../navigation/navigationRef';
 import { greetingName } from './greeting';
@@ -38,7 +39,11 @@ export function UserProfile() {
   const name = greetingName(profile);
   return (
     <View testID="user-profile" style={rowStyle}>
-      <Pressable role="link" aria-label="Community site" onPress={() => openInBrowser(wpWebUrl)}>
+      <Pressable
+        role="link"
+        aria-label="Community site"
+        onPress={() => openWebAddress(wpWebUrl, 'the site configuration', openInBrowser)}
+      >
         {logo}
       </Pressable>
       <ExtendedText style={[styles.name, SsBase.strong]} selectable={false}>

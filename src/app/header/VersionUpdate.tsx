@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import { ExtendedLink } from '../../components/text/ExtendedLink';
 import { SsBase } from '../../components/theme/styles';
-import { openUrl } from '../../platform/linking';
+import { openWebAddress } from '../../services/content/webAddress';
 import { useAppSelector } from '../../store/hooks';
 
 /** The notice of a newer app version; a tap opens the store page. */
@@ -12,7 +12,11 @@ export function VersionUpdate() {
   const appUrl = useAppSelector((s) => s.version.appUrl);
   if (!needsUpdate) return null;
   return (
-    <Pressable role="link" testID="version-update" onPress={() => openUrl(appUrl)}>
+    <Pressable
+      role="link"
+      testID="version-update"
+      onPress={() => openWebAddress(appUrl, 'the version check')}
+    >
       <ExtendedLink
         style={SsBase.strong}
       >{`New version (${latestVersion}) available!`}</ExtendedLink>

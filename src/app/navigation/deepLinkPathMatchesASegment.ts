@@ -1,4 +1,5 @@
 import type { SegmentRecord } from '../../store/types';
+import { withoutQuery } from './linkTable';
 
 /**
  * The first segment whose site path (or one of whose paths) begins with `path`, compared as
@@ -9,7 +10,7 @@ export function deepLinkPathMatchesASegment(
   given: string | undefined | null,
   segments: readonly SegmentRecord[],
 ): SegmentRecord | undefined {
-  const path = given?.replace(/[?#].*$/, '');
+  const path = given ? withoutQuery(given) : given;
   if (!path) return undefined;
   return segments.find(
     (segment) =>

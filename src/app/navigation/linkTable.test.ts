@@ -33,6 +33,42 @@ describe('the link table', () => {
   });
 });
 
+describe('links that cannot be read', () => {
+  test.each`
+    path                  | why
+    ${'/%E0%A4%A/'}       | ${'a cut-off percent escape'}
+    ${'/%/'}              | ${'a lone percent sign'}
+    ${'/2024/03/%C0%AF/'} | ${'an over-long UTF-8 sequence'}
+    ${'/category/%ZZ/'}   | ${'a percent sign without hex digits'}
+    ${'%E0%A4%A'}         | ${'after the app scheme, without slashes'}
+  `('$path ($why) opens nothing and throws nothing', ({ path }) => {
+    expect(resolveLinkPath(path)).toBeUndefined();
+    expect(stateFromLinkPath(path, true)).toBeUndefined();
+  });
+
+  test('a well-formed escape is still read', () => {
+    expect(resolveLinkPath('/tentang%20kami/')?.params.slug).toBe('tentang kami');
+  });
+
+  test('long runs of slashes or question marks are read in linear time', () => {
+    // The patterns this replaced took over 2 s on the first path and 0.4 s on the second.
+    const slashes = `/a${'/'.repeat(50_000)}b/`;
+    const marks = `/a${'?'.repeat(20_000)}\n`;
+    const started = performance.now();
+    expect(resolveLinkPath(slashes)?.params.slug).toBe('b');
+    expect(resolveLinkPath(marks)?.params.slug).toBe('a');
+    expect(resolveLinkPath(`/tentang-kami${'/'.repeat(50_000)}?x=1`)?.params.slug).toBe(
+      'tentang-kami',
+    );
+    expect(performance.now() - started).toBeLessThan(250);
+  });
+
+  test('a slug that cannot be written as an address leaves the browser at the bare address', () => {
+    const route = { key: 'k', name: 'General', params: { slug: 'half \ud800' } };
+    expect(pathFromState({ index: 0, routes: [route] } as never)).toBe('/');
+  });
+});
+
 describe('links a guest follows', () => {
   test.each`
     path                                     | guest               | member

@@ -44,12 +44,37 @@ export interface ResolvedLink {
   params: LinkParams & { slug?: string };
 }
 
-/** The path with query, fragment and outer slashes removed: what the table is matched on. */
-export const tablePath = (path: string) =>
-  path
-    .replace(/[?#].*$/, '')
-    .replace(/^\/+/, '')
-    .replace(/\/+$/, '');
+/** The path without its query and fragment: everything before the first "?" or "#". */
+export function withoutQuery(path: string): string {
+  for (let i = 0; i < path.length; i += 1) {
+    const c = path.charCodeAt(i);
+    if (c === 0x3f || c === 0x23) return path.slice(0, i);
+  }
+  return path;
+}
+
+/**
+ * The path with query, fragment and outer slashes removed: what the table is matched on.
+ * Walked by hand: a pattern for trailing slashes is tried from every slash of a long run of
+ * them, which takes quadratic time on a link made of slashes.
+ */
+export function tablePath(path: string): string {
+  const bare = withoutQuery(path);
+  let start = 0;
+  let end = bare.length;
+  while (start < end && bare.charCodeAt(start) === 0x2f) start += 1;
+  while (end > start && bare.charCodeAt(end - 1) === 0x2f) end -= 1;
+  return bare.slice(start, end);
+}
+
+/** A percent-encoded part read as text; undefined when its encoding is broken ("%E0%A4%A"). */
+function decodePart(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return undefined;
+  }
+}
 
 /** Which tab a link's path opens, and with what; undefined when it names nothing. */
 export function resolveLinkPath(path: string): ResolvedLink | undefined {
@@ -63,7 +88,7 @@ export function resolveLinkPath(path: string): ResolvedLink | undefined {
   if (key === '') return { tab: 'Homepage', params: { path } };
   const parts = key.split('/');
   // One part is a page or post slug; a longer site address (a dated post) ends with its slug.
-  const slug = decodeURIComponent(parts[parts.length - 1]);
+  const slug = decodePart(parts[parts.length - 1]);
   if (!slug) return undefined;
   return { tab: 'General', params: { path, slug } };
 }

@@ -33,7 +33,12 @@ export function pathFromState(state: NavigationState | PartialState<NavigationSt
   const route = findFocusedRoute(state as NavigationState);
   const slug = (route?.params as { slug?: unknown } | undefined)?.slug;
   if (route?.name === 'General' && typeof slug === 'string' && slug !== '') {
-    return `/${encodeURIComponent(slug)}/`;
+    try {
+      return `/${encodeURIComponent(slug)}/`;
+    } catch {
+      // A slug holding half of a surrogate pair cannot be written as an address.
+      return '/';
+    }
   }
   return '/';
 }

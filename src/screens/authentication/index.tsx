@@ -28,6 +28,7 @@ import {
   storedCredentialText,
 } from '../../services/auth/lazyAuth';
 import { appSettings } from '../../services/content/appSettings';
+import { openWebAddress } from '../../services/content/webAddress';
 import { stopLoginAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { buttonRows, createSignInHandlers, type SignInButton } from './signInRules';
@@ -232,10 +233,16 @@ export function Authentication() {
           </View>
         ))}
         <View style={landscape ? styles.rowLandscape : styles.linksPortrait}>
-          <ExtendedLink style={styles.link} onPress={() => openInBrowser(privacyUrl)}>
+          <ExtendedLink
+            style={styles.link}
+            onPress={() => openWebAddress(privacyUrl, 'the site configuration', openInBrowser)}
+          >
             Privacy policy
           </ExtendedLink>
-          <ExtendedLink style={styles.link} onPress={() => openInBrowser(deletionUrl)}>
+          <ExtendedLink
+            style={styles.link}
+            onPress={() => openWebAddress(deletionUrl, 'the site configuration', openInBrowser)}
+          >
             Data deletion instructions
           </ExtendedLink>
         </View>

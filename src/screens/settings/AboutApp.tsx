@@ -6,12 +6,15 @@ import { SsBase } from '../../components/theme/styles';
 import { paddingS } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { MaterialCommunityIcons } from '../../platform/icons';
-import { openUrl } from '../../platform/linking';
 import { appSettings } from '../../services/content/appSettings';
+import { openWebAddress } from '../../services/content/webAddress';
 import { useAppSelector } from '../../store/hooks';
 import { Divider } from './Divider';
 
-/** A link inside running text; it opens the address with the phone's own handler. */
+/**
+ * A link inside running text; it opens the address with the phone's own handler. The addresses
+ * come from "/env.json" or the version check, so only web addresses are opened.
+ */
 export function InlineLink({
   url,
   children,
@@ -22,7 +25,11 @@ export function InlineLink({
   testID?: string;
 }) {
   return (
-    <ExtendedLink role="link" testID={testID} onPress={() => openUrl(url)}>
+    <ExtendedLink
+      role="link"
+      testID={testID}
+      onPress={() => openWebAddress(url, 'the site configuration')}
+    >
       {children}
     </ExtendedLink>
   );

@@ -6,7 +6,7 @@ import { ExtendedText } from '../../components/text/ExtendedText';
 import { SsBase, SsContentPage, SsPostList } from '../../components/theme/styles';
 import { paddingS, paddingXXL } from '../../components/theme/tokens';
 import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
-import { openUrl } from '../../platform/linking';
+import { openWebAddress } from '../../services/content/webAddress';
 import { useAppSelector } from '../../store/hooks';
 import { AboutApp } from './AboutApp';
 import { AccountSettings } from './AccountSettings';
@@ -29,7 +29,7 @@ function SettingsFooter() {
         <ExtendedLink
           role="link"
           style={small}
-          onPress={() => openUrl(wpWebUrl)}
+          onPress={() => openWebAddress(wpWebUrl, 'the site configuration')}
           testID="footer-qel"
         >
           QEL
@@ -39,7 +39,7 @@ function SettingsFooter() {
         <ExtendedLink
           role="link"
           style={small}
-          onPress={() => openUrl(privacyPolicyUrl)}
+          onPress={() => openWebAddress(privacyPolicyUrl, 'the site configuration')}
           testID="footer-privacy-policy"
         >
           Privacy Policy

@@ -2,6 +2,7 @@ import { act, fireEvent, type RenderResult } from '@testing-library/react-native
 import type { ReactElement } from 'react';
 import { Switch } from 'react-native';
 
+import { captureDebugLog } from '../../components/testing/captureLog';
 import { renderWithStore } from '../../components/testing/testStore';
 import { openUrl } from '../../platform/linking';
 import { BibleSettings } from './BibleSettings';
@@ -22,6 +23,7 @@ jest.mock('./AccountSettings', () => ({
 }));
 
 beforeEach(() => jest.clearAllMocks());
+const logLines = captureDebugLog();
 
 const fieldText = (view: RenderResult, name: string) =>
   view.getByTestId(`${name}-field`).props.value as string;
@@ -251,5 +253,37 @@ describe('the settings home', () => {
     }
     expect(view.getByText('Developer')).toBeTruthy();
     expect(view.getByText('Dev Team')).toBeTruthy();
+  });
+
+  test.each([
+    'javascript:alert(document.cookie)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'data:text/html,<script>alert(1)</script>',
+    'zovida://category/announcement',
+  ])('an address that is not http(s) is never opened: %s', (address) => {
+    const view = home({
+      version: { latestVersion: '9.0.0', needsUpdate: true, appUrl: address },
+      configuration: {
+        qelInstagramUrl: address,
+        qelFacebookUrl: address,
+        devUrl: address,
+        wpWebUrl: address,
+        wpWebPrivacyPolicyUrl: address,
+      },
+    });
+    for (const id of [
+      'version-update',
+      'about-instagram',
+      'about-facebook',
+      'about-rate',
+      'developer-link',
+      'footer-qel',
+      'footer-privacy-policy',
+    ]) {
+      logLines.length = 0;
+      fireEvent.press(view.getByTestId(id));
+      expect(logLines.join('\n')).toMatch(/\[Links\] ignored an address/);
+    }
+    expect(openUrl).not.toHaveBeenCalled();
   });
 });

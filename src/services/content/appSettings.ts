@@ -39,6 +39,8 @@ export interface AppSettings {
   universalisUrl: string;
   /** Version document read by the store-version checker where no store can be asked. */
   storeVersionUrl: string;
+  /** How long an outside request may wait for its answer before it counts as no answer. */
+  requestTimeoutMs: number;
   firebaseApiKey: string;
   firebaseAuthDomain: string;
   firebaseProjectId: string;
@@ -75,6 +77,14 @@ const DEFAULTS = {
 };
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
+
+/** A time limit in milliseconds from the build settings; anything but a positive number is the default. */
+export function readTimeLimit(value: unknown): number {
+  const ms = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
+}
 
 export function buildAppSettings(extra: Record<string, unknown>): AppSettings {
   const text = (key: keyof typeof DEFAULTS | string, fallback = ''): string => {
@@ -128,6 +138,7 @@ export function buildAppSettings(extra: Record<string, unknown>): AppSettings {
     devUrl: text('devUrl'),
     universalisUrl: trimSlash(text('universalisUrl')),
     storeVersionUrl: text('storeVersionUrl'),
+    requestTimeoutMs: readTimeLimit(extra.requestTimeoutMs),
     firebaseApiKey: text('firebaseApiKey'),
     firebaseAuthDomain: text('firebaseAuthDomain'),
     firebaseProjectId: text('firebaseProjectId'),

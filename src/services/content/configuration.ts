@@ -11,6 +11,7 @@ import { latestWins } from '../../store/sagaUtils';
 import type { ConfigurationState } from '../../store/types';
 import { appSettings } from './appSettings';
 import { fetchFromWp } from './fetchFromWp';
+import { isWebAddress, schemeOf } from './webAddress';
 
 export const CONFIGURATION_FIELDS = [
   'wpWebUrl',
@@ -31,7 +32,19 @@ export function builtInConfiguration(): ConfigurationState {
   return record;
 }
 
-/** Takes each field from the remote file when it holds a set text, else the built-in value. */
+/** The fields that are not addresses: a name, and the REST path below a base address. */
+const NOT_ADDRESSES: ReadonlySet<keyof ConfigurationState> = new Set(['devName', 'wpWebApiPath']);
+
+/** Whether `value` may stand in a configuration field: a set text, and a web address where one is meant. */
+export function fitsConfigurationField(field: keyof ConfigurationState, value: unknown): boolean {
+  if (typeof value !== 'string' || value === '') return false;
+  return NOT_ADDRESSES.has(field) || isWebAddress(value);
+}
+
+/**
+ * Takes each field from the remote file when it holds a set text, else the built-in value.
+ * The addresses are opened and loaded by the app, so one that is not http(s) is refused.
+ */
 export function configurationFromRemote(remote: unknown): ConfigurationState {
   const record = builtInConfiguration();
   if (remote === null || typeof remote !== 'object' || Array.isArray(remote)) return record;
@@ -39,7 +52,10 @@ export function configurationFromRemote(remote: unknown): ConfigurationState {
   for (const field of CONFIGURATION_FIELDS) {
     const value = source[field];
     // Only texts can be addresses or names; false-like values keep the built-in one.
-    if (typeof value === 'string' && value !== '') record[field] = value;
+    if (fitsConfigurationField(field, value)) record[field] = value as string;
+    else if (typeof value === 'string' && value !== '') {
+      debugLog('Configuration', `/env.json: ${field} is not a web address ("${schemeOf(value)}")`);
+    }
   }
   return record;
 }

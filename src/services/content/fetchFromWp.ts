@@ -1,4 +1,5 @@
 import { appSettings } from './appSettings';
+import { fetchWithTimeout } from './timedFetch';
 
 export interface WpBases {
   wpWebUrl: string;
@@ -18,14 +19,15 @@ const isSuccess = (response: Response) => response.status >= 200 && response.sta
 /**
  * Requests `path` from the primary site, falling back to mirror 1 and mirror 2.
  * Error statuses are handed back untouched; only a request that gets no answer at the
- * end of the chain fails.
+ * end of the chain fails. A site that stays silent past the request time limit counts as
+ * one that did not answer.
  */
 export async function fetchFromWp(
   path: string,
   options?: RequestInit,
   bases: WpBases = basesForTests ?? appSettings,
 ): Promise<Response> {
-  const request = (base: string) => fetch(base + path, options);
+  const request = (base: string) => fetchWithTimeout(base + path, options);
 
   const fromMirrors = async (): Promise<Response> => {
     let mirror1: Response | undefined;

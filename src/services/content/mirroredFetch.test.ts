@@ -8,6 +8,9 @@ import { withSampleSites } from '../../testing/sampleSites';
 import { appSettings } from './appSettings';
 import { builtInConfiguration, getLatestConfiguration } from './configuration';
 import { fetchFromWp } from './fetchFromWp';
+import { RequestTimeoutError, setRequestTimeoutForTests } from './timedFetch';
+import { readUniversalisSundays } from './universalis';
+import { dayjs } from '../../platform/dates';
 
 const currentSites = withSampleSites();
 let sites: SampleSites;
@@ -109,6 +112,68 @@ describe('fetchFromWp falls back through the mirrors', () => {
   });
 });
 
+describe('a site that takes the request and stays silent', () => {
+  // Far longer than any test may run: only the time limit can end such a request.
+  const SILENT = { delayMs: 600_000 };
+  const LIMIT_MS = 300;
+  beforeEach(() => setRequestTimeoutForTests(LIMIT_MS));
+  afterEach(() => setRequestTimeoutForTests(undefined));
+
+  type Case = {
+    name: string;
+    silent: ('primary' | 'mirror1' | 'mirror2')[];
+    status: number;
+    requests: { primary: number; mirror1: number; mirror2: number };
+  };
+  test.each<Case>([
+    {
+      name: 'a silent primary counts as no answer: mirror 1 answers',
+      silent: ['primary'],
+      status: 200,
+      requests: { primary: 1, mirror1: 1, mirror2: 0 },
+    },
+    {
+      name: 'silent primary and mirror 1: mirror 2 answers',
+      silent: ['primary', 'mirror1'],
+      status: 200,
+      requests: { primary: 1, mirror1: 1, mirror2: 1 },
+    },
+  ])('$name', async ({ silent, status, requests }) => {
+    for (const name of silent) sites[name].setFailure('slow', SILENT);
+    const response = await fetchFromWp('/env.json', { method: 'GET' });
+    expect(response.status).toBe(status);
+    expect(asked()).toEqual(requests);
+  });
+
+  test('all three silent: the fetch fails with the time limit, and the configuration is built in', async () => {
+    for (const site of [sites.primary, sites.mirror1, sites.mirror2]) {
+      site.setFailure('slow', SILENT);
+    }
+    await expect(fetchFromWp('/env.json', { method: 'GET' })).rejects.toBeInstanceOf(
+      RequestTimeoutError,
+    );
+    expect(await loadConfiguration()).toEqual(builtInConfiguration());
+  });
+
+  test('a site that answers within the limit is waited for', async () => {
+    setRequestTimeoutForTests(5000);
+    sites.primary.setFailure('slow', { delayMs: 200 });
+    const response = await fetchFromWp('/env.json', { method: 'GET' });
+    expect(response.status).toBe(200);
+    expect(asked()).toEqual({ primary: 1, mirror1: 0, mirror2: 0 });
+  });
+
+  test('a silent readings feed leaves its Sundays out instead of hanging', async () => {
+    sites.primary.setFailure('slow', SILENT);
+    const entries = await readUniversalisSundays(
+      `${sites.primary.baseUrl}/universalis`,
+      dayjs('2024-03-11'),
+    );
+    expect(entries).toEqual([]);
+    expect(sites.primary.requests).toHaveLength(2);
+  });
+});
+
 async function loadConfiguration(): Promise<ConfigurationState> {
   const dispatched: AnyAction[] = [];
   await runSaga(
@@ -156,6 +221,23 @@ describe('the configuration load', () => {
   ])('%s gives all ten built-in values', async (_case, arrange) => {
     arrange();
     expect(await loadConfiguration()).toEqual(builtInConfiguration());
+  });
+
+  test('addresses that are not http(s) keep the built-in ones; the name is any text', async () => {
+    sites.setEnvJson({
+      qelInstagramUrl: 'javascript:alert(document.cookie)',
+      qelFacebookUrl: 'intent://scan/#Intent;scheme=zxing;end',
+      wpWebUrl: 'data:text/html,<script>alert(1)</script>',
+      devUrl: '//no-scheme.example',
+      wpWebPrivacyPolicyUrl: 'https://qel.example/privacy',
+      devName: 'javascript: the name of a band',
+    });
+    const record = await loadConfiguration();
+    expect(record).toEqual({
+      ...builtInConfiguration(),
+      wpWebPrivacyPolicyUrl: 'https://qel.example/privacy',
+      devName: 'javascript: the name of a band',
+    });
   });
 
   test('a different wpWebUrl changes the slice but not where requests go', async () => {

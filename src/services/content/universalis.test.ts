@@ -42,7 +42,7 @@ beforeEach(() => {
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const url = String(input);
     requested.push(url);
-    expect(init).toEqual({ method: 'GET' });
+    expect(init).toMatchObject({ method: 'GET' });
     const reply = replies[url.slice(BASE.length)];
     if (reply instanceof Error) throw reply;
     return {

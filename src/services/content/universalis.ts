@@ -2,6 +2,7 @@ import { type Dayjs, dayjs } from '../../platform/dates';
 import { debugLog } from '../../platform/log';
 import { appSettings } from './appSettings';
 import { getBibleChapterSeparatedByCommaRegex } from './patterns';
+import { fetchWithTimeout } from './timedFetch';
 import type { SundayReadingEntry, SundayReadingPart } from './types';
 
 // The feed wraps its JSON object in a function call: this much script comes before
@@ -97,7 +98,7 @@ export async function readUniversalisSundays(
   for (const sunday of sundaysAround(today)) {
     const url = `${baseUrl}/Australia/${sunday.format('YYYYMMDD')}/jsonpmass.js`;
     try {
-      const response = await fetch(url, { method: 'GET' });
+      const response = await fetchWithTimeout(url, { method: 'GET' });
       const entry = entryFromReply(await response.text());
       if (entry) entries.push(entry);
     } catch (error) {

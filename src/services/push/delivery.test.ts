@@ -264,3 +264,131 @@ describe('launch addresses', () => {
     expect(isOpenableLaunchUrl(url)).toBe(openable);
   });
 });
+
+describe('pushes whose fields have the wrong type or size', () => {
+  const added = (delivery: { actions: { type: string; payload?: unknown }[] }) =>
+    delivery.actions.find((a) => a.type === 'NOTIFICATION_ADD')?.payload as
+      Record<string, unknown> | undefined;
+  const long = (n: number) => 'x'.repeat(n);
+
+  it.each<[string, unknown, boolean]>([
+    ['a number', 3, false],
+    ['an object', { id: 'close' }, false],
+    ['a list', ['close'], false],
+    ['null', null, false],
+    ['"Close" as a text', 'Close', true],
+  ])(
+    'an opened push whose action is %s neither throws nor closes unless it says so',
+    (_n, action, closes) => {
+      const delivery = deliverOpenedPush({
+        id: '1',
+        title: 'Renungan',
+        message: 'm',
+        action,
+      } as unknown as LocalPush);
+      expect(delivery.openInbox).toBe(!closes);
+      expect(delivery.actions.length > 0).toBe(!closes);
+    },
+  );
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a text id', ' a-1 ', 'a-1'],
+    ['a number id', 42, '42'],
+    ['NaN', Number.NaN, undefined],
+    ['an object id', { toString: () => 'x' }, undefined],
+    ['a list id', ['7'], undefined],
+    ['an empty text', '  ', undefined],
+    ['an id too long to be one', long(201), undefined],
+  ])('local push with %s', (_n, id, kept) => {
+    for (const deliver of [deliverArrivedPush, deliverOpenedPush]) {
+      const record = added(deliver({ id, title: 'T', message: 'M' } as unknown as LocalPush));
+      expect(record?.id).toBe(kept);
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | undefined]>([
+    [
+      'numbers for both ids: the Android one',
+      { androidNotificationId: 12, notificationId: 7 },
+      { id: '12' },
+    ],
+    [
+      'an object Android id: the notification id',
+      { androidNotificationId: {}, notificationId: 'os' },
+      { id: 'os' },
+    ],
+    [
+      'objects for both: not kept',
+      { androidNotificationId: {}, notificationId: { a: 1 } },
+      undefined,
+    ],
+    [
+      'a launch address that is an object: left out',
+      { notificationId: 'os', launchURL: { href: 'https://x.example' } },
+      { id: 'os', launchUrl: undefined },
+    ],
+    [
+      'a launch address that is a text: kept, trimmed',
+      { notificationId: 'os', launchURL: ' https://x.example/a ' },
+      { id: 'os', launchUrl: 'https://x.example/a' },
+    ],
+    ['a title that is a number: not kept', { notificationId: 'os', title: 5 }, undefined],
+  ])('OneSignal: %s', (_n, fields, expected) => {
+    const push = { title: 'T', body: 'B', ...fields } as never;
+    for (const deliver of [deliverOneSignalForeground, deliverOneSignalOpened]) {
+      const record = added(deliver(push));
+      if (expected) expect(record).toMatchObject(expected);
+      else expect(record).toBeUndefined();
+    }
+  });
+
+  it('titles, messages and categories are bounded, never through a character', () => {
+    const emoji = '😀'.repeat(3000);
+    const record = added(
+      deliverArrivedPush({
+        id: '1',
+        title: long(5000),
+        message: emoji,
+        data: { category: long(500) },
+      }),
+    );
+    expect((record?.title as string).length).toBe(200);
+    expect((record?.title as string).endsWith('…')).toBe(true);
+    const message = record?.message as string;
+    expect(message.length).toBeLessThanOrEqual(4000);
+    // No half of a surrogate pair at the cut.
+    expect(message.slice(0, -1)).toBe('😀'.repeat((message.length - 1) / 2));
+    expect((record?.category as string).length).toBe(100);
+    const opened = added(
+      deliverOneSignalOpened({ notificationId: 'a', title: long(300), body: long(9000) }),
+    );
+    expect([(opened?.title as string).length, (opened?.message as string).length]).toEqual([
+      200, 4000,
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'push'],
+    ['a number', 5],
+  ])('a push that is %s is not kept and does not throw', (_n, push) => {
+    expect(deliverLocalPush(push as never)).toEqual({ actions: [], openInbox: false });
+    expect(deliverOpenedPush(push as never)).toEqual({ actions: [inbox], openInbox: true });
+    expect(deliverOneSignalOpened(push as never)).toEqual({ actions: [inbox], openInbox: true });
+    expect(() => reshownNotification(push as never)).not.toThrow();
+  });
+
+  it('the phone is never handed a title or message that is not a text', () => {
+    const { fields } = reshownNotification({
+      id: '3',
+      title: { evil: true },
+      message: long(9000),
+      channelId: 'c',
+      data: 'not a record',
+      userInfo: 7,
+    } as unknown as LocalPush);
+    expect(fields.title).toBe('');
+    expect((fields.message as string).length).toBe(4000);
+    expect(fields.userInfo).toEqual({ category: undefined });
+  });
+});

@@ -9,10 +9,14 @@ import {
   type PlainAction,
 } from '../../store/actions';
 import { getAnnouncementRegex, getRenunganHarianRegex } from '../content/patterns';
+import { isWebAddress } from '../content/webAddress';
 
-/** A push of the local push client, in the fields the app reads. */
+/**
+ * A push of the local push client, in the fields the app reads. The types are what a push
+ * should carry; a push from outside may carry anything, and every field is checked here.
+ */
 export interface LocalPush {
-  id?: string;
+  id?: string | number;
   title?: string;
   message?: string;
   bigText?: string;
@@ -29,7 +33,7 @@ export interface LocalPush {
   [field: string]: unknown;
 }
 
-/** A OneSignal notification, in the fields the app reads. */
+/** A OneSignal notification, in the fields the app reads (checked here as a local push is). */
 export interface OneSignalPush {
   title?: string;
   body?: string;
@@ -44,9 +48,47 @@ export interface Delivery {
   openInbox: boolean;
 }
 
-const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+// Bounds of what the inbox keeps from a push: enough for any real one, and a flood of text in a
+// hostile payload neither fills the kept record nor stalls the inbox's drawing.
+export const MAX_ID_LENGTH = 200;
+export const MAX_TITLE_LENGTH = 200;
+export const MAX_MESSAGE_LENGTH = 4000;
+export const MAX_CATEGORY_LENGTH = 100;
+export const MAX_LAUNCH_URL_LENGTH = 2048;
+
+/** A text cut to `max` characters, never through a surrogate pair, with "…" where it was cut. */
+export function boundText(value: string, max: number): string {
+  if (value.length <= max) return value;
+  let end = max - 1;
+  const last = value.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${value.slice(0, end)}…`;
+}
+
+/** A text field as pushed: only a text counts; anything else reads as absent. */
+const text = (value: unknown, max: number) =>
+  typeof value === 'string' ? boundText(value, max) : '';
+const trimmed = (value: unknown, max: number) =>
+  typeof value === 'string' ? boundText(value.trim(), max) : '';
 const firstNonEmpty = (...texts: string[]) => texts.find((t) => t.trim() !== '') ?? '';
+
+/** A push's id: a text, or a number written as one; anything else (an object, NaN) is no id. */
+export function pushId(value: unknown): string | undefined {
+  const id =
+    typeof value === 'string'
+      ? value.trim()
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : '';
+  return id !== '' && id.length <= MAX_ID_LENGTH ? id : undefined;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The push as a record: a client that hands over something else hands over an empty push. */
+const asPush = <T extends object>(push: unknown): Partial<T> =>
+  isRecord(push) ? (push as Partial<T>) : {};
 
 export const INBOX_SEGMENT_ID = 'notification';
 export const CLOSE_ACTION_ID = 'close';
@@ -56,8 +98,12 @@ const inboxActions = (): PlainAction[] => [
 ];
 
 function categoryOf(push: LocalPush): string | undefined {
-  const category = push.data?.category ?? push.userInfo?.category;
-  return typeof category === 'string' ? category : undefined;
+  const data = isRecord(push.data) ? push.data : {};
+  const userInfo = isRecord(push.userInfo) ? push.userInfo : {};
+  const category = data.category ?? userInfo.category;
+  if (typeof category !== 'string') return undefined;
+  const bounded = boundText(category.trim(), MAX_CATEGORY_LENGTH);
+  return bounded === '' ? undefined : bounded;
 }
 
 /**
@@ -78,18 +124,20 @@ export function pushTarget(texts: string[]): PlainAction | null {
 }
 
 /** A push that arrived without the user: into the inbox when it can be read there. */
-export function deliverArrivedPush(push: LocalPush): Delivery {
-  const title = trimmed(push.title);
+export function deliverArrivedPush(given: LocalPush): Delivery {
+  const push = asPush<LocalPush>(given);
+  const id = pushId(push.id);
+  const title = trimmed(push.title, MAX_TITLE_LENGTH);
   const message = firstNonEmpty(
-    trimmed(push.message),
-    trimmed(push.bigText),
-    trimmed(push.subText),
+    trimmed(push.message, MAX_MESSAGE_LENGTH),
+    trimmed(push.bigText, MAX_MESSAGE_LENGTH),
+    trimmed(push.subText, MAX_MESSAGE_LENGTH),
   );
-  if (!push.id || title === '' || message === '') return { actions: [], openInbox: false };
+  if (!id || title === '' || message === '') return { actions: [], openInbox: false };
   return {
     actions: [
       addNotificationAction({
-        id: String(push.id),
+        id,
         category: categoryOf(push),
         title,
         message,
@@ -101,15 +149,18 @@ export function deliverArrivedPush(push: LocalPush): Delivery {
 }
 
 /** A push the user opened: into the inbox, its target marked, and the inbox shown. */
-export function deliverOpenedPush(push: LocalPush): Delivery {
-  if (push.action?.toLowerCase() === CLOSE_ACTION_ID) return { actions: [], openInbox: false };
-  const title = trimmed(push.title);
-  const message = text(push.message);
-  const bigText = trimmed(push.bigText);
-  const subText = trimmed(push.subText);
+export function deliverOpenedPush(given: LocalPush): Delivery {
+  const push = asPush<LocalPush>(given);
+  // Only a text names a button; any other value is a push opened without one.
+  const action = typeof push.action === 'string' ? push.action : '';
+  if (action.toLowerCase() === CLOSE_ACTION_ID) return { actions: [], openInbox: false };
+  const id = pushId(push.id);
+  const title = trimmed(push.title, MAX_TITLE_LENGTH);
+  const message = text(push.message, MAX_MESSAGE_LENGTH);
+  const bigText = trimmed(push.bigText, MAX_MESSAGE_LENGTH);
+  const subText = trimmed(push.subText, MAX_MESSAGE_LENGTH);
   const actions: PlainAction[] = [];
-  if (push.id && title !== '' && firstNonEmpty(message, bigText, subText) !== '') {
-    const id = String(push.id);
+  if (id && title !== '' && firstNonEmpty(message, bigText, subText) !== '') {
     actions.push(
       addNotificationAction({
         id,
@@ -127,20 +178,24 @@ export function deliverOpenedPush(push: LocalPush): Delivery {
 
 /** Either kind of local push, as the client's one handler receives it. */
 export const deliverLocalPush = (push: LocalPush): Delivery =>
-  push.userInteraction ? deliverOpenedPush(push) : deliverArrivedPush(push);
+  asPush<LocalPush>(push).userInteraction === true
+    ? deliverOpenedPush(push)
+    : deliverArrivedPush(push);
 
-function oneSignalRecord(push: OneSignalPush, status: 'read' | 'unread'): PlainAction | null {
-  const title = trimmed(push.title);
-  const message = trimmed(push.body);
+function oneSignalRecord(given: OneSignalPush, status: 'read' | 'unread'): PlainAction | null {
+  const push = asPush<OneSignalPush>(given);
+  const title = trimmed(push.title, MAX_TITLE_LENGTH);
+  const message = trimmed(push.body, MAX_MESSAGE_LENGTH);
   if (title === '' || message === '') return null;
-  const id =
-    push.androidNotificationId != null ? String(push.androidNotificationId) : push.notificationId;
+  // The Android id first; one that cannot be an id leaves the notification's own.
+  const id = pushId(push.androidNotificationId) ?? pushId(push.notificationId);
   if (!id) return null;
+  const launchUrl = trimmed(push.launchURL, MAX_LAUNCH_URL_LENGTH);
   return addNotificationAction({
     id,
     title,
     message,
-    launchUrl: push.launchURL || undefined,
+    launchUrl: launchUrl || undefined,
     status,
   });
 }
@@ -206,11 +261,23 @@ function pick(push: LocalPush, fields: readonly string[]): Record<string, unknow
 export const NOTIFICATION_ACTIONS = ['View', 'Close'];
 
 /** How an arrived push is shown again on the phone: Android's form when it came on a channel. */
-export function reshownNotification(push: LocalPush): {
+export function reshownNotification(given: LocalPush): {
   form: 'android' | 'ios';
   fields: Record<string, unknown>;
 } {
-  const userInfo = { ...(push.userInfo ?? {}), category: categoryOf(push) };
+  const received = asPush<LocalPush>(given);
+  // The texts the phone draws are bounded texts, whatever the push carried.
+  const push: LocalPush = {
+    ...received,
+    ...(received.title !== undefined ? { title: text(received.title, MAX_TITLE_LENGTH) } : {}),
+    ...(received.message !== undefined
+      ? { message: text(received.message, MAX_MESSAGE_LENGTH) }
+      : {}),
+  };
+  const userInfo = {
+    ...(isRecord(push.userInfo) ? push.userInfo : {}),
+    category: categoryOf(push),
+  };
   if (push.channelId) {
     return {
       form: 'android',
@@ -229,7 +296,17 @@ export function reshownNotification(push: LocalPush): {
   return {
     form: 'ios',
     fields: {
-      ...pick({ ...push, userInfo, category: push.category ?? categoryOf(push) }, IOS_COPIED),
+      ...pick(
+        {
+          ...push,
+          userInfo,
+          category:
+            typeof push.category === 'string'
+              ? boundText(push.category, MAX_CATEGORY_LENGTH)
+              : categoryOf(push),
+        },
+        IOS_COPIED,
+      ),
       playSound: true,
       soundName: 'default',
     },
@@ -237,12 +314,4 @@ export function reshownNotification(push: LocalPush): {
 }
 
 /** Only web addresses from a push are opened; anything else could run or open something else. */
-export function isOpenableLaunchUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url.trim());
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isOpenableLaunchUrl = (url: unknown): url is string => isWebAddress(url);

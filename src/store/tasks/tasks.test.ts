@@ -9,6 +9,7 @@ import { rootReducer } from '../rootReducer';
 import type { RootState } from '../types';
 import { rerunStartupLoads, rootTask } from './rootTask';
 import { buildAnnouncementSegments, MISC_SEGMENTS, RENUNGAN_SEGMENTS } from './segments';
+import { getLatestVersion } from './versionTask';
 
 // The first screen is up: loads that wait for it go on at once.
 beforeAll(() => markFirstContentDrawn());
@@ -163,6 +164,26 @@ describe('latest wins', () => {
     expect(run.state().version.latestVersion).toBe('4.0');
     expect(run.ofType('BIOMETRIC_GET_LATEST')).toHaveLength(2);
     run.task.cancel();
+  });
+});
+
+describe('the store page of the version check', () => {
+  test.each([
+    ['https://play.google.com/store/apps/details?id=org.qel.zovida', true],
+    [' http://localhost:4010/ ', true],
+    ['javascript:alert(1)', false],
+    ['itms-apps://apps.apple.com/app/id1', false],
+    ['intent://details#Intent;scheme=market;end', false],
+    ['', false],
+  ])('%s is kept: %s', async (url, kept) => {
+    mockCheckStoreVersion.mockResolvedValue({ version: '3.0', needsUpdate: true, url });
+    const run = start(getLatestVersion);
+    await run.task.toPromise();
+    expect(run.state().version).toEqual({
+      latestVersion: '3.0',
+      needsUpdate: true,
+      appUrl: kept ? url.trim() : '',
+    });
   });
 });
 

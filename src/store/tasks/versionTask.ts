@@ -1,19 +1,26 @@
 import type { SagaIterator, Task } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
+import { debugLog } from '../../platform/log';
 import { checkStoreVersion, type StoreVersionAnswer } from '../../platform/storeVersion';
+import { isWebAddress } from '../../services/content/webAddress';
 import { VersionActionTypes, versionGetLatestAction } from '../actions';
 import { latestWins } from '../sagaUtils';
 
-/** One ask of the store-version checker; nothing is published when it learns nothing. */
+/**
+ * One ask of the store-version checker; nothing is published when it learns nothing. The store
+ * page is opened by the notice, so only a web address is kept.
+ */
 export function* getLatestVersion(): SagaIterator {
   const answer: StoreVersionAnswer | null = yield call(checkStoreVersion);
   if (!answer) return;
+  const appUrl = isWebAddress(answer.url) ? answer.url.trim() : '';
+  if (answer.url && !appUrl) debugLog('Version', 'the store page is not a web address; left out');
   yield put(
     versionGetLatestAction({
       version: answer.version,
       needsUpdate: answer.needsUpdate,
-      appUrl: answer.url,
+      appUrl,
     }),
   );
 }
