@@ -406,6 +406,28 @@ describe('failure modes', () => {
     expect(res.elapsedMs).toBeGreaterThanOrEqual(280);
   });
 
+  test('malformed spoils the records of a list answer, and only of a list answer', async () => {
+    const plain = (await api('/posts?categories=92&per_page=4')).json() as WpPost[];
+    sites.primary.setFailure('malformed', { times: 2 });
+    const res = await api('/posts?categories=92&per_page=4');
+    expect(res.status).toBe(200);
+    expect(totals(res)).toEqual([60, 15]);
+    const [noTitle, nullBody, bare, intact, nothing, onlyId] = res.json() as Record<
+      string,
+      unknown
+    >[];
+    expect(noTitle).toEqual((({ title: _, ...rest }) => rest)(plain[0]));
+    expect(nullBody).toEqual({ ...plain[1], content: null });
+    expect(bare).toEqual((({ title: _, content: __, ...rest }) => rest)(plain[2]));
+    expect(intact).toEqual(plain[3]);
+    expect(nothing).toBeNull();
+    expect(onlyId).toEqual({ id: expect.any(Number) });
+    // An error answer stays WordPress's error object; the next request answers normally.
+    const past = await api('/posts?categories=92&page=99');
+    expect(past.json()).toMatchObject({ code: 'rest_post_invalid_page_number' });
+    expect((await api('/posts?categories=92&per_page=4')).json()).toEqual(plain);
+  });
+
   test('times fails only the next requests', async () => {
     sites.primary.setFailure('500', { times: 2 });
     const statuses = [];

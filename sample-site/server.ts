@@ -10,11 +10,12 @@ import { buildSiteView, type SiteView } from './lib/records';
 import { buildSite, type SiteBases } from './lib/site';
 import { wpJson } from './lib/text';
 import { universalisScript } from './lib/universalis';
+import { malformedAnswer } from './lib/malformed';
 import { answerFile } from './lib/uploads';
 import { answerPrayerForm, PRAYER_FORM_PATH, type PrayerRequest } from './lib/prayerForm';
 import { answerRest, noRoute, type ApiAnswer } from './lib/wpApi';
 
-export type FailureMode = 'none' | 'noanswer' | '404' | '500' | '503' | 'slow';
+export type FailureMode = 'none' | 'noanswer' | '404' | '500' | '503' | 'slow' | 'malformed';
 
 export interface FailureOptions {
   /** How long "slow" holds each answer back (default 3000 ms). */
@@ -76,7 +77,15 @@ export function endOfDay(at: Date = new Date()): Date {
 export const MIRROR1_PREFIX = '/mirror';
 const DEFAULT_SLOW_MS = 3000;
 const CONTROL_BODY_LIMIT = 1024 * 1024;
-const FAILURE_MODES: readonly FailureMode[] = ['none', 'noanswer', '404', '500', '503', 'slow'];
+const FAILURE_MODES: readonly FailureMode[] = [
+  'none',
+  'noanswer',
+  '404',
+  '500',
+  '503',
+  'slow',
+  'malformed',
+];
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -348,7 +357,7 @@ class Site implements SiteHandle {
       this.write(req, res, await answerPrayerForm(req, this.prayerRequests));
       return;
     }
-    this.write(req, res, this.answer(req, parsed));
+    this.write(req, res, this.answer(req, parsed, failure.mode === 'malformed'));
   }
 
   private notFound(): Reply {
@@ -356,7 +365,7 @@ class Site implements SiteHandle {
     return { status: 404, headers: { 'Content-Type': HTML_TYPE }, body };
   }
 
-  private answer(req: IncomingMessage, url: URL): Reply {
+  private answer(req: IncomingMessage, url: URL, malformed = false): Reply {
     const view = this.view;
     if (!view) throw new Error('site not ready');
     const method = req.method ?? 'GET';
@@ -368,9 +377,8 @@ class Site implements SiteHandle {
       return url.pathname.startsWith('/wp-json') ? restReply(noRoute()) : this.notFound();
     }
     if (pathname === '/wp-json' || pathname.startsWith('/wp-json/')) {
-      return restReply(
-        answerRest(view, method, pathname.slice('/wp-json'.length), url.searchParams),
-      );
+      const answer = answerRest(view, method, pathname.slice('/wp-json'.length), url.searchParams);
+      return restReply(malformed ? malformedAnswer(answer) : answer);
     }
     if (method !== 'GET' && method !== 'HEAD') return this.notFound();
     if (pathname === '/env.json') {

@@ -163,6 +163,44 @@ describe('DataProvider', () => {
     },
   );
 
+  describe.each([
+    ['loading', 2000, A.startLoadingAction, A.stopLoadingAction, 'isLoading'],
+    ['sign-in', 60000, A.startLoginAction, A.stopLoginAction, 'isLoggingIn'],
+    ['sign-out', 2000, A.startLogoutAction, A.stopLogoutAction, 'isLoggingOut'],
+  ] as const)('a %s timer ends only the rise it was started for', (_n, ms, start, stop, flag) => {
+    // Cleared, then raised again: apart (the start-up's loading, then a segment's first page on
+    // a slow site) or within one drawing.
+    test.each([
+      ['a while later', true],
+      ['at once', false],
+    ])('raised again %s', (_when, apart) => {
+      const view = setup();
+      const isSet = () => view.store.getState().common[flag];
+      act(() => {
+        view.store.dispatch(start());
+      });
+      act(() => jest.advanceTimersByTime(ms / 4));
+      act(() => {
+        view.store.dispatch(stop());
+        if (!apart) view.store.dispatch(start());
+      });
+      if (apart) {
+        act(() => jest.advanceTimersByTime(ms / 2));
+        act(() => {
+          view.store.dispatch(start());
+        });
+      }
+      const raisedAgainAt = apart ? (3 * ms) / 4 : ms / 4;
+      // Past the first rise's bound the second is still on.
+      act(() => jest.advanceTimersByTime(ms - raisedAgainAt));
+      expect(isSet()).toBe(true);
+      act(() => jest.advanceTimersByTime(raisedAgainAt - 1));
+      expect(isSet()).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(isSet()).toBe(false);
+    });
+  });
+
   test('a stored signed-in user: pushes in order, membership looked up by the provider e-mail', async () => {
     mockMemberGet.mockResolvedValue({ roles: ['member'] });
     const { store } = setup((dispatch) =>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import { addAppStateListener, type AppStateName, currentAppState } from '../platform/appState';
 import { setupAudioService } from '../platform/audioService';
@@ -18,28 +19,21 @@ import {
   biometricCheckAction,
   configurationCheckAction,
   loadMembershipAction,
-  stopLoadingAction,
-  stopLoginAction,
-  stopLogoutAction,
   versionCheckAction,
 } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { runTask } from '../store';
 import { rootTask } from '../store/tasks/rootTask';
+import type { RootState } from '../store/types';
+import { type FlagStore, startFlagTimers } from './flagTimers';
 import { handleReportedUser, membershipEmail } from './signInState';
-
-export const LOADING_TIMEOUT_MS = 2000;
-export const LOGIN_TIMEOUT_MS = 60000;
-export const LOGOUT_TIMEOUT_MS = 2000;
 
 let rootTaskStarted = false;
 
 /** Turns platform events into store actions and keeps the start-up work running. */
 export function DataProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((s) => s.common.isLoading);
-  const isLoggingIn = useAppSelector((s) => s.common.isLoggingIn);
-  const isLoggingOut = useAppSelector((s) => s.common.isLoggingOut);
+  const store = useStore<RootState>() as FlagStore;
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
   const userProfile = useAppSelector((s) => s.auth.userProfile);
   const screenOrientation = useAppSelector((s) => s.user.screenOrientation);
@@ -121,16 +115,8 @@ export function DataProvider({ children }: { children: ReactNode }) {
     );
   }, [screenOrientation]);
 
-  // Safety timers: started once per rise of their flag and never cancelled.
-  useEffect(() => {
-    if (isLoading) setTimeout(() => dispatch(stopLoadingAction()), LOADING_TIMEOUT_MS);
-  }, [isLoading, dispatch]);
-  useEffect(() => {
-    if (isLoggingIn) setTimeout(() => dispatch(stopLoginAction()), LOGIN_TIMEOUT_MS);
-  }, [isLoggingIn, dispatch]);
-  useEffect(() => {
-    if (isLoggingOut) setTimeout(() => dispatch(stopLogoutAction()), LOGOUT_TIMEOUT_MS);
-  }, [isLoggingOut, dispatch]);
+  // Safety timers of the loading, sign-in and sign-out flags, one per rise.
+  useEffect(() => startFlagTimers(store), [store]);
 
   return <>{children}</>;
 }

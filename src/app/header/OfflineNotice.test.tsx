@@ -7,6 +7,7 @@ import { playMediaInTheMediaPlayer } from '../../components/mediaPlayer/playMedi
 import { WpResponseError } from '../../services/content/queries';
 import { siteReachability } from '../../services/content/siteReachability';
 import {
+  OFFLINE_NOTHING_SAVED,
   OFFLINE_NOTICE,
   OfflineNotice,
   REFRESH_FAILED_MS,
@@ -58,10 +59,14 @@ describe('the offline notice', () => {
     expect(view.getByText(OFFLINE_NOTICE)).toBeTruthy();
   });
 
-  test('with nothing saved there is no saved content to speak of', () => {
+  test('with nothing saved it says "Offline" alone, also after a failed pull-to-refresh', () => {
     const view = renderWithStore(<OfflineNotice />);
     act(() => siteReachability.failed(noAnswer, false));
-    expect(view.queryByTestId('offline-notice')).toBeNull();
+    expect(view.getByTestId('offline-notice')).toBeTruthy();
+    expect(view.getByText(OFFLINE_NOTHING_SAVED)).toBeTruthy();
+    expect(view.queryByText(OFFLINE_NOTICE)).toBeNull();
+    act(() => siteReachability.refreshed());
+    expect(view.getByText(`${REFRESH_FAILED_NOTICE}. ${OFFLINE_NOTHING_SAVED}`)).toBeTruthy();
   });
 
   test('a pull-to-refresh while the site answers says nothing', () => {

@@ -5,10 +5,16 @@ import { ExtendedText } from '../../components/text/ExtendedText';
 import { headerHeight, paddingS, paddingXS } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { MaterialCommunityIcons } from '../../platform/icons';
-import { siteReachability, useSiteReachability } from '../../services/content/siteReachability';
+import {
+  type SiteReachability,
+  siteReachability,
+  useSiteReachability,
+} from '../../services/content/siteReachability';
 import { useAppSelector } from '../../store/hooks';
 
 export const OFFLINE_NOTICE = 'Offline: showing saved content';
+/** While no site answers and nothing saved is shown: the page itself says what is missing. */
+export const OFFLINE_NOTHING_SAVED = 'Offline';
 export const REFRESH_FAILED_NOTICE = 'The site could not be reached';
 /** How long the notice says that a pull-to-refresh found no site. */
 export const REFRESH_FAILED_MS = 4000;
@@ -21,18 +27,24 @@ const OVER_BAND = headerHeight - PILL_HEIGHT / 2;
 const OVER_MENU = headerHeight - PILL_HEIGHT;
 
 /** The words of the notice, or null while the site answers. */
-export function offlineNoticeText(unreachable: boolean, refreshFailed: boolean): string | null {
+export function offlineNoticeText({
+  unreachable,
+  refreshFailed,
+  showingSaved,
+}: SiteReachability): string | null {
   if (!unreachable) return null;
-  return refreshFailed ? `${REFRESH_FAILED_NOTICE}. ${OFFLINE_NOTICE}` : OFFLINE_NOTICE;
+  const offline = showingSaved ? OFFLINE_NOTICE : OFFLINE_NOTHING_SAVED;
+  return refreshFailed ? `${REFRESH_FAILED_NOTICE}. ${offline}` : offline;
 }
 
 /**
- * A small notice in the header while no site answers and the screens show what was kept; it goes
- * once the site answers again. It lets every touch through to the header under it.
+ * A small notice in the header while no site answers, saying whether the screens show what was
+ * kept; it goes once the site answers again. It lets every touch through to the header under it.
  */
 export function OfflineNotice() {
   const theme = useAppTheme();
-  const { unreachable, refreshFailed, showingSaved } = useSiteReachability();
+  const reachability = useSiteReachability();
+  const { refreshFailed } = reachability;
   const enabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
   const height = useAppSelector((s) => s.styling.headerInterpolation);
 
@@ -43,8 +55,7 @@ export function OfflineNotice() {
     return () => clearTimeout(timer);
   }, [refreshFailed]);
 
-  // With nothing saved the screens say themselves that no site answers.
-  const text = offlineNoticeText(unreachable && showingSaved, refreshFailed);
+  const text = offlineNoticeText(reachability);
   if (text === null) return null;
   return (
     <Animated.View

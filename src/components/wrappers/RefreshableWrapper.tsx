@@ -48,6 +48,11 @@ export interface RefreshableWrapperProps<T> extends ListProps<T> {
   staticFooter?: ReactNode;
   /** False turns pull-to-refresh off. */
   isRefreshable?: boolean;
+  /**
+   * The page's own content is still on its way (a list waiting for its first page): the loading
+   * screen shows whatever the loading flag says, since the flag's timer may end it first.
+   */
+  waiting?: boolean;
   scrollEnabled?: boolean;
   /** Handle through which the page scrolls its list. */
   listRef?: Ref<FlatList<T>>;
@@ -63,6 +68,7 @@ export function RefreshableWrapper<T>({
   contentNavigator,
   staticFooter,
   isRefreshable = true,
+  waiting = false,
   scrollEnabled,
   listRef,
   data,
@@ -122,7 +128,7 @@ export function RefreshableWrapper<T>({
   }, [routeIndex, renunganSegmentId, announcementSegmentId, scrollY]);
 
   // A list drawn anew after a loading screen starts at its top: speeds are measured afresh.
-  const listShown = !isLoggingIn && !isLoggingOut && !isLoading;
+  const listShown = !isLoggingIn && !isLoggingOut && !isLoading && !waiting;
   useEffect(() => {
     lastNotice.current = undefined;
   }, [listShown]);
@@ -186,7 +192,7 @@ export function RefreshableWrapper<T>({
   let main: ReactNode;
   if (isLoggingIn) main = <LoginLoadingScreen />;
   else if (isLoggingOut) main = <LogoutLoadingScreen />;
-  else if (isLoading) main = <LoadingScreen />;
+  else if (isLoading || waiting) main = <LoadingScreen />;
   else {
     main = (
       <FlatList<T>

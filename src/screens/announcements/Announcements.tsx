@@ -163,6 +163,7 @@ export function Announcements({ route }: AnnouncementsProps) {
       <RefreshableWrapper<Post>
         listRef={listView}
         contentNavigator={<AnnouncementsMenu />}
+        waiting={posts.length === 0 && isValidating}
         data={posts}
         renderItem={renderRow}
         keyExtractor={(item, index) => `announcement-post-${item.id}-${index}`}

@@ -108,6 +108,7 @@ export function QuickLearns({ menu }: QuickLearnsProps) {
       <RefreshableWrapper<Post>
         testID={menu ? 'screen-Misc' : undefined}
         contentNavigator={menu}
+        waiting={posts.length === 0 && isValidating}
         data={posts}
         renderItem={renderRow}
         keyExtractor={(item, index) => `quick-learn-post-${item.id}-${index}`}

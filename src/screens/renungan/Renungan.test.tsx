@@ -16,6 +16,7 @@ import {
   CommonActionTypes,
   loadRenunganAllSegmentsAction,
   startLoadingAction,
+  stopLoadingAction,
   StylingActionTypes,
   UserActionTypes,
 } from '../../store/actions';
@@ -144,6 +145,30 @@ describe('the Renungan tab', () => {
     expect(screen.getByTestId('play-pill-701')).toHaveTextContent(/^Play /);
     // Three posts on one page: no footer.
     expect(screen.queryByTestId('renungan-load-more')).toBeNull();
+  });
+
+  test('a first page that is slow to come shows "Loading.." all along, whoever clears the loading flag', async () => {
+    const page = category(3);
+    let answer: (() => void) | undefined;
+    jest
+      .mocked(wpFetcher)
+      .mockImplementation(
+        (key) =>
+          new Promise((resolve) => (answer = () => resolve(page(Number(key.split('/')[1]))))),
+      );
+    const { store } = showTab('sundayReading');
+    fireEvent.press(screen.getByTestId('renungan-segment-renunganHarian'));
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(store.getState().common.isLoading).toBe(true);
+    // A timer, the focus: the flag goes while the page is still on its way.
+    act(() => {
+      store.dispatch(stopLoadingAction());
+    });
+    expect(screen.getByTestId('loading-screen')).toHaveTextContent('Loading..');
+    expect(screen.queryByTestId('renungan-post-3-title')).toBeNull();
+    await act(async () => answer?.());
+    await waitFor(() => expect(screen.getByTestId('renungan-post-3-body')).toBeTruthy());
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
   });
 
   test('a stored segment that is not in the list falls back to the first and is written back', async () => {

@@ -339,6 +339,7 @@ export function RenunganReadings() {
       <RefreshableWrapper<Post>
         listRef={listView}
         contentNavigator={<RenunganMenu />}
+        waiting={posts.length === 0 && isValidating}
         data={posts}
         renderItem={renderRow}
         keyExtractor={(item, index) => `renungan-post-${item.id}-${index}`}

@@ -169,6 +169,7 @@ export function RenunganSundayReadings() {
       <RefreshableWrapper<SundayReadingEntry>
         testID="renungan-sunday-readings"
         contentNavigator={<RenunganMenu />}
+        waiting={entries.length === 0 && fetching}
         data={entries}
         renderItem={renderRow}
         keyExtractor={(item, index) => `sunday-reading-${item.id}-${index}`}

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { SampleSites } from '../../../sample-site/server';
+import { captureDebugLog } from '../../components/testing/captureLog';
 import { dayjs } from '../../platform/dates';
 import { withSampleSites } from '../../testing/sampleSites';
 import { appSettings } from './appSettings';
@@ -12,6 +13,7 @@ import {
   getPost,
   getUpcomingFeaturedEvent,
   searchAnnouncementPosts,
+  searchRenunganHarianPosts,
   wpFetcher,
 } from './queries';
 import type { Post } from './types';
@@ -180,6 +182,68 @@ describe('mirror fallback', () => {
   test('no site answers: the feed fails', async () => {
     for (const site of [sites.primary, sites.mirror1, sites.mirror2]) site.setFailure('noanswer');
     await expect(wpFetcher('renunganHarian/1/10')).rejects.toThrow();
+  });
+});
+
+describe('a site answering records that no WordPress sends', () => {
+  const log = captureDebugLog();
+  const spoilNext = () => sites.primary.setFailure('malformed', { times: 1 });
+  // The slug a post lookup asks for, found before any answer is spoiled.
+  let postSlug = '';
+  const asList = <T>(value: T | T[] | null): T[] =>
+    Array.isArray(value) ? value : value === null ? [] : [value];
+
+  // Every query that hands posts to the screens: lists and single lookups alike.
+  test.each<[string, () => Promise<Post | Post[] | null>]>([
+    ['a feed page', () => wpFetcher('renunganHarian/1/10')],
+    ['a month of announcements', () => wpFetcher('announcements/2/10')],
+    ['a search', () => searchRenunganHarianPosts('Tuhan')],
+    ['the featured event', () => getUpcomingFeaturedEvent()],
+    ['a page by slug', () => getPage('tentang-kami')],
+    ['a post by slug', () => getPost(postSlug)],
+    ['the prayer form', () => getFormDoaSyafaat()],
+    ['the community prayer', () => getDoaKomunitas()],
+  ])(
+    '%s: what can be shown is shown, missing texts empty; the rest is left out',
+    async (_name, run) => {
+      postSlug ||= (await wpFetcher('quickLearns/1/1'))[0].slug;
+      const plain = asList(await run());
+      expect(plain.length).toBeGreaterThan(0);
+      spoilNext();
+      const spoiled = asList(await run());
+      // The first record lost its title, the second its body, the third both: it is left out,
+      // as are the null and the record of only an id.
+      const expected = plain
+        .filter((_post, index) => index !== 2)
+        .map((post, index) => {
+          if (index === 0) return { ...post, title: { rendered: '' } };
+          if (index === 1) return { ...post, content: { rendered: '' } };
+          return post;
+        });
+      expect(spoiled).toEqual(expected);
+      const leftOut = plain.length > 2 ? 3 : 2;
+      expect(log).toEqual([expect.stringContaining(`left out ${leftOut} record(s)`)]);
+    },
+  );
+
+  test('the audio list and the announcement dates', async () => {
+    const audio = await getAllAudioMedia();
+    const dates = await getAnnouncementPostDates();
+    spoilNext();
+    const spoiledAudio = await getAllAudioMedia();
+    spoilNext();
+    const spoiledDates = await getAnnouncementPostDates();
+    // Audio files are kept without their titles: they are still found and played by address.
+    expect(spoiledAudio).toEqual(
+      audio.map((media, index) =>
+        index === 0 || index === 2 ? { ...media, title: { rendered: '' } } : media,
+      ),
+    );
+    expect(spoiledDates).toEqual(dates);
+    expect(log).toEqual([
+      expect.stringContaining('/media?type=attachment&mime_type=audio/mpeg: left out 2 record(s)'),
+      expect.stringContaining('_fields=date: left out 2 record(s)'),
+    ]);
   });
 });
 

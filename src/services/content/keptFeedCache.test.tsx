@@ -172,6 +172,32 @@ describe('a kept record that cannot be used', () => {
     expect(entries[0][2]).toEqual([[post(1)]]);
   });
 
+  test('kept posts and audio files bring only what the screens read, in its own form', () => {
+    const odd = {
+      ...post(1),
+      acf: { reading_date: 5, location: 'Aula' },
+      _embedded: { 'wp:featuredmedia': [{ source_url: { evil: true } }] },
+      mediaItems: 'x',
+      totalPages: 'many',
+    };
+    const [[, , feed], [, , audio]] = decodeKept(
+      record([
+        [DAILY, 2, [[odd]]],
+        ['allAudio', 1, [{ id: 4, source_url: 'http://s/a.mp3', post: '1', guid: 'g' }]],
+      ]),
+    );
+    expect(feed).toEqual([[{ ...post(1), acf: { location: 'Aula' }, totalPages: 0 }]]);
+    expect(audio).toEqual([
+      {
+        id: 4,
+        source_url: 'http://s/a.mp3',
+        post: null,
+        guid: { rendered: 'g' },
+        title: { rendered: '' },
+      },
+    ]);
+  });
+
   test('a store that fails to read starts the cache empty', async () => {
     const store = memoryStore();
     store.getItem = () => Promise.reject(new Error('storage is gone'));
@@ -287,6 +313,34 @@ describe('a start with what was kept', () => {
     await waitFor(() => expect(siteReachability.get().unreachable).toBe(true));
     expect(siteReachability.get().showingSaved).toBe(false);
     expect(view.result.current.pages).toEqual([]);
+    view.unmount();
+  });
+
+  // What the cache holds when no site answers, beside a readings feed that answered no day.
+  test.each([
+    ['nothing kept', []],
+    ['only the audio list kept', [['allAudio', 1, [{ id: 4, source_url: 'http://s/a.mp3' }]]]],
+    ['an empty page kept', [[DAILY, 1, [[]]]]],
+  ])('%s: no saved content is shown', async (_name, entries) => {
+    const kept = keptCache(memoryStore({ [KEPT_FEED_CACHE_KEY]: record(entries) }));
+    const readings = jest.fn(async (): Promise<SundayReadingEntry[]> => []);
+    let fail: (() => void) | undefined;
+    const fetcher = jest.fn(
+      () => new Promise<Post[]>((_resolve, reject) => (fail = () => reject(noAnswer()))),
+    );
+    const view = renderHook(
+      () => ({
+        readings: useSWR(feedCacheKeys.universalisReadings, readings).data,
+        feed: usePagedFeed(pageKey, fetcher),
+      }),
+      { wrapper: wrapperFor(kept) },
+    );
+    // The readings have answered (nothing) before the site is found unreachable.
+    await waitFor(() => expect(view.result.current.readings).toEqual([]));
+    await waitFor(() => expect(fail).toBeDefined());
+    await act(async () => fail?.());
+    await waitFor(() => expect(siteReachability.get().unreachable).toBe(true));
+    expect(siteReachability.get().showingSaved).toBe(false);
     view.unmount();
   });
 

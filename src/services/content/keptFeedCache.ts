@@ -11,6 +11,8 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { debugLog } from '../../platform/log';
 import { segmentCategories } from './queries';
 import { siteReachability } from './siteReachability';
+import { readMedia, readPost } from './siteRecords';
+import type { Post } from './types';
 
 export const KEPT_FEED_CACHE_KEY = 'feedCache';
 /** The record's form; a record of another form is dropped, never read. */
@@ -57,21 +59,18 @@ export function keptKind(key: string): Kind | null {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const hasRendered = (value: unknown) => isRecord(value) && typeof value.rendered === 'string';
 
-/** Enough of a post that every screen can draw it. */
-const isPost = (value: unknown) =>
-  isRecord(value) &&
-  typeof value.id === 'number' &&
-  typeof value.date === 'string' &&
-  hasRendered(value.title) &&
-  hasRendered(value.content);
-const isMedia = (value: unknown) =>
-  isRecord(value) &&
-  typeof value.id === 'number' &&
-  typeof value.source_url === 'string' &&
-  hasRendered(value.guid) &&
-  hasRendered(value.title);
+const countOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0;
+
+/** A kept post read as a live one is (every screen can draw it), with the totals it was kept with. */
+function readKeptPost(value: unknown): Post | null {
+  const post = readPost(value);
+  if (!post || !isRecord(value)) return null;
+  return { ...post, totalPosts: countOf(value.totalPosts), totalPages: countOf(value.totalPages) };
+}
+const isPost = (value: unknown) => readKeptPost(value) !== null;
+const isMedia = (value: unknown) => readMedia(value) !== null;
 const isReading = (value: unknown) => isRecord(value) && typeof value.readingDate === 'string';
 const listOf = (value: unknown, check: (item: unknown) => boolean) =>
   Array.isArray(value) && value.every(check);
@@ -84,6 +83,26 @@ const SHAPES: Record<Kind, (value: unknown) => boolean> = {
   audio: (value) => listOf(value, isMedia),
   readings: (value) => listOf(value, isReading),
 };
+
+/**
+ * A kept value of the right shape, holding only what the screens read of it, as a live answer
+ * does: a record written by an older version, or tampered with, brings nothing else along.
+ */
+function cleanKept(kind: Kind, data: unknown): unknown {
+  const posts = (list: unknown) => (list as unknown[]).map(readKeptPost);
+  switch (kind) {
+    case 'feed':
+      return (data as unknown[]).map(posts);
+    case 'posts':
+      return posts(data);
+    case 'post':
+      return readKeptPost(data);
+    case 'audio':
+      return (data as unknown[]).map(readMedia);
+    default:
+      return data;
+  }
+}
 
 // Member names that only credentials have; content never carries them.
 const CREDENTIAL_MEMBER =
@@ -146,7 +165,7 @@ export function decodeKept(text: string | null): KeptEntry[] {
     }
     if (seen.has(key) || !mayKeep(key, data)) continue;
     seen.add(key);
-    entries.push([key, savedAt, data]);
+    entries.push([key, savedAt, cleanKept(keptKind(key)!, data)]);
   }
   return entries;
 }
@@ -275,10 +294,28 @@ export function KeptFeedCacheGate({
 
 const hasItems = (value: unknown) => Array.isArray(value) && value.length > 0;
 
+/**
+ * Whether a kept value gives a screen something to show: a post, or a list with an entry. The
+ * audio list shows nothing by itself, and an empty answer is nothing saved.
+ */
+function showsSomething(kind: Kind | null, data: unknown): boolean {
+  switch (kind) {
+    case 'feed':
+      return Array.isArray(data) && data.some(hasItems);
+    case 'post':
+      return isRecord(data);
+    case 'posts':
+    case 'readings':
+      return hasItems(data);
+    default:
+      return false;
+  }
+}
+
 /** Whether the cache holds any site content a screen can show. */
 const holdsContent = (cache: Cache | undefined) =>
   cache !== undefined &&
-  [...cache.keys()].some((key) => keptKind(key) !== null && cache.get(key)?.data !== undefined);
+  [...cache.keys()].some((key) => showsSomething(keptKind(key), cache.get(key)?.data));
 
 /** Readings the feed missed every day of: nothing was answered, so the shown ones stay. */
 export class NoReadingsAnswered extends Error {

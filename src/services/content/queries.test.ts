@@ -1,3 +1,4 @@
+import { captureDebugLog } from '../../components/testing/captureLog';
 import { setLogSink } from '../../platform/log';
 import { fetchFromWp } from './fetchFromWp';
 import {
@@ -17,6 +18,7 @@ import {
   wpFetcher,
   WpResponseError,
 } from './queries';
+import type { Post } from './types';
 
 jest.mock('./fetchFromWp', () => ({ fetchFromWp: jest.fn() }));
 const mockedFetch = jest.mocked(fetchFromWp);
@@ -327,5 +329,122 @@ describe('named queries', () => {
       mockedFetch.mockResolvedValue(answer('null'));
       await expect(run()).resolves.toEqual(fromNull);
     });
+  });
+});
+
+describe('records no screen could draw', () => {
+  const log = captureDebugLog();
+  const DATE = '2024-03-01T07:00:00';
+  const plain = { id: 4, date: DATE, slug: 's', link: 'l' };
+  const texts = { title: { rendered: 'T' }, content: { rendered: '<p>B</p>' } };
+  const drawn = (extra: Partial<Post>) => ({
+    ...plain,
+    ...texts,
+    ...extra,
+    totalPosts: 0,
+    totalPages: 0,
+  });
+
+  // Each record alone in an answer, and the post the screens get (null: left out).
+  test.each<[string, unknown, unknown]>([
+    ['null', null, null],
+    ['a text', 'renungan', null],
+    ['a list', [plain], null],
+    ['nothing but an id', { id: 1 }, null],
+    ['an id given as text', { ...plain, ...texts, id: '4' }, null],
+    ['a fractional id', { ...plain, ...texts, id: 4.5 }, null],
+    ['no date', { ...texts, id: 4 }, null],
+    ['a date that is no date', { ...plain, ...texts, date: 'kemarin' }, null],
+    ['neither title nor body', { ...plain, title: null, content: null }, null],
+    ['no title', { ...plain, content: texts.content }, drawn({ title: { rendered: '' } })],
+    [
+      'texts of the wrong form',
+      { ...plain, title: { rendered: 5 }, content: 'polos', slug: null, link: {} },
+      drawn({ title: { rendered: '' }, content: { rendered: 'polos' }, slug: '', link: '' }),
+    ],
+    [
+      'custom fields of the wrong form',
+      { ...plain, ...texts, acf: { location: 'Aula', reading_date: 5, bible_verses: null } },
+      drawn({ acf: { location: 'Aula' } }),
+    ],
+    ['custom fields as the plugin sends none', { ...plain, ...texts, acf: [] }, drawn({})],
+    [
+      'an embedded picture it may not show, and one without an address',
+      {
+        ...plain,
+        ...texts,
+        _embedded: { 'wp:featuredmedia': [{ code: 'rest_forbidden' }, { source_url: 7 }] },
+      },
+      drawn({}),
+    ],
+    [
+      'an embedded picture without a title',
+      { ...plain, ...texts, _embedded: { 'wp:featuredmedia': [{ source_url: 'http://a.png' }] } },
+      drawn({
+        _embedded: {
+          'wp:featuredmedia': [{ source_url: 'http://a.png', title: { rendered: '' } }],
+        },
+      }),
+    ],
+    ['embedded records of the wrong form', { ...plain, ...texts, _embedded: 'x' }, drawn({})],
+    [
+      'members that only the app sets',
+      { ...plain, ...texts, mediaItems: 'x', totalPages: 'many' },
+      drawn({}),
+    ],
+  ])('%s', async (_name, record, expected) => {
+    mockedFetch.mockResolvedValue(answer([record]));
+    await expect(wpFetcher('renunganHarian/1/10')).resolves.toEqual(expected ? [expected] : []);
+    await expect(getPage('x')).resolves.toEqual(expected);
+    if (expected) expect(log).toEqual([]);
+    else expect(log[0]).toMatch(/left out 1 record\(s\) that cannot be shown/);
+  });
+
+  test('the posts around a left-out record keep their order and totals', async () => {
+    mockedFetch.mockResolvedValue(
+      answer([post(3), null, { id: 2 }, post(1)], {
+        headers: { 'X-WP-Total': '4', 'X-WP-TotalPages': '1' },
+      }),
+    );
+    const posts = await searchRenunganHarianPosts('kasih');
+    expect(posts.map((p) => [p.id, p.totalPosts])).toEqual([
+      [3, 4],
+      [1, 4],
+    ]);
+    expect(log).toEqual([expect.stringContaining('left out 2 record(s)')]);
+  });
+
+  const audio = { id: 3, post: 12, source_url: 'http://site/a.mp3' };
+  test.each<[string, unknown, unknown]>([
+    ['null', null, null],
+    ['no address', { id: 3, title: { rendered: 'A' } }, null],
+    ['no id', { ...audio, id: null }, null],
+    [
+      'no guid, title or post',
+      { ...audio, post: '12' },
+      { ...audio, post: null, guid: { rendered: audio.source_url }, title: { rendered: '' } },
+    ],
+    [
+      'a guid without a source address',
+      { id: 3, guid: { rendered: 'http://site/g.mp3' } },
+      {
+        id: 3,
+        post: null,
+        source_url: 'http://site/g.mp3',
+        guid: { rendered: 'http://site/g.mp3' },
+        title: { rendered: '' },
+      },
+    ],
+  ])('an audio file with %s', async (_name, record, expected) => {
+    mockedFetch.mockResolvedValue(answer([record]));
+    await expect(getAllAudioMedia()).resolves.toEqual(expected ? [expected] : []);
+  });
+
+  test('announcement dates that are no dates are left out', async () => {
+    mockedFetch.mockResolvedValue(
+      answer([{ date: DATE }, null, { date: 'kemarin' }, { date: 5 }, { id: 1 }]),
+    );
+    await expect(getAnnouncementPostDates()).resolves.toEqual([DATE]);
+    expect(log).toEqual([expect.stringContaining('left out 4 record(s)')]);
   });
 });

@@ -1,6 +1,7 @@
 import { debugLog } from '../../platform/log';
 import { appSettings } from './appSettings';
 import { fetchFromWp } from './fetchFromWp';
+import { isPostDate, readEach, readMedia, readPost } from './siteRecords';
 import type { Media, Post } from './types';
 
 /** WordPress category of each feed segment. */
@@ -87,12 +88,24 @@ async function requestList(
   }
 }
 
+/** Records of an answer that no screen could draw are left out, and the log says which. */
+const logLeftOut = (path: string) => (sketches: string[]) =>
+  debugLog(
+    'Content',
+    `${path}: left out ${sketches.length} record(s) that cannot be shown`,
+    sketches,
+  );
+
 async function getPosts(path: string): Promise<Post[]> {
   const { list, response } = await requestList(path, 'empty');
   // The totals belong to the whole query, so every post of the page carries the same two.
   const totalPosts = totalFromHeader(response, 'X-WP-Total');
   const totalPages = totalFromHeader(response, 'X-WP-TotalPages');
-  return list.map((post) => ({ ...(post as Post), totalPosts, totalPages }));
+  return readEach(list, readPost, logLeftOut(path)).map((post) => ({
+    ...post,
+    totalPosts,
+    totalPages,
+  }));
 }
 
 /**
@@ -121,10 +134,16 @@ export async function getUpcomingFeaturedEvent(): Promise<Post | null> {
 
 /** The `date` texts of the (at most 100) newest announcements, newest first. */
 export async function getAnnouncementPostDates(): Promise<string[]> {
-  const { list } = await requestList('/posts?categories=100&per_page=100&_fields=date', 'fail');
-  return list
-    .map((record) => (record as { date?: unknown } | null)?.date)
-    .filter((date): date is string => typeof date === 'string');
+  const path = '/posts?categories=100&per_page=100&_fields=date';
+  const { list } = await requestList(path, 'fail');
+  return readEach(
+    list,
+    (record) => {
+      const date = (record as { date?: unknown } | null)?.date;
+      return isPostDate(date) ? date : null;
+    },
+    logLeftOut(path),
+  );
 }
 
 /** Counts characters, not UTF-16 units, so a keyword of accented letters is measured right. */
@@ -165,6 +184,7 @@ export const getDoaKomunitas = (): Promise<Post | null> => getPage('doa-komunita
 
 /** The site's default first page of audio files, newest first. */
 export async function getAllAudioMedia(): Promise<Media[]> {
-  const { list } = await requestList('/media?type=attachment&mime_type=audio/mpeg', 'empty');
-  return list as Media[];
+  const path = '/media?type=attachment&mime_type=audio/mpeg';
+  const { list } = await requestList(path, 'empty');
+  return readEach(list, readMedia, logLeftOut(path));
 }
