@@ -110,14 +110,14 @@ describe('the background task', () => {
     expect(app.fake.shown).toEqual([]);
   });
 
-  test.each<[string, () => void, LocalPush, boolean]>([
-    ['in the foreground the listener has it', () => moveAppTo('active'), push('1'), false],
-    ['a push without a title', () => {}, push('2', { title: '  ' }), false],
-    ['a push without any text', () => {}, push('3', { message: '', subText: '' }), false],
-  ])('%s: nothing is added', async (_case, arrange, delivered, taken) => {
+  test.each<[string, () => void, LocalPush]>([
+    ['in the foreground the listener has it', () => moveAppTo('active'), push('1')],
+    ['a push without a title', () => {}, push('2', { title: '  ' })],
+    ['a push without any text', () => {}, push('3', { message: '', subText: '' })],
+  ])('%s: nothing is added', async (_case, arrange, delivered) => {
     const app = await startApp('android');
     arrange();
-    await expect(app.fake.background(delivered)).resolves.toBe(taken);
+    await expect(app.fake.background(delivered)).resolves.toBe(false);
     expect(app.inbox()).toEqual([]);
   });
 
@@ -211,10 +211,11 @@ describe('the tray', () => {
     app.fake.push(push('f'));
     expect(app.inbox()).toEqual(['f:unread']);
     moveAppTo('background');
-    app.fake.tray.push(push('f'));
+    await expect(app.fake.background(push('f'))).resolves.toBe(false);
+    app.fake.tray.push(push('f'), push('g'));
     moveAppTo('active');
-    await app.fake.background(push('f'));
-    expect(app.inbox()).toEqual(['f:unread']);
+    // The sweep is done once it has taken the new one.
+    await waitForInbox(app, ['g:unread', 'f:unread']);
   });
 
   test('after sign-out a return to the front takes nothing', async () => {
