@@ -31,6 +31,7 @@ Platform.OS = 'android';
 afterAll(() => {
   Platform.OS = os;
 });
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins on purpose
 const { pushClients } = require('./pushClients.native') as typeof import('./pushClients.native');
 const local = pushClients.local!;
 

@@ -4,6 +4,7 @@ import {
   localPushFromTaskPayload,
   type NotificationLike,
   OWN_MARK,
+  type PushReadingContext,
 } from './pushPayloads';
 
 const android = { os: 'android' as const, defaultChannelId: 'zovida-main-channel-4-300' };
@@ -95,7 +96,7 @@ describe('a background task payload reads as the same push in the foreground', (
     });
   });
 
-  test.each<[string, unknown, typeof android]>([
+  test.each<[string, unknown, PushReadingContext]>([
     // Its identifier is known only to the tray, which takes it from there.
     ['iOS, a push without an id of its own', { aps: { alert: 'Halo' }, data: {} }, ios],
     [

@@ -14,7 +14,7 @@ import {
   setPushClientsForTesting,
   startBackgroundPushDelivery,
 } from './push';
-import { type FakePushClients, fakePushClients } from './testing/fakePushClients';
+import { fakePushClients } from './testing/fakePushClients';
 
 jest.mock('../../app/navigation/navigationRef', () => ({ navigateWhenReady: jest.fn() }));
 
@@ -47,7 +47,15 @@ function moveAppTo(state: string) {
 
 const member = {
   credentials: { accessToken: '' },
-  userProfile: { id: 'u1', displayName: 'Maria', providerId: 'google.com' },
+  userProfile: {
+    id: 'u1',
+    displayName: 'Maria',
+    givenName: 'Maria',
+    email: 'maria@example.org',
+    phoneNumber: '',
+    providerId: 'google.com',
+    providerData: [],
+  },
 };
 
 /** One run of the app: its store, restored from what is kept, wired as index.ts wires it. */
