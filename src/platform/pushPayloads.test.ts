@@ -118,3 +118,19 @@ test('notifications the app posted itself are told apart', () => {
   expect(isOwnNotification(note({ [OWN_MARK]: true }))).toBe(true);
   expect(isOwnNotification(note({ id: '1' }))).toBe(false);
 });
+
+test('a notification the system showed is marked as named by the tray, not by its push', () => {
+  const tray = (identifier: string, data: Record<string, unknown> = {}): NotificationLike => ({
+    request: { identifier, content: { title: 'T', body: 'B', data } },
+  });
+  const foreign = 'expo-notifications://foreign_notifications?tag=FCM-Notification%3A1&id=0';
+  expect(localPushFromNotification(tray(foreign), android)).toMatchObject({
+    id: foreign,
+    namedByTray: true,
+  });
+  // Named by the push after all when it carries an id of its own.
+  expect(localPushFromNotification(tray(foreign, { id: '5' }), android)).not.toHaveProperty(
+    'namedByTray',
+  );
+  expect(localPushFromNotification(tray('0:1714'), android)).not.toHaveProperty('namedByTray');
+});

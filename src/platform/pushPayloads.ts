@@ -21,6 +21,10 @@ export interface NotificationLike {
   };
 }
 
+// How Android's push client names a notification it did not post itself (one the system showed
+// for a push received while the app was away): by its place in the tray, not by the push.
+const TRAY_NAME = 'expo-notifications://foreign_notifications';
+
 export interface PushReadingContext {
   os: 'android' | 'ios';
   /** The channel an Android notification came through when it names none. */
@@ -61,8 +65,11 @@ export function localPushFromNotification(
     str(data.channelId) ??
     // Every Android notification comes through a channel; ours when the push names none.
     (context.os === 'android' ? context.defaultChannelId : undefined);
+  const id = str(data.id) ?? identifier;
   return {
-    id: str(data.id) ?? identifier,
+    id,
+    // Opened, the same notification is named by the push's message id instead.
+    ...(id.startsWith(TRAY_NAME) ? { namedByTray: true } : {}),
     title: content.title ?? str(data.title),
     message: content.body ?? str(data.message),
     bigText: str(data.bigText),

@@ -207,11 +207,48 @@ describe('the tray', () => {
     await app.persistor.flush();
     const next = await signedInStart('android', [push('a'), push('b'), push('c')]);
     expect(next.inbox()).toEqual(['c:unread', 'a:read']);
-    expect(JSON.parse((await AsyncStorage.getItem(TAKEN_PUSHES_KEY)) ?? '[]')).toEqual([
-      'a',
-      'b',
-      'c',
-    ]);
+    expect(
+      (JSON.parse((await AsyncStorage.getItem(TAKEN_PUSHES_KEY)) ?? '[]') as { id: string }[]).map(
+        (entry) => entry.id,
+      ),
+    ).toEqual(['a', 'b', 'c']);
+  });
+
+  test('a notification the system showed, taken from the tray and then opened, stays one entry', async () => {
+    // Android names it by its place in the tray there (as the platform module reads it), and
+    // by the push's message id once opened.
+    const trayName = 'expo-notifications://foreign_notifications?tag=FCM-Notification%3A7&id=0';
+    const texts = { title: 'Renungan Harian 5 Mei', message: 'Selamat pagi' };
+    const inTray = push(trayName, { ...texts, namedByTray: true });
+    const opened = push('0:1714:7', { ...texts, userInteraction: true });
+    const app = await signedInStart('android', [inTray]);
+    expect(app.inbox()).toEqual([`${trayName}:unread`]);
+    app.fake.push(opened);
+    expect(app.inbox()).toEqual([`${trayName}:read`]);
+    expect(app.store.getState().notification.targetedRenunganTitle).toBe(texts.title);
+    // Matched once: another push of the same words is an entry of its own (read, as an opened
+    // push that names a devotion is).
+    app.fake.push(push('0:1715:8', { ...texts, userInteraction: true }));
+    expect(app.inbox()).toEqual(['0:1715:8:read', `${trayName}:read`]);
+
+    // After a restart too, when the opened notification is what starts the app.
+    const second = push('expo-notifications://foreign_notifications?id=1', {
+      title: 'Announcement: retret',
+      message: 'Daftar',
+      namedByTray: true,
+    });
+    app.fake.tray.push(second);
+    moveAppTo('background');
+    moveAppTo('active');
+    await waitForInbox(app, [`${second.id}:unread`, '0:1715:8:read', `${trayName}:read`]);
+    await app.persistor.flush();
+    const next = await startApp('android');
+    const launched = fakePushClients('android', {
+      launch: { ...second, id: '0:1716:9', namedByTray: undefined, userInteraction: true },
+    });
+    setPushClientsForTesting(launched.clients);
+    await initPushNotification(next.store.dispatch);
+    expect(next.inbox()).toEqual([`${second.id}:read`, '0:1715:8:read', `${trayName}:read`]);
   });
 
   test('a push the foreground listener took is not taken again from the tray', async () => {

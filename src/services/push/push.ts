@@ -9,7 +9,7 @@ import { debugLog } from '../../platform/log';
 import { pushClients } from '../../platform/pushClients';
 import type { PushClients } from '../../platform/pushClientsTypes';
 import { appSettings } from '../content/appSettings';
-import { takeArrivedPushes } from './arrivals';
+import { loadTakenPushes, takeArrivedPushes, trayIdOf } from './arrivals';
 import {
   type Delivery,
   deliverLocalPush,
@@ -40,7 +40,10 @@ function apply(dispatch: Dispatch, delivery: Delivery): void {
 
 const logFailure = (what: string) => (error: unknown) => debugLog('Push', `${what} failed`, error);
 
-function handleLocalPush(dispatch: Dispatch, push: LocalPush): void {
+function handleLocalPush(dispatch: Dispatch, received: LocalPush): void {
+  // Opened, a push already taken from the tray is that same entry, under whatever name.
+  const trayId = received.userInteraction ? trayIdOf(received) : undefined;
+  const push = trayId ? { ...received, id: trayId } : received;
   apply(dispatch, deliverLocalPush(push));
   if (!push.userInteraction && clients.local) {
     const { form, fields } = reshownNotification(push);
@@ -125,7 +128,10 @@ export async function initPushNotification(dispatch: Dispatch): Promise<void> {
   await local.requestPermissions().catch(logFailure('asking for the push permission'));
   await local.registerBackgroundTask().catch(logFailure('registering the background task'));
   const launchPush = await local.takeLaunchPush().catch(() => null);
-  if (launchPush) handleLocalPush(dispatch, launchPush);
+  if (launchPush) {
+    await loadTakenPushes();
+    handleLocalPush(dispatch, launchPush);
+  }
   await sweepTray(dispatch);
 
   if (clients.platform === 'android') {
