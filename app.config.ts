@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { siteAssociatedDomains, siteIntentFilters } from './scripts/siteLinks';
+
 // Build settings come from the environment so one code base can be pointed at the
 // sample site (the defaults) or at the community's real site.
 const env = (name: string, fallback: string): string => {
@@ -91,10 +93,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Drawn from the logo (assets/images/*.svg, rendered by assets/images/tools/render.ts).
   icon: './assets/images/icon.png',
   backgroundColor: '#ffffff',
-  ios: { bundleIdentifier: bundleId, supportsTablet: true },
+  ios: {
+    bundleIdentifier: bundleId,
+    supportsTablet: true,
+    // The site's addresses open the app (universal links), as they do on Android below.
+    associatedDomains: siteAssociatedDomains(buildSettings),
+  },
   android: {
     package: bundleId,
     googleServicesFile,
+    intentFilters: siteIntentFilters(buildSettings),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#ffffff',
@@ -126,7 +134,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     [
       'expo-notifications',
-      { defaultChannel: 'zovida-main-channel-4-300', enableBackgroundRemoteNotifications: false },
+      { defaultChannel: 'zovida-main-channel-4-300', enableBackgroundRemoteNotifications: true },
     ],
     ['onesignal-expo-plugin', { mode: env('QEL_ONESIGNAL_MODE', 'development') }],
   ],

@@ -2,19 +2,24 @@ import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { AppContainer } from './src/app/AppContainer';
+import { pushStoreLink } from './src/app/pushStoreLink';
 import { firstContentDrawn } from './src/bible/firstContent';
 import { loadBibleData } from './src/bible/loadBibleData';
 import { registerPlaybackService } from './src/platform/audioService';
 import { authSessionReturnPending } from './src/platform/authSessionReturn';
 import { registerServiceWorker } from './src/platform/serviceWorker';
 import { completeAuthSessionReturn } from './src/services/auth/lazyAuth';
+import { startBackgroundPushDelivery } from './src/services/push/push';
 import { watchBibleJumps } from './src/screens/bible/jumpWatch';
 // Creating the store here starts restoring the kept slices before the first view is drawn.
-import { store } from './src/store';
+import { persistor, store } from './src/store';
 
 export const APP_REGISTRY_NAME = 'ZovIda';
 
 registerPlaybackService();
+// Pushes the phone delivers while the app is away go into the inbox, also in a start made for
+// that alone (no view is drawn then).
+startBackgroundPushDelivery(pushStoreLink(store, persistor));
 // Jumps into the Bible are watched from the start: one made before the reader's code has arrived
 // (it is loaded with the Bible tab) is flashed too.
 watchBibleJumps(store);

@@ -1,9 +1,15 @@
 // The audio playback service on the phone: expo-audio, playing on in the background, with the
 // track on the lock screen and in the media notification. A queue of at most one track.
-import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import type { AudioLockScreenOptions, AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { audioServiceEvents } from './audioServiceEvents';
-import type { AudioService, PlaybackState, Progress, Track } from './audioServiceTypes';
+import {
+  type AudioService,
+  type PlaybackState,
+  playbackServiceOptions,
+  type Progress,
+  type Track,
+} from './audioServiceTypes';
 
 export * from './audioServiceTypes';
 
@@ -45,6 +51,23 @@ export function stateFromStatus(
   if (wantsToPlay && waiting) return { state: 'buffering', wantsToPlay };
   if (status.currentTime > 0) return { state: 'paused', wantsToPlay: false };
   return { state: wantsToPlay ? 'buffering' : 'ready', wantsToPlay };
+}
+
+/**
+ * What expo-audio (56) can show of the app's lock-screen and notification controls. Play and
+ * pause are always there, and the library answers them itself; the jump buttons can be shown
+ * or hidden. Two things cannot be set through it: a stop button (neither the iOS remote
+ * commands nor the Android media notification offer one) and the jump interval, which both
+ * systems fix at 10 s (`preferredIntervals` on iOS, the media session's seek increment on
+ * Android) where the app asks for 30 s.
+ */
+export function lockScreenOptions(
+  options: Pick<typeof playbackServiceOptions, 'capabilities'> = playbackServiceOptions,
+): AudioLockScreenOptions {
+  return {
+    showSeekBackward: options.capabilities.includes('jumpBackward'),
+    showSeekForward: options.capabilities.includes('jumpForward'),
+  };
 }
 
 const { emit, getState, setState, addListener } = audioServiceEvents();
@@ -102,11 +125,11 @@ async function add(track: Track): Promise<void> {
   player = next;
   current = track;
   if (lockScreenControls) {
-    // expo-audio answers the lock screen's play and pause itself and jumps by its own interval.
+    // expo-audio answers the lock screen's play, pause and jumps itself (see lockScreenOptions).
     next.setActiveForLockScreen(
       true,
       { title: track.title, artist: track.artist },
-      { showSeekBackward: true, showSeekForward: true },
+      lockScreenOptions(),
     );
   }
   emit({ type: 'track-changed', track });

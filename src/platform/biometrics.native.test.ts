@@ -36,19 +36,44 @@ test.each([
   },
 );
 
-test('the prompt answers with whether the user confirmed, and fails when the sensor does', async () => {
-  sensor.authenticateAsync.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
-  await expect(
-    showBiometricPrompt({ title: 'Fingerprint login', reason: 'Use your Fingerprint to confirm.' }),
-  ).resolves.toEqual({
-    success: false,
-  });
-  expect(sensor.authenticateAsync).toHaveBeenCalledWith(
-    expect.objectContaining({
-      promptMessage: 'Fingerprint login',
-      promptDescription: 'Use your Fingerprint to confirm.',
-    }),
-  );
-  sensor.authenticateAsync.mockRejectedValueOnce(new Error('locked out'));
-  await expect(showBiometricPrompt({ title: 't', reason: 'r' })).rejects.toThrow('locked out');
+test.each([
+  ['ios', { promptMessage: 'Use your FaceID to confirm.', promptSubtitle: undefined }],
+  ['android', { promptMessage: 'FaceID login', promptSubtitle: 'Use your FaceID to confirm.' }],
+] as const)(
+  'on %s the prompt shows the reason line as the system lays it out',
+  async (platform, shown) => {
+    Platform.OS = platform;
+    sensor.authenticateAsync.mockResolvedValueOnce({ success: true });
+    await expect(
+      showBiometricPrompt({ title: 'FaceID login', reason: 'Use your FaceID to confirm.' }),
+    ).resolves.toEqual({ success: true });
+    // iOS has a single line: its title would stand where the reason belongs.
+    expect(sensor.authenticateAsync).toHaveBeenLastCalledWith({
+      ...shown,
+      cancelLabel: 'Cancel',
+      disableDeviceFallback: true,
+    });
+  },
+);
+
+test.each([
+  ['user_cancel', { success: false }],
+  ['authentication_failed', { success: false }],
+  ['user_fallback', { success: false }],
+  ['lockout', { success: false, error: 'locked-out' }],
+  ['not_enrolled', { success: false, error: 'not-set-up' }],
+  ['passcode_not_set', { success: false, error: 'not-set-up' }],
+  ['not_available', { success: false, error: 'not-set-up' }],
+  ['system_cancel', { success: false, error: 'interrupted' }],
+  ['app_cancel', { success: false, error: 'interrupted' }],
+  ['timeout', { success: false, error: 'failed' }],
+  ['unknown: -1000, odd', { success: false, error: 'failed' }],
+] as const)('a prompt that ends with "%s" reads as %p', async (error, outcome) => {
+  sensor.authenticateAsync.mockResolvedValueOnce({ success: false, error } as never);
+  await expect(showBiometricPrompt({ title: 't', reason: 'r' })).resolves.toEqual(outcome);
+});
+
+test('a prompt that cannot be shown fails', async () => {
+  sensor.authenticateAsync.mockRejectedValueOnce(new Error('no activity'));
+  await expect(showBiometricPrompt({ title: 't', reason: 'r' })).rejects.toThrow('no activity');
 });

@@ -1,7 +1,7 @@
 // The web has no biometric sensor: it answers as a phone without one would.
 import type { PromptOutcome, SensorAvailability } from './biometricsTypes';
 
-export type { PromptOutcome, SensorAvailability } from './biometricsTypes';
+export type { BiometricErrorKind, PromptOutcome, SensorAvailability } from './biometricsTypes';
 
 export async function getSensorAvailability(): Promise<SensorAvailability> {
   return { available: false };

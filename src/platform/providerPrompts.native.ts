@@ -82,8 +82,10 @@ export async function promptFacebookCredential(_auth: Auth): Promise<AuthCredent
     scopes: ['public_profile', 'email'],
     responseType: AuthSession.ResponseType.Token,
     usePKCE: false,
-    // Asks again instead of reusing an earlier Facebook login silently.
-    extraParams: { auth_type: 'rerequest', display: 'popup' },
+    // The browser keeps the earlier Facebook login (on Android the session cannot be a private
+    // one): "reauthenticate" makes the dialog ask for the account again, so a member can switch
+    // after signing out; "rerequest" asks again for the permissions declined before.
+    extraParams: { auth_type: 'rerequest,reauthenticate', display: 'popup' },
   });
   const result = await prompt(request, FACEBOOK, true);
   const token = result?.params.access_token;

@@ -1,40 +1,55 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 import { LogLevel, OneSignal } from 'react-native-onesignal';
 
 import { appSettings } from '../services/content/appSettings';
 import type { LocalPush, OneSignalPush } from '../services/push/delivery';
 import type { LocalPushClient, OneSignalClient, PushClients } from './pushClientsTypes';
+import {
+  isOwnNotification,
+  localPushFromNotification,
+  localPushFromTaskPayload,
+  OWN_MARK,
+  type PushReadingContext,
+} from './pushPayloads';
 
-// Notifications this app posts itself carry this mark, so they are not taken for new pushes.
-const OWN_MARK = 'qelReshown';
 const DEFAULT_ACTION = Notifications.DEFAULT_ACTION_IDENTIFIER;
+// The name the background task is registered under; the platform keeps it across restarts.
+const BACKGROUND_TASK = 'qel-background-push';
 
 const str = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-function toLocalPush(notification: Notifications.Notification, action?: string): LocalPush {
-  const { content, identifier, trigger } = notification.request;
-  const data = (content.data ?? {}) as Record<string, unknown>;
-  const channelId =
-    (trigger && 'channelId' in trigger ? str(trigger.channelId) : undefined) ??
-    str(data.channelId) ??
-    // Every Android notification comes through a channel; ours when the push names none.
-    (Platform.OS === 'android' ? appSettings.androidPushNotificationChannels.main.id : undefined);
-  return {
-    id: str(data.id) ?? identifier,
-    title: content.title ?? str(data.title),
-    message: content.body ?? str(data.message),
-    bigText: str(data.bigText),
-    subText: content.subtitle ?? str(data.subText),
-    data,
-    channelId,
-    userInteraction: action !== undefined,
-    action: action === DEFAULT_ACTION ? undefined : action,
-  };
-}
+const reading: PushReadingContext = {
+  os: Platform.OS === 'ios' ? 'ios' : 'android',
+  defaultChannelId: appSettings.androidPushNotificationChannels.main.id,
+};
 
-const isOwn = (notification: Notifications.Notification) =>
-  Boolean((notification.request.content.data as Record<string, unknown> | null)?.[OWN_MARK]);
+const toLocalPush = (notification: Notifications.Notification, action?: string): LocalPush =>
+  localPushFromNotification(
+    notification,
+    reading,
+    action === undefined ? undefined : { action: action === DEFAULT_ACTION ? undefined : action },
+  );
+
+const isOwn = isOwnNotification;
+
+let backgroundHandler: ((push: LocalPush) => Promise<boolean>) | null = null;
+
+// The task is defined when the bundle loads, before any view: in a background start it is all
+// that runs. It hands each new push to whatever handler the app has set by then.
+TaskManager.defineTask(BACKGROUND_TASK, async ({ data, error }) => {
+  if (error) return Notifications.BackgroundNotificationTaskResult.Failed;
+  const push = localPushFromTaskPayload(data, reading);
+  if (!push || !backgroundHandler) return Notifications.BackgroundNotificationTaskResult.NoData;
+  try {
+    return (await backgroundHandler(push))
+      ? Notifications.BackgroundNotificationTaskResult.NewData
+      : Notifications.BackgroundNotificationTaskResult.NoData;
+  } catch {
+    return Notifications.BackgroundNotificationTaskResult.Failed;
+  }
+});
 
 // Pushes arriving while the app is open are shown again by the app itself (see `show`).
 Notifications.setNotificationHandler({
@@ -71,6 +86,16 @@ const local: LocalPushClient = {
     Notifications.getDevicePushTokenAsync().then((token) => handler(String(token.data)), onError);
     const subscription = Notifications.addPushTokenListener((token) => handler(String(token.data)));
     return () => subscription.remove();
+  },
+  async presentedPushes() {
+    const shown = await Notifications.getPresentedNotificationsAsync();
+    return shown.filter((notification) => !isOwn(notification)).map((n) => toLocalPush(n));
+  },
+  setBackgroundHandler(handler) {
+    backgroundHandler = handler;
+  },
+  async registerBackgroundTask() {
+    await Notifications.registerTaskAsync(BACKGROUND_TASK);
   },
   async takeLaunchPush() {
     const response = Notifications.getLastNotificationResponse();
@@ -129,6 +154,9 @@ const local: LocalPushClient = {
   },
   async unregister() {
     await Notifications.unregisterForNotificationsAsync();
+    if (await TaskManager.isTaskRegisteredAsync(BACKGROUND_TASK)) {
+      await Notifications.unregisterTaskAsync(BACKGROUND_TASK);
+    }
   },
 };
 

@@ -23,6 +23,16 @@ export interface LocalPushClient {
   onToken(handler: (token: string) => void, onError: (error: unknown) => void): () => void;
   /** The push whose opening launched the app, once. */
   takeLaunchPush(): Promise<LocalPush | null>;
+  /** The pushes still shown in the system tray, as pushes that arrived (the app's own left out). */
+  presentedPushes(): Promise<LocalPush[]>;
+  /**
+   * Who receives the pushes the platform delivers to the background task: while the app is in
+   * the background or closed (and on Android in the foreground too). The handler answers
+   * whether the push was new to the app.
+   */
+  setBackgroundHandler(handler: (push: LocalPush) => Promise<boolean>): void;
+  /** Asks the platform to run the background task for every push from now on. */
+  registerBackgroundTask(): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
   createChannel(channel: PushChannelSpec): Promise<void>;
   setCategories(categories: PushCategorySpec[]): Promise<void>;

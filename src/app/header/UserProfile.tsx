@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useFreshPictureSource } from '../../components/freshPicture';
 import { logoFor } from '../../components/images';
 import { ExtendedText } from '../../components/text/ExtendedText';
 import { SsBase } from '../../components/theme/styles';
@@ -19,6 +20,7 @@ export function UserProfile() {
   const wpWebUrl = useAppSelector((s) => s.configuration.wpWebUrl);
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
   const profile = useAppSelector((s) => s.auth.userProfile);
+  const picture = useFreshPictureSource(profile?.profilePicture);
   const logo = <Image source={logoFor(theme.dark)} style={styles.logo} resizeMode="contain" />;
   const rowStyle = [
     styles.row,
@@ -63,18 +65,14 @@ export function UserProfile() {
           </ExtendedText>
         ) : null}
         <ExtendedText selectable={false}>!</ExtendedText>
-        {profile.profilePicture ? (
+        {picture ? (
           <Pressable
             role="button"
             aria-label="Settings"
             onPress={() => navigate('Settings')}
             style={styles.pictureButton}
           >
-            <Image
-              // Drawn afresh each time: the picture behind the address may have changed.
-              source={{ uri: profile.profilePicture, cache: 'reload' }}
-              style={styles.picture}
-            />
+            <Image testID="header-picture" source={picture} style={styles.picture} />
           </Pressable>
         ) : null}
       </View>

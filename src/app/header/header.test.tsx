@@ -41,6 +41,19 @@ describe('the user band', () => {
     expect(view.getByLabelText('Settings')).toBeTruthy();
   });
 
+  test('the picture is asked of its server each time the band is drawn, on Android too', () => {
+    const auth = signedIn({ givenName: 'Maria', profilePicture: 'https://pic.example/m.png' });
+    const addresses = [1, 2].map(() => {
+      const view = renderWithStore(<UserProfile />, { auth });
+      const { uri } = view.getByTestId('header-picture').props.source as { uri: string };
+      view.unmount();
+      return uri;
+    });
+    // Android's image loader answers a known address from its cache whatever `cache` says.
+    expect(addresses[0]).toMatch(/^https:\/\/pic\.example\/m\.png\?qel_fresh=/);
+    expect(addresses[1]).not.toBe(addresses[0]);
+  });
+
   test('a user without a name or e-mail is greeted with "Welcome" and "!"', () => {
     const view = renderWithStore(<UserProfile />, { auth: signedIn({}) });
     expect(view.getByTestId('greeting')).toHaveTextContent('Welcome');

@@ -8,6 +8,8 @@ import { addBackButtonListener, exitApp } from '../../platform/backButton';
 import { addUrlListener, getInitialUrl } from '../../platform/linking';
 import { hideSplash } from '../../platform/splash';
 import { loadAuthStack } from '../../services/auth/lazyAuth';
+import { initPushNotification, setPushClientsForTesting } from '../../services/push/push';
+import { fakePushClients } from '../../services/push/testing/fakePushClients';
 import { Navigation } from './Navigation';
 import { navigationRef } from './navigationRef';
 
@@ -256,6 +258,31 @@ describe('a tab that fails while drawing', () => {
     expect(view.queryByText(PAGE_NOT_SHOWN)).toBeNull();
     for (const call of consoleError.mock.calls) expect(call.join(' ')).toMatch(/site page broke/);
     consoleError.mockRestore();
+    close();
+  });
+});
+
+describe('a push opened at a cold start', () => {
+  test('is read before the first screen and leads to the inbox once the navigator is ready', async () => {
+    close();
+    const fake = fakePushClients('android', {
+      launch: { id: '9', title: 'Kabar', message: 'Pesan', userInteraction: true },
+    });
+    setPushClientsForTesting(fake.clients);
+    const dispatched: string[] = [];
+    await initPushNotification((action) => {
+      dispatched.push(action.type);
+      return action;
+    });
+    expect(dispatched).toEqual(['NOTIFICATION_ADD', 'USER_SET_MISC_SEGMENT']);
+    expect(navigationRef.isReady()).toBe(false);
+
+    await start(null, { routeName: 'Bible', routeIndex: 2 });
+    await waitFor(() => expect(current().name).toBe('Misc'));
+    close();
+    // A later start is not sent to the inbox again.
+    await start(null, { routeName: 'Bible', routeIndex: 2 });
+    expect(current().name).toBe('Bible');
     close();
   });
 });

@@ -18,6 +18,7 @@ import { useAppTheme } from '../../components/theme/useAppTheme';
 import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
 import { showAlert } from '../../platform/alert';
 import { writeAuthCredential } from '../../platform/authCredentialStore';
+import { openSecuritySettings } from '../../platform/biometrics';
 import { MaterialCommunityIcons } from '../../platform/icons';
 import { debugLog } from '../../platform/log';
 import { openInBrowser } from '../../platform/webBrowser';
@@ -171,7 +172,8 @@ export function Authentication() {
         keepCredential: writeAuthCredential,
         credentialText: (credential) => storedCredentialText(credential),
         navigate,
-        showAlert: (title, message) => showAlert(title, message),
+        showAlert,
+        openSecuritySettings,
         log: (what, error) => debugLog('SignIn', `${what} failed`, error),
       }),
     [dispatch],

@@ -1,6 +1,8 @@
 import { GoogleAuthProvider } from 'firebase/auth';
 
+import type { AlertButton } from '../../platform/alertTypes';
 import type { Auth0LoginResult } from '../../services/auth/auth0';
+import { BiometricPromptError } from '../../services/auth/biometricErrors';
 import {
   appleAndroidPayload,
   auth0Payload,
@@ -113,6 +115,7 @@ test.each([
 
 describe('the buttons', () => {
   const credential = GoogleAuthProvider.credential('{"sub":"g"}');
+  let alertButtons: AlertButton[] = [];
   function setup(services: Partial<SignInServices>, os = 'android') {
     const events: string[] = [];
     const handlers = createSignInHandlers({
@@ -137,7 +140,11 @@ describe('the buttons', () => {
       keepCredential: async (text) => void events.push(`keep ${text === '' ? '(empty)' : text}`),
       credentialText: () => 'enciphered',
       navigate: (name) => void events.push(`navigate ${name}`),
-      showAlert: (title, message) => void events.push(`alert ${title}: ${message}`),
+      showAlert: (title, message, buttons) => {
+        events.push(`alert ${title}: ${message}`);
+        alertButtons = buttons ?? [];
+      },
+      openSecuritySettings: async () => void events.push('settings'),
       log: () => {},
     });
     return { events, handlers };
@@ -222,11 +229,57 @@ describe('the buttons', () => {
       auth0Result,
       ['START_LOGIN', 'AUTH_LOGIN_SUCCESSFUL auth0', 'STOP_LOGIN'],
     ],
-    ['a Firebase result is left to the listener', { user: {} }, ['START_LOGIN']],
-    ['an Apple web result logs nobody in', { id_token: 'x' }, ['START_LOGIN', 'STOP_LOGIN']],
+    [
+      'a Firebase result is left to the listener',
+      { user: { uid: 'u1' }, providerId: 'google.com', operationType: 'signIn' },
+      ['START_LOGIN'],
+    ],
+    // As Apple's web sign-in answers: `user` is always there, empty after the first sign-in.
+    [
+      'an Apple web result ends the login state',
+      { id_token: 'x', code: 'c', state: 's', nonce: 'n', user: undefined },
+      ['START_LOGIN', 'STOP_LOGIN'],
+    ],
+    [
+      'an Apple web result with the user ends the login state',
+      { id_token: 'x', user: { name: { firstName: 'Maria' }, email: 'm@example.org' } },
+      ['START_LOGIN', 'STOP_LOGIN'],
+    ],
   ])('biometric login: %s', async (_name, result, expected) => {
     const { events, handlers } = setup({ loginUsingBiometric: async () => result });
     await handlers.biometricLogin();
     expect(events).toEqual(expected);
   });
+
+  test.each([
+    [
+      'locked-out',
+      'alert Biometrics Locked: Your Fingerprint is locked after too many tries.\r\nUnlock your phone with its passcode, then try again.',
+      ['OK'],
+    ],
+    [
+      'not-set-up',
+      'alert Biometrics Not Set Up: Your Fingerprint is not set up for this app.\r\nSet it up in the settings, then try again.',
+      ['Cancel', 'Open Settings'],
+    ],
+    [
+      'interrupted',
+      'alert Biometrics Interrupted: The phone stopped the Fingerprint check before it was done.\r\nPlease try again.',
+      ['OK'],
+    ],
+  ] as const)(
+    'a biometric prompt that ends in "%s" says so and ends the login state',
+    async (kind, alert, buttons) => {
+      const { events, handlers } = setup({
+        loginUsingBiometric: () => Promise.reject(new BiometricPromptError(kind, 'Fingerprint')),
+      });
+      await handlers.biometricLogin();
+      expect(events).toEqual(['START_LOGIN', alert, 'STOP_LOGIN']);
+      expect(alertButtons.map((b) => b.text)).toEqual(buttons);
+      // Only where it helps does a button open the settings, and only when pressed.
+      alertButtons.forEach((button) => button.onPress?.());
+      await settle();
+      expect(events.filter((e) => e === 'settings')).toHaveLength(kind === 'not-set-up' ? 1 : 0);
+    },
+  );
 });

@@ -2,8 +2,14 @@
 // payloads it builds, and what each button does with the providers' answers.
 import type { AuthCredential, UserCredential } from 'firebase/auth';
 
+import type { AlertButton } from '../../platform/alertTypes';
 import type { AppleWebSignInResult, SignInError } from '../../services/auth/authService';
 import type { Auth0LoginResult } from '../../services/auth/auth0';
+import {
+  biometricErrorAlert,
+  biometricErrorButtons,
+  isBiometricPromptError,
+} from '../../services/auth/biometricErrors';
 import { APPLE_PROVIDER_ID, AUTH0_PROVIDER_ID } from '../../services/auth/providerIds';
 import {
   loginSuccessfulAction,
@@ -130,8 +136,22 @@ export interface SignInContext {
   /** The stored form of a credential (enciphered). */
   credentialText(credential: AuthCredential): string | Promise<string>;
   navigate(name: string): void;
-  showAlert(title: string, message: string): void;
+  showAlert(title: string, message: string, buttons?: AlertButton[]): void;
+  /** Where biometrics are set up: the app's settings page on iOS, security on Android. */
+  openSecuritySettings(): Promise<void>;
   log(what: string, error: unknown): void;
+}
+
+/**
+ * A Firebase sign-in's result. Apple's web result has a `user` member too (its name and
+ * e-mail, often empty), so the member alone tells nothing: Firebase's user has a `uid`.
+ */
+export function isFirebaseUserCredential(result: unknown): result is UserCredential {
+  if (!result || typeof result !== 'object') return false;
+  const { user } = result as { user?: unknown };
+  return (
+    typeof user === 'object' && user !== null && typeof (user as { uid?: unknown }).uid === 'string'
+  );
 }
 
 export function createSignInHandlers(ctx: SignInContext) {
@@ -219,18 +239,27 @@ export function createSignInHandlers(ctx: SignInContext) {
   const auth0Login = () =>
     browserLogin(services.loginUsingAuth0, auth0Payload, 'the Auth0 sign-in');
 
+  /** Says what stopped the prompt; "Open Settings" only where the settings can fix it. */
+  function tellBiometricError(error: Parameters<typeof biometricErrorAlert>[0]) {
+    const alert = biometricErrorAlert(error);
+    const openSettings = () =>
+      void ctx.openSecuritySettings().catch((e: unknown) => ctx.log('opening the settings', e));
+    ctx.showAlert(alert.title, alert.message, biometricErrorButtons(alert, openSettings));
+  }
+
   async function biometricLogin() {
     dispatch(startLoginAction());
     try {
       const result = await services.loginUsingBiometric();
       if (result && typeof result === 'object' && 'credentials' in result) {
         dispatch(loginSuccessfulAction(auth0Payload(result as Auth0LoginResult)));
-      } else if (result && typeof result === 'object' && 'user' in result) {
+      } else if (isFirebaseUserCredential(result)) {
         // A Firebase sign-in: its listener completes the login and ends the login state.
         return;
       }
     } catch (error) {
-      if (error !== null) ctx.log('the biometric login', error);
+      if (isBiometricPromptError(error)) tellBiometricError(error);
+      else if (error !== null) ctx.log('the biometric login', error);
     }
     stop();
   }

@@ -3,6 +3,7 @@
 // dbs from the Firestore emulator.
 import '../../testing/installRealFetch';
 
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../components/testing/testStore';
@@ -102,6 +103,43 @@ describeWithEmulator('the account page', () => {
         message: "Click 'OK' to link your Facebook account with your Fingerprint.",
       },
     ]);
+  });
+
+  test('the picture is asked of its server again each time the page shows', () => {
+    // The Settings tab stays mounted between visits: only its focus tells a new visit.
+    let focused = true;
+    const listeners = new Set<() => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (_event: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const visit = (next: boolean) =>
+      act(() => {
+        focused = next;
+        listeners.forEach((listener) => listener());
+      });
+    renderWithStore(
+      <NavigationContext.Provider value={navigation as never}>
+        <AccountSettings />
+      </NavigationContext.Provider>,
+      {
+        auth: {
+          isAuthenticated: true,
+          userProfile: { ...profile, profilePicture: 'https://pic.example/maria.png' },
+        },
+      },
+    );
+    const address = () => screen.getByTestId('account-picture').props.source.uri as string;
+    const first = address();
+    // Android's image loader answers a known address from its cache whatever `cache` says.
+    expect(first).toMatch(/^https:\/\/pic\.example\/maria\.png\?qel_fresh=/);
+    visit(false);
+    expect(address()).toBe(first);
+    visit(true);
+    expect(address()).not.toBe(first);
   });
 
   test('draws nothing when nobody is signed in', () => {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { navigate } from '../../app/navigation/navigationRef';
+import { useFreshPictureSource } from '../../components/freshPicture';
 import { ExtendedText } from '../../components/text/ExtendedText';
 import { paddingM, paddingS } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
@@ -49,6 +50,7 @@ export function AccountSettings() {
   const routeIndex = useAppSelector((s) => s.user.routeIndex);
   const fontSize = useAppSelector((s) => s.user.fontSize);
   const focused = usePageFocus();
+  const picture = useFreshPictureSource(userProfile?.profilePicture, focused);
   const membership = asMembership(membershipRecord);
   const [roles, setRoles] = useState<Role[]>([]);
   const [cellGroups, setCellGroups] = useState<CellGroup[]>([]);
@@ -129,12 +131,8 @@ export function AccountSettings() {
       <ExtendedText style={styles.header}>Account</ExtendedText>
       <View style={styles.row}>
         <View style={[styles.left, left]}>
-          {userProfile.profilePicture ? (
-            <Image
-              testID="account-picture"
-              source={{ uri: userProfile.profilePicture, cache: 'reload' }}
-              style={styles.picture}
-            />
+          {picture ? (
+            <Image testID="account-picture" source={picture} style={styles.picture} />
           ) : null}
         </View>
         <View style={right}>

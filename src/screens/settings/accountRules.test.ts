@@ -1,4 +1,5 @@
 import type { AlertButton } from '../../platform/alertTypes';
+import { BiometricPromptError } from '../../services/auth/biometricErrors';
 import type { CellGroup, Membership, Role } from '../../services/auth/memberDb';
 import type { UserProfile } from '../../store/types';
 import {
@@ -226,6 +227,33 @@ describe('the account flows', () => {
       'STOP_LOADING',
     ]);
   });
+
+  test.each([
+    ['locked-out', 'Biometrics Locked', ['OK'], []],
+    ['not-set-up', 'Biometrics Not Set Up', ['Cancel', 'Open Settings'], ['settings']],
+    ['interrupted', 'Biometrics Interrupted', ['OK'], []],
+    ['failed', 'Biometrics Unavailable', ['OK'], []],
+  ] as const)(
+    'link: a prompt that ends in "%s" says what stopped it, in place of the link error',
+    async (kind, title, buttons, pressed) => {
+      const { events, alerts, actions, press } = setup({
+        linkAccountWithBiometric: () =>
+          Promise.reject(new BiometricPromptError(kind, 'Biometrics')),
+      });
+      actions.linkBiometric();
+      await press('OK');
+      expect(alerts[1].title).toBe(title);
+      expect(alerts[1].message).toContain('Biometrics');
+      expect(alerts[1].buttons?.map((b) => b.text)).toEqual(buttons);
+      await press(buttons[buttons.length - 1]);
+      expect(events.slice(1)).toEqual([
+        'START_LOADING',
+        `alert ${title}`,
+        'STOP_LOADING',
+        ...pressed,
+      ]);
+    },
+  );
 
   test('unlink: success clears the link; failure says so', async () => {
     const ok = setup();

@@ -1,6 +1,11 @@
 // The account page's wording and flows, apart from drawing: who is signed in, the role lines,
 // the Biometric block, and the setup, link, unlink and delete questions with their outcomes.
 import type { AlertButton } from '../../platform/alertTypes';
+import {
+  biometricErrorAlert,
+  biometricErrorButtons,
+  isBiometricPromptError,
+} from '../../services/auth/biometricErrors';
 import type { CellGroup, Membership, Role } from '../../services/auth/memberDb';
 import {
   APPLE_PROVIDER_ID,
@@ -179,10 +184,24 @@ export function createAccountActions(ctx: AccountContext, view: () => AccountVie
         linkAccountToBiometricAction({ biometricLoginProvider: userProfile?.providerId ?? '' }),
       );
     } catch (reason) {
-      ctx.showAlert(
-        'Linking Error',
-        `Unable to link your account with your ${biometryType}.\r\nError: ${String(reason)}`,
-      );
+      if (isBiometricPromptError(reason)) {
+        // The prompt itself stopped: say what stopped it, and offer the settings where they help.
+        const alert = biometricErrorAlert(reason);
+        ctx.showAlert(
+          alert.title,
+          alert.message,
+          biometricErrorButtons(alert, () => {
+            ctx
+              .openSecuritySettings()
+              .catch((error: unknown) => ctx.log('opening the settings', error));
+          }),
+        );
+      } else {
+        ctx.showAlert(
+          'Linking Error',
+          `Unable to link your account with your ${biometryType}.\r\nError: ${String(reason)}`,
+        );
+      }
     }
     dispatch(stopLoadingAction());
   }

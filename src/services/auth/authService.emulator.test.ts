@@ -25,6 +25,7 @@ import type { UserProfile } from '../../store/types';
 import { handleReportedUser } from '../../app/signInState';
 import { createSignInHandlers } from '../../screens/authentication/signInRules';
 import { createAuth0Client } from './auth0';
+import { isBiometricPromptError } from './biometricErrors';
 import { type AuthService, createAuthService, type SignInError } from './authService';
 import { storedCredentialText } from './credentialText';
 import { fakeKeychain, fakeProviderPages, fakeSensor } from './testing/phoneFakes';
@@ -228,6 +229,7 @@ describe('Firebase sign-in', () => {
       credentialText: () => '',
       navigate: () => {},
       showAlert: (title, message) => alerts.push(`${title}: ${message}`),
+      openSecuritySettings: async () => {},
       log: () => {},
     });
     await handlers.facebookLogin();
@@ -432,11 +434,34 @@ describe('the biometric vault', () => {
     expect(await rejection(service.linkAccountWithBiometric(profile('auth0')))).toBe(false);
     expect(sensor.state.settingsOpened).toBe(2);
     sensor.state.answer = 'fail';
-    expect(await rejection(service.loginUsingBiometric())).toBeNull();
-    expect(await rejection(service.linkAccountWithBiometric(profile('auth0')))).toBe(false);
+    expect(await rejection(service.loginUsingBiometric())).toMatchObject({ kind: 'failed' });
+    expect(await rejection(service.linkAccountWithBiometric(profile('auth0')))).toMatchObject({
+      kind: 'failed',
+    });
     expect(sensor.state.settingsOpened).toBe(2);
     expect(vault.entries.get(SETTINGS.bundleId)).toEqual({ username: 'auth0', password: 'auth0' });
   });
+
+  test.each(['locked-out', 'not-set-up', 'interrupted', 'failed'] as const)(
+    'a prompt that ends in the error "%s" names it to the screen, signs nobody in and opens nothing',
+    async (kind) => {
+      vault.entries.set(SETTINGS.bundleId, { username: 'auth0', password: 'auth0' });
+      sensor.state.answer = { error: kind };
+      const login = await rejection(service.loginUsingBiometric());
+      expect(isBiometricPromptError(login)).toBe(true);
+      expect(login).toMatchObject({ kind, biometryType: 'Fingerprint' });
+      expect(await rejection(service.linkAccountWithBiometric(profile('auth0')))).toMatchObject({
+        kind,
+        biometryType: 'Biometrics',
+      });
+      // The screen decides whether the settings help; the prompt itself opens none.
+      expect(sensor.state.settingsOpened).toBe(0);
+      expect(vault.entries.get(SETTINGS.bundleId)).toEqual({
+        username: 'auth0',
+        password: 'auth0',
+      });
+    },
+  );
 
   test('linking right after an Auth0 sign-in stores "auth0" as user name and password', async () => {
     // The sign-in screen writes the empty text before an Auth0 sign-in.

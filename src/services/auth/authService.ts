@@ -27,6 +27,7 @@ import type { AppleWebSignInOptions, AppleWebSignInResult } from '../../platform
 import { appSettings } from '../content/appSettings';
 import type { Credentials, UserProfile } from '../../store/types';
 import { type Auth0Client, type Auth0LoginResult, auth0Client } from './auth0';
+import { BiometricPromptError, isBiometricPromptError } from './biometricErrors';
 import { credentialFromStoredText } from './credentialText';
 import {
   APPLE_PROVIDER_ID,
@@ -233,15 +234,25 @@ export function createAuthService(deps: AuthServiceDeps) {
     }
   }
 
-  /** Shows the system prompt; a prompt closed unconfirmed opens the settings where biometrics are set up. */
+  /**
+   * Shows the system prompt. A prompt closed unconfirmed opens the settings where biometrics
+   * are set up; one that ends in an error throws it, named, for the screen to tell the member.
+   */
   async function confirmBiometric(use: 'login' | 'link'): Promise<boolean> {
     const { biometryType = '' } = await deps.sensor.getSensorAvailability();
     const type = use === 'login' && biometryType === 'Biometrics' ? 'Fingerprint' : biometryType;
-    const outcome = await deps.sensor.showBiometricPrompt({
-      title: use === 'login' ? `${type} login` : 'Link Your Account',
-      reason: `Use your ${type} to confirm.`,
-    });
+    let outcome: biometrics.PromptOutcome;
+    try {
+      outcome = await deps.sensor.showBiometricPrompt({
+        title: use === 'login' ? `${type} login` : 'Link Your Account',
+        reason: `Use your ${type} to confirm.`,
+      });
+    } catch (error) {
+      log('showing the biometric prompt')(error);
+      outcome = { success: false, error: 'failed' };
+    }
     if (outcome.success) return true;
+    if (outcome.error) throw new BiometricPromptError(outcome.error, type);
     await deps.sensor.openSecuritySettings().catch(log('opening the settings'));
     return false;
   }
@@ -260,6 +271,7 @@ export function createAuthService(deps: AuthServiceDeps) {
       if (entry.password !== entry.username)
         credential = credentialFromStoredText(entry.password, deps.settings().encryptionKey);
     } catch (error) {
+      if (isBiometricPromptError(error)) return Promise.reject(error);
       if (error !== null) log('the biometric login')(error);
       return empty(null);
     }
@@ -289,6 +301,7 @@ export function createAuthService(deps: AuthServiceDeps) {
         return await empty(false);
       return true;
     } catch (error) {
+      if (isBiometricPromptError(error)) return Promise.reject(error);
       if (error !== false) log('linking biometrics')(error);
       return empty(false);
     }

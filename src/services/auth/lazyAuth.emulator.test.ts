@@ -213,6 +213,7 @@ describe('a stack that cannot be fetched', () => {
       credentialText: () => 'enciphered',
       navigate: () => {},
       showAlert: (title) => alerts.push(title),
+      openSecuritySettings: async () => {},
       log: (what, error) => logged.push(`[SignIn] ${what} failed ${String(error)}`),
     });
     return { actions, alerts, handlers };

@@ -1,10 +1,4 @@
 import { keyValueStore } from '../../platform/keyValueStore';
-import type { LocalPush, OneSignalPush } from './delivery';
-import type {
-  LocalPushClient,
-  OneSignalClient,
-  PushClients,
-} from '../../platform/pushClientsTypes';
 import {
   disableOneSignal,
   disablePushNotification,
@@ -14,74 +8,12 @@ import {
   sendLocalNotification,
   setPushClientsForTesting,
 } from './push';
+import { fakePushClients as fakeClients } from './testing/fakePushClients';
 
-jest.mock('../../app/navigation/navigationRef', () => ({ navigate: jest.fn() }));
-const { navigate } = jest.requireMock('../../app/navigation/navigationRef') as {
-  navigate: jest.Mock;
+jest.mock('../../app/navigation/navigationRef', () => ({ navigateWhenReady: jest.fn() }));
+const { navigateWhenReady: navigate } = jest.requireMock('../../app/navigation/navigationRef') as {
+  navigateWhenReady: jest.Mock;
 };
-
-/** A phone's push clients that record every call and let the test deliver pushes. */
-function fakeClients(
-  platform: 'android' | 'ios',
-  { permission = true, launch = null as LocalPush | null } = {},
-) {
-  const calls: string[] = [];
-  const pushHandlers = new Set<(push: LocalPush) => void>();
-  const fg = new Set<(push: OneSignalPush) => void>();
-  const opened = new Set<(push: OneSignalPush) => void>();
-  let tokenHandler: ((token: string) => void) | undefined;
-  const shown: { form: string; fields: Record<string, unknown> }[] = [];
-  const local: LocalPushClient = {
-    requestPermissions: async () => void calls.push('permissions'),
-    onPush: (handler) => {
-      pushHandlers.add(handler);
-      return () => pushHandlers.delete(handler);
-    },
-    onToken: (handler) => {
-      tokenHandler = handler;
-      return () => (tokenHandler = undefined);
-    },
-    takeLaunchPush: async () => {
-      const push = launch;
-      launch = null;
-      return push;
-    },
-    subscribeToTopic: async (topic) => void calls.push(`topic:${topic}`),
-    createChannel: async (channel) => void calls.push(`channel:${channel.id}`),
-    setCategories: async (categories) =>
-      void calls.push(`categories:${categories.map((c) => c.id)}`),
-    show: async (form, fields) => void shown.push({ form, fields }),
-    unregister: async () => void calls.push('unregister'),
-  };
-  const oneSignal: OneSignalClient = {
-    start: (appId) => void calls.push(`start:${appId}`),
-    requestPermission: async () => {
-      calls.push('ask');
-      return permission;
-    },
-    enable: () => void calls.push('enable'),
-    disable: () => void calls.push('disable'),
-    onForeground: (handler) => {
-      fg.add(handler);
-      return () => fg.delete(handler);
-    },
-    onOpened: (handler) => {
-      opened.add(handler);
-      return () => opened.delete(handler);
-    },
-  };
-  const clients: PushClients = { platform, local, oneSignal };
-  return {
-    clients,
-    calls,
-    shown,
-    push: (p: LocalPush) => pushHandlers.forEach((h) => h(p)),
-    token: (t: string) => tokenHandler?.(t),
-    foreground: (p: OneSignalPush) => fg.forEach((h) => h(p)),
-    opened: (p: OneSignalPush) => opened.forEach((h) => h(p)),
-    handlerCount: () => pushHandlers.size + fg.size + opened.size,
-  };
-}
 
 beforeEach(() => navigate.mockClear());
 
@@ -92,6 +24,7 @@ describe('the local push client', () => {
     await initPushNotification(jest.fn());
     expect(fake.calls).toEqual([
       'permissions',
+      'background-task',
       'topic:announcement',
       'topic:renungan-harian',
       'channel:zovida-main-channel-4-300',
@@ -103,7 +36,11 @@ describe('the local push client', () => {
     const fake = fakeClients('ios');
     setPushClientsForTesting(fake.clients);
     await initPushNotification(jest.fn());
-    expect(fake.calls).toEqual(['permissions', 'categories:zovida-main-channel-4-300']);
+    expect(fake.calls).toEqual([
+      'permissions',
+      'background-task',
+      'categories:zovida-main-channel-4-300',
+    ]);
   });
 
   it('keeps the token, adds arrived pushes, shows them again, and opens the inbox for opened ones', async () => {

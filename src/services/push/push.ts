@@ -2,12 +2,14 @@
 // the delivery rules. Screens never call the push clients themselves.
 import type { Dispatch } from 'redux';
 
-import { navigate } from '../../app/navigation/navigationRef';
+import { navigateWhenReady } from '../../app/navigation/navigationRef';
+import { addAppStateListener, currentAppState } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { debugLog } from '../../platform/log';
 import { pushClients } from '../../platform/pushClients';
 import type { PushClients } from '../../platform/pushClientsTypes';
 import { appSettings } from '../content/appSettings';
+import { loadTakenPushes, takeArrivedPushes, trayIdOf } from './arrivals';
 import {
   type Delivery,
   deliverLocalPush,
@@ -32,16 +34,68 @@ let stopOneSignal: (() => void)[] = [];
 
 function apply(dispatch: Dispatch, delivery: Delivery): void {
   delivery.actions.forEach((action) => dispatch(action));
-  if (delivery.openInbox) navigate('Misc');
+  // A push opened at a cold start is read before the first screen is up.
+  if (delivery.openInbox) navigateWhenReady('Misc');
 }
 
 const logFailure = (what: string) => (error: unknown) => debugLog('Push', `${what} failed`, error);
 
-function handleLocalPush(dispatch: Dispatch, push: LocalPush): void {
+function handleLocalPush(dispatch: Dispatch, received: LocalPush): void {
+  // Opened, a push already taken from the tray is that same entry, under whatever name.
+  const trayId = received.userInteraction ? trayIdOf(received) : undefined;
+  const push = trayId ? { ...received, id: trayId } : received;
   apply(dispatch, deliverLocalPush(push));
   if (!push.userInteraction && clients.local) {
     const { form, fields } = reshownNotification(push);
     clients.local.show(form, fields).catch(logFailure('showing a push'));
+  }
+}
+
+/** What the push delivery needs of the store outside the screens (the background task). */
+export interface PushStoreLink {
+  dispatch: Dispatch;
+  inboxIds(): string[];
+  isSignedIn(): boolean;
+  /** Resolves once the kept slices are back: an entry added before would be lost to the restore. */
+  restored(): Promise<void>;
+  /** Writes the kept record at once: a run started for the task alone may end right after it. */
+  flush(): Promise<void>;
+}
+
+let storeLink: PushStoreLink | null = null;
+
+/**
+ * Called once when the bundle loads, before any view: in a background start of the app the
+ * push client's task is all that runs.
+ */
+export function startBackgroundPushDelivery(link: PushStoreLink): void {
+  storeLink = link;
+  clients.local?.setBackgroundHandler(handleBackgroundPush);
+}
+
+/** A push the platform delivered to the background task; true when it went into the inbox. */
+export async function handleBackgroundPush(push: LocalPush): Promise<boolean> {
+  const link = storeLink;
+  if (!link) return false;
+  await link.restored();
+  // Pushes are the members'; a signed-out phone keeps none.
+  if (!link.isSignedIn()) return false;
+  // In the foreground the client's own listener has it (Android runs the task there too).
+  if (currentAppState() === 'active') return false;
+  const count = await takeArrivedPushes([push], link.dispatch, link.inboxIds);
+  if (count > 0) await link.flush().catch(logFailure('keeping the inbox'));
+  return count > 0;
+}
+
+/** Takes the pushes still in the system tray into the inbox, each once. */
+async function sweepTray(dispatch: Dispatch): Promise<void> {
+  const local = clients.local;
+  if (!local || (storeLink && !storeLink.isSignedIn())) return;
+  try {
+    const pushes = await local.presentedPushes();
+    await takeArrivedPushes(pushes, dispatch, () => storeLink?.inboxIds() ?? []);
+  } catch (error) {
+    logFailure('reading the notifications in the tray')(error);
   }
 }
 
@@ -63,9 +117,22 @@ export async function initPushNotification(dispatch: Dispatch): Promise<void> {
       logFailure('push registration'),
     ),
   ];
+  // Pushes that arrived while the app was away are still in the tray at each return.
+  let lastState = currentAppState();
+  stopLocal.push(
+    addAppStateListener((next) => {
+      if (lastState !== 'active' && next === 'active') void sweepTray(dispatch);
+      lastState = next;
+    }),
+  );
   await local.requestPermissions().catch(logFailure('asking for the push permission'));
+  await local.registerBackgroundTask().catch(logFailure('registering the background task'));
   const launchPush = await local.takeLaunchPush().catch(() => null);
-  if (launchPush) handleLocalPush(dispatch, launchPush);
+  if (launchPush) {
+    await loadTakenPushes();
+    handleLocalPush(dispatch, launchPush);
+  }
+  await sweepTray(dispatch);
 
   if (clients.platform === 'android') {
     for (const topic of PUSH_TOPICS) {

@@ -2,6 +2,7 @@
 // in, the biometric sensor, the keychain. Everything behind them (Firebase, Auth0) is real.
 import type { Auth, AuthCredential } from 'firebase/auth';
 
+import type { BiometricErrorKind } from '../../../platform/biometricsTypes';
 import type { AuthServiceDeps } from '../authService';
 
 /** Hands out the credentials a user would give, one per request, and counts the requests. */
@@ -33,7 +34,8 @@ export function fakeSensor(biometryType = 'Biometrics') {
   const state = {
     available: true,
     biometryType,
-    answer: 'confirm' as 'confirm' | 'dismiss' | 'fail',
+    /** The member confirms or dismisses; the prompt cannot be shown; or it ends in an error. */
+    answer: 'confirm' as 'confirm' | 'dismiss' | 'fail' | { error: BiometricErrorKind },
     prompts: [] as { title: string; reason: string }[],
     settingsOpened: 0,
   };
@@ -44,7 +46,8 @@ export function fakeSensor(biometryType = 'Biometrics') {
     }),
     showBiometricPrompt: async (options) => {
       state.prompts.push(options);
-      if (state.answer === 'fail') throw new Error('the sensor is locked');
+      if (state.answer === 'fail') throw new Error('the prompt could not be shown');
+      if (typeof state.answer === 'object') return { success: false, error: state.answer.error };
       return { success: state.answer === 'confirm' };
     },
     openSecuritySettings: async () => {

@@ -1,0 +1,84 @@
+// A phone's push clients for tests: every call recorded, and the test plays the platform: it
+// delivers pushes to the foreground listener or the background task, and fills the tray.
+import type { LocalPush, OneSignalPush } from '../delivery';
+import type {
+  LocalPushClient,
+  OneSignalClient,
+  PushClients,
+} from '../../../platform/pushClientsTypes';
+
+export function fakePushClients(
+  platform: 'android' | 'ios',
+  { permission = true, launch = null as LocalPush | null } = {},
+) {
+  const calls: string[] = [];
+  const pushHandlers = new Set<(push: LocalPush) => void>();
+  const fg = new Set<(push: OneSignalPush) => void>();
+  const opened = new Set<(push: OneSignalPush) => void>();
+  let tokenHandler: ((token: string) => void) | undefined;
+  let backgroundHandler: ((push: LocalPush) => Promise<boolean>) | undefined;
+  const shown: { form: string; fields: Record<string, unknown> }[] = [];
+  /** What the system tray shows; the test puts pushes there. */
+  const tray: LocalPush[] = [];
+  const local: LocalPushClient = {
+    requestPermissions: async () => void calls.push('permissions'),
+    onPush: (handler) => {
+      pushHandlers.add(handler);
+      return () => pushHandlers.delete(handler);
+    },
+    onToken: (handler) => {
+      tokenHandler = handler;
+      return () => (tokenHandler = undefined);
+    },
+    takeLaunchPush: async () => {
+      const push = launch;
+      launch = null;
+      return push;
+    },
+    presentedPushes: async () => tray.map((push) => ({ ...push })),
+    setBackgroundHandler: (handler) => {
+      backgroundHandler = handler;
+    },
+    registerBackgroundTask: async () => void calls.push('background-task'),
+    subscribeToTopic: async (topic) => void calls.push(`topic:${topic}`),
+    createChannel: async (channel) => void calls.push(`channel:${channel.id}`),
+    setCategories: async (categories) =>
+      void calls.push(`categories:${categories.map((c) => c.id)}`),
+    show: async (form, fields) => void shown.push({ form, fields }),
+    unregister: async () => void calls.push('unregister'),
+  };
+  const oneSignal: OneSignalClient = {
+    start: (appId) => void calls.push(`start:${appId}`),
+    requestPermission: async () => {
+      calls.push('ask');
+      return permission;
+    },
+    enable: () => void calls.push('enable'),
+    disable: () => void calls.push('disable'),
+    onForeground: (handler) => {
+      fg.add(handler);
+      return () => fg.delete(handler);
+    },
+    onOpened: (handler) => {
+      opened.add(handler);
+      return () => opened.delete(handler);
+    },
+  };
+  const clients: PushClients = { platform, local, oneSignal };
+  return {
+    clients,
+    calls,
+    shown,
+    tray,
+    push: (p: LocalPush) => pushHandlers.forEach((h) => h(p)),
+    /** Runs the background task as the platform would; false when no handler is set. */
+    background: (p: LocalPush) =>
+      backgroundHandler ? backgroundHandler(p) : Promise.resolve(false),
+    token: (t: string) => tokenHandler?.(t),
+    foreground: (p: OneSignalPush) => fg.forEach((h) => h(p)),
+    opened: (p: OneSignalPush) => opened.forEach((h) => h(p)),
+    handlerCount: () => pushHandlers.size + fg.size + opened.size,
+  };
+}
+
+export type FakePushClients = ReturnType<typeof fakePushClients>;
