@@ -58,6 +58,15 @@ export const buildSettings = {
   firestoreEmulatorHost: env('QEL_FIRESTORE_EMULATOR_HOST', ''),
 };
 
+// Sign-in providers come back to the app on schemes of their own (the prompts in
+// src/platform/providerPrompts.native.ts): Google on its reversed client id, Facebook on "fb" and
+// the app id. Auth0 and Apple's web sign-in come back on "zovida".
+const signInReturnSchemes = (googleClientId: string): string[] =>
+  [
+    googleClientId && googleClientId.split('.').reverse().join('.'),
+    buildSettings.facebookAppId && `fb${buildSettings.facebookAppId}`,
+  ].filter((scheme) => scheme !== '');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'QEL App',
@@ -70,9 +79,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Drawn from the logo (assets/images/*.svg, rendered by assets/images/tools/render.ts).
   icon: './assets/images/icon.png',
   backgroundColor: '#ffffff',
-  ios: { bundleIdentifier: bundleId, supportsTablet: true },
+  ios: {
+    bundleIdentifier: bundleId,
+    supportsTablet: true,
+    scheme: signInReturnSchemes(buildSettings.googleIosClientId),
+  },
   android: {
     package: bundleId,
+    scheme: signInReturnSchemes(buildSettings.googleAndroidClientId),
     googleServicesFile,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
