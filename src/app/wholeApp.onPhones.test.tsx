@@ -17,6 +17,17 @@ jest.mock('../platform/pushClients', () =>
   jest.requireActual('../services/push/testing/fakePushClients'),
 );
 
+// The config a build embeds, which jest-expo's native stand-in does not carry: app.config.ts's
+// own, made with the sample site's addresses (set as each run starts).
+let mockBuildConfig: object | undefined;
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = new Proxy(actual.default, {
+    get: (target, key) => (key === 'expoConfig' ? mockBuildConfig : Reflect.get(target, key)),
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
+
 // Each run brings its own testing library (fresh modules); the views are closed by the test.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
@@ -39,6 +50,32 @@ afterEach(() => {
   consoleLines.length = 0;
 });
 
+/** The Expo config a phone build gets, made by app.config.ts from the build settings. */
+function phoneBuildConfig() {
+  const { primary, mirror1, mirror2 } = sites();
+  const settings: Record<string, string> = {
+    QEL_WP_WEB_URL: primary.baseUrl,
+    QEL_WP_WEB_URL_MIRROR1: mirror1.baseUrl,
+    QEL_WP_WEB_URL_MIRROR2: mirror2.baseUrl,
+    QEL_UNIVERSALIS_URL: `${primary.baseUrl}/universalis`,
+  };
+  const before = { ...process.env };
+  Object.assign(process.env, settings);
+  try {
+    let made: unknown;
+    jest.isolateModules(() => {
+      const config = require('../../app.config') as typeof import('../../app.config');
+      made = config.default({ config: {} } as Parameters<typeof config.default>[0]);
+    });
+    return made;
+  } finally {
+    for (const name of Object.keys(settings)) {
+      if (before[name] === undefined) delete process.env[name];
+      else process.env[name] = before[name];
+    }
+  }
+}
+
 type RTL = typeof import('@testing-library/react-native');
 type AsyncStorageStatic = typeof import('@react-native-async-storage/async-storage').default;
 type Kept = readonly (readonly [string, string | null])[];
@@ -52,26 +89,16 @@ async function startApp(kept: Kept = []) {
   } & AsyncStorageStatic;
   const storage = storageModule.default ?? storageModule;
   await storage.multiSet(kept.filter((pair): pair is [string, string] => pair[1] !== null));
-  // The build's settings point at the sample site, as QEL_WP_WEB_URL and the rest do.
-  const { primary, mirror1, mirror2 } = sites();
-  const Constants = (require('expo-constants') as typeof import('expo-constants')).default;
-  (Constants as { expoConfig: object }).expoConfig = {
-    ...Constants.expoConfig,
-    extra: {
-      wpWebUrl: primary.baseUrl,
-      wpWebUrlMirror1: mirror1.baseUrl,
-      wpWebUrlMirror2: mirror2.baseUrl,
-      universalisUrl: `${primary.baseUrl}/universalis`,
-      storeVersionUrl: `${primary.baseUrl}/app-version.json`,
-    },
-  };
+  mockBuildConfig = phoneBuildConfig();
   // The app runs as its own build, not inside Expo Go: jest-expo stands in every native module,
   // Expo Go's included, and libraries then act (and warn) as they do in Expo Go.
   delete (require('expo-modules-core') as { NativeModulesProxy: Record<string, unknown> })
     .NativeModulesProxy.ExpoGo;
   const debugLines: string[] = [];
   (require('../platform/log') as typeof import('../platform/log')).setLogSink((line, details) =>
-    debugLines.push([line, ...details.map((d) => JSON.stringify(d))].join(' ')),
+    debugLines.push(
+      [line, ...details.map((d) => require('node:util').inspect(d, { depth: 4 }))].join(' '),
+    ),
   );
   // The data file the phone unpacks from the app's assets, read from the checkout.
   (
@@ -81,18 +108,24 @@ async function startApp(kept: Kept = []) {
   const rtl = require('@testing-library/react-native') as RTL;
   const React = require('react') as typeof import('react');
   const RN = require('react-native') as typeof import('react-native');
-  const alerts: { title: string; message?: string; buttons: import('react-native').AlertButton[] }[] =
-    [];
+  const alerts: {
+    title: string;
+    message?: string;
+    buttons: import('react-native').AlertButton[];
+  }[] = [];
   jest
     .spyOn(RN.Alert, 'alert')
-    .mockImplementation((title, message, buttons) => void alerts.push({ title, message, buttons: buttons ?? [] }));
+    .mockImplementation(
+      (title, message, buttons) => void alerts.push({ title, message, buttons: buttons ?? [] }),
+    );
   // The launch entry, as the phone runs it (it registers the root view and the player).
   require('../../index');
   // Expo's set-up puts a stand-in fetch in place as the entry loads; the sample site is real.
   require('../testing/installRealFetch');
   const { AppContainer } = require('./AppContainer') as typeof import('./AppContainer');
   const { store } = require('../store') as typeof import('../store');
-  const { navigationRef } = require('./navigation/navigationRef') as typeof import('./navigation/navigationRef');
+  const { navigationRef } =
+    require('./navigation/navigationRef') as typeof import('./navigation/navigationRef');
   const { fakeAudio, audioService } =
     require('../components/mediaPlayer/testing/fakeAudioService') as typeof import('../components/mediaPlayer/testing/fakeAudioService');
   const push = (require('../platform/pushClients') as { fake: FakePushClients }).fake;
@@ -102,6 +135,8 @@ async function startApp(kept: Kept = []) {
   await waitFor(() => expect(screen.getByTestId('tab-menu')).toBeTruthy(), { timeout: 15000 });
 
   const press = async (element: ReactTestInstance) => {
+    // A person waits for a control to take presses (a segment bar while its list loads).
+    await waitFor(() => expect(element).toBeEnabled(), { timeout: 10000 });
     fireEvent.press(element);
     // A press lands with the updates it starts (lists draw their rows on short timers).
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
@@ -152,15 +187,141 @@ const TAB_SCREENS: [tab: string, screen: string][] = [
   ['Authentication', 'screen-Authentication'],
 ];
 
+const TEXT_COLOUR = { light: '#333333', dark: '#dddddd' };
+
+/**
+ * The sizes of the texts each tab's screen draws in the theme's text colour (waiting, screen by
+ * screen, until it draws some).
+ */
+async function textSizesByScreen(app: App, colour: string) {
+  const sizes: Record<string, number[]> = {};
+  for (const [tab, screenId] of TAB_SCREENS) {
+    await app.openTab(tab, screenId);
+    sizes[tab] = await app.waitFor(() => {
+      const found = textStyles(app, app.screen.getByTestId(screenId))
+        .filter((style) => style.color === colour)
+        .map((style) => style.fontSize as number);
+      expect(found).not.toHaveLength(0);
+      return [...new Set(found)].sort((a, b) => a - b);
+    });
+  }
+  return sizes;
+}
+
+const pressAlertButton = async (app: App, title: string, button: string) => {
+  const shown = app.alerts.filter((a) => a.title === title).at(-1);
+  expect(shown).toBeDefined();
+  await app.act(async () => shown!.buttons.find((b) => b.text === button)?.onPress?.());
+};
+
 describe('the whole app on a phone', () => {
   test('every tab of the menu draws its screen', async () => {
     const app = await startApp();
-    expect(app.RN.Platform.OS).toBe(process.env.JEST_PLATFORM ?? app.RN.Platform.OS);
     for (const [tab, screenId] of TAB_SCREENS) {
-      process.stdout.write(`${tab} ${Date.now()}\n`);
       const shown = await app.openTab(tab, screenId);
       expect(textStyles(app, shown).length).toBeGreaterThan(0);
     }
     await app.stop();
   }, 120000);
+
+  test("a devotion opens and its play pill starts the player with the devotion's audio", async () => {
+    const app = await startApp();
+    await app.openTab('Renungan', 'renungan-sunday-readings');
+    await app.press(app.screen.getByTestId('renungan-segment-renunganHarian'));
+    const pill = await app.waitFor(() => app.screen.getAllByTestId(/^play-pill-\d+$/)[0], {
+      timeout: 10000,
+    });
+    expect(pill).toHaveTextContent(/^Play /);
+    await app.press(pill);
+    await app.waitFor(() => expect(app.audioService.play).toHaveBeenCalledTimes(1));
+    const [track] = app.audioService.add.mock.calls[0];
+    expect(track).toMatchObject({
+      id: pill.props.testID.replace('play-pill-', ''),
+      url: expect.stringMatching(new RegExp(`^${sites().primary.baseUrl}/.+`)),
+      artist: 'Quiet Evensong League',
+    });
+    // The player bar floats over the screen with the devotion's title.
+    await app.waitFor(() =>
+      expect(app.screen.getByTestId('media-player-title')).toHaveTextContent(track.title),
+    );
+    await app.stop();
+  }, 120000);
+
+  test('a Sunday opens and a tapped verse opens the Bible reader at that verse', async () => {
+    const app = await startApp();
+    await app.openTab('Renungan', 'renungan-sunday-readings');
+    const sunday = await app.waitFor(() => app.screen.getAllByTestId(/^sunday-reading-\d+-0$/)[0], {
+      timeout: 10000,
+    });
+    await app.press(sunday);
+    await app.waitFor(() => app.screen.getByTestId('sunday-details'), { timeout: 10000 });
+    const verse = await app.waitFor(
+      () => app.screen.getAllByTestId(/^sunday-reading-item-0-verse-\d+-\d+$/)[0],
+      { timeout: 10000 },
+    );
+    const [, chapterId, verseId] = /verse-(\d+)-(\d+)$/.exec(verse.props.testID)!;
+    await app.press(verse);
+    await pressAlertButton(app, 'Opening Verse', 'YES');
+    await app.waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('Bible'));
+    expect(app.store.getState().user).toMatchObject({
+      bibleChapterId: chapterId,
+      bibleVerseId: verseId,
+    });
+    // The reader shows that chapter with the verse flashed (the theme's flash colour).
+    await app.waitFor(
+      () =>
+        expect(textStyles(app, app.screen.getByTestId(`bible-verse-${verseId}`))).toContainEqual(
+          expect.objectContaining({ color: '#4488aa' }),
+        ),
+      { timeout: 10000 },
+    );
+    await app.stop();
+  }, 120000);
+
+  test('the theme and the font sizes change every screen, and a restart keeps them', async () => {
+    const app = await startApp();
+    expect(app.store.getState().user).toMatchObject({ theme: 'light', fontSize: 16 });
+    const before = await textSizesByScreen(app, TEXT_COLOUR.light);
+    await app.openTab('Settings');
+    await app.act(async () => {
+      app.fireEvent(app.screen.getByTestId('theme-switch'), 'valueChange', true);
+    });
+    for (const control of ['font-size-plus', 'bible-font-size-plus']) {
+      await app.press(app.screen.getByTestId(control));
+      await app.press(app.screen.getByTestId(control));
+    }
+    const { user } = app.store.getState();
+    expect(user).toMatchObject({ theme: 'dark', fontSize: 20 });
+    const bibleGrowth = user.bibleFontSize - 16;
+    expect(bibleGrowth).toBeGreaterThan(0);
+    // Every screen now draws in the dark theme's text colour; the texts grow with the font size,
+    // the Bible's with its own, and the sign-in screen keeps its fixed sizes.
+    const growth: Record<string, number> = {
+      Renungan: 4,
+      Bible: bibleGrowth,
+      Misc: 4,
+      Settings: 4,
+      Authentication: 0,
+    };
+    const expected = Object.fromEntries(
+      Object.entries(before).map(([tab, sizes]) => [
+        tab,
+        expect.arrayContaining(sizes.map((size) => size + growth[tab])),
+      ]),
+    );
+    const after = await textSizesByScreen(app, TEXT_COLOUR.dark);
+    expect(after).toEqual(expected);
+    const kept = await app.stop();
+
+    const again = await startApp(kept);
+    expect(again.store.getState().user).toMatchObject({
+      theme: 'dark',
+      fontSize: 20,
+      bibleFontSize: user.bibleFontSize,
+    });
+    // It starts on the tab last open, already in the kept look.
+    expect(again.navigationRef.getCurrentRoute()?.name).toBe('Authentication');
+    expect(await textSizesByScreen(again, TEXT_COLOUR.dark)).toEqual(expected);
+    await again.stop();
+  }, 180000);
 });
