@@ -1,13 +1,23 @@
-// The whole app as a phone runs it, under jest-expo's Android and iOS presets: the real store
-// kept in the phone's key-value store, DataProvider, the navigator, the tab menu and every screen,
-// against the sample site over HTTP. Only the audio player is a fake; a restart loads every
-// module afresh on the storage the last run left.
+// The whole app as a phone runs it, under jest-expo's Android and iOS presets: the launch entry,
+// the real store kept in the phone's key-value store, DataProvider, the navigator, the tab menu
+// and every screen, against the sample site over HTTP (and, signed in, the Firebase emulators).
+// The audio player and the push services are fakes of their platform modules; a restart loads
+// every module afresh on the storage the last run left.
+/* eslint-disable @typescript-eslint/no-require-imports -- each run of the app loads its modules
+   afresh (jest.resetModules), so they are required where the run starts */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { inspect } from 'node:util';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { FakePushClients } from '../services/push/testing/fakePushClients';
+import { type AuthEmulator, fakeIdpToken, startAuthEmulator } from '../testing/authEmulator';
+import {
+  type FirestoreEmulator,
+  firestoreEmulatorMissing,
+  startFirestoreEmulator,
+} from '../testing/firestoreEmulator';
 import { withSampleSites } from '../testing/sampleSites';
 
 jest.mock('../platform/audioService', () =>
@@ -51,9 +61,10 @@ afterEach(() => {
 });
 
 /** The Expo config a phone build gets, made by app.config.ts from the build settings. */
-function phoneBuildConfig() {
+function phoneBuildConfig(more: Record<string, string>) {
   const { primary, mirror1, mirror2 } = sites();
   const settings: Record<string, string> = {
+    ...more,
     QEL_WP_WEB_URL: primary.baseUrl,
     QEL_WP_WEB_URL_MIRROR1: mirror1.baseUrl,
     QEL_WP_WEB_URL_MIRROR2: mirror2.baseUrl,
@@ -62,7 +73,7 @@ function phoneBuildConfig() {
   const before = { ...process.env };
   Object.assign(process.env, settings);
   try {
-    let made: unknown;
+    let made: object | undefined;
     jest.isolateModules(() => {
       const config = require('../../app.config') as typeof import('../../app.config');
       made = config.default({ config: {} } as Parameters<typeof config.default>[0]);
@@ -76,12 +87,22 @@ function phoneBuildConfig() {
   }
 }
 
+/**
+ * The phone's XMLHttpRequest (React Native's networking), which Firestore's channel uses: jest's
+ * React Native environment has none, so jsdom's, which speaks real HTTP, takes its place.
+ */
+function installXmlHttpRequest() {
+  const { JSDOM } = require('jsdom') as typeof import('jsdom');
+  const { window } = new JSDOM('', { url: 'http://localhost/' });
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = window.XMLHttpRequest;
+}
+
 type RTL = typeof import('@testing-library/react-native');
 type AsyncStorageStatic = typeof import('@react-native-async-storage/async-storage').default;
 type Kept = readonly (readonly [string, string | null])[];
 
 /** One run of the app, from its first module on: the phone's storage is all that carries over. */
-async function startApp(kept: Kept = []) {
+async function startApp(kept: Kept = [], settings: Record<string, string> = {}) {
   jest.resetModules();
   // The library's own in-memory stand-in for the phone's storage (jest.setup.js).
   const storageModule = require('@react-native-async-storage/async-storage') as {
@@ -89,16 +110,14 @@ async function startApp(kept: Kept = []) {
   } & AsyncStorageStatic;
   const storage = storageModule.default ?? storageModule;
   await storage.multiSet(kept.filter((pair): pair is [string, string] => pair[1] !== null));
-  mockBuildConfig = phoneBuildConfig();
+  mockBuildConfig = phoneBuildConfig(settings);
   // The app runs as its own build, not inside Expo Go: jest-expo stands in every native module,
   // Expo Go's included, and libraries then act (and warn) as they do in Expo Go.
   delete (require('expo-modules-core') as { NativeModulesProxy: Record<string, unknown> })
     .NativeModulesProxy.ExpoGo;
   const debugLines: string[] = [];
   (require('../platform/log') as typeof import('../platform/log')).setLogSink((line, details) =>
-    debugLines.push(
-      [line, ...details.map((d) => require('node:util').inspect(d, { depth: 4 }))].join(' '),
-    ),
+    debugLines.push([line, ...details.map((d) => inspect(d, { depth: 4 }))].join(' ')),
   );
   // The data file the phone unpacks from the app's assets, read from the checkout.
   (
@@ -122,6 +141,7 @@ async function startApp(kept: Kept = []) {
   require('../../index');
   // Expo's set-up puts a stand-in fetch in place as the entry loads; the sample site is real.
   require('../testing/installRealFetch');
+  installXmlHttpRequest();
   const { AppContainer } = require('./AppContainer') as typeof import('./AppContainer');
   const { store } = require('../store') as typeof import('../store');
   const { navigationRef } =
@@ -154,6 +174,15 @@ async function startApp(kept: Kept = []) {
     alerts,
     debugLines,
     press,
+    /** Hands the app an address, as the phone does when a link is opened. */
+    openLink(url: string) {
+      const listeners = jest
+        .mocked(RN.Linking.addEventListener)
+        .mock.calls.filter(([type]) => type === 'url')
+        .map(([, listener]) => listener as (event: { url: string }) => void);
+      expect(listeners).not.toHaveLength(0);
+      act(() => listeners.forEach((listener) => listener({ url })));
+    },
     /** Opens a tab from the tab menu and waits for its screen. */
     async openTab(name: string, screenTestId = `screen-${name}`) {
       await press(screen.getByTestId(`tab-${name}`));
@@ -165,6 +194,8 @@ async function startApp(kept: Kept = []) {
       const keys = await storage.getAllKeys();
       const kept = await storage.multiGet(keys);
       view.unmount();
+      // No failure reached the app's debug log either.
+      expect(debugLines.filter((line) => /fail|error|could not|cannot/i.test(line))).toEqual([]);
       return kept;
     },
   };
@@ -174,9 +205,12 @@ type App = Awaited<ReturnType<typeof startApp>>;
 
 /** The styles of the texts drawn inside a view. */
 function textStyles(app: App, root: ReactTestInstance) {
-  return root
-    .findAll((node) => node.type === 'Text')
-    .map((node) => (app.RN.StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>);
+  return (
+    root
+      // Host texts (the native views), whatever component drew them.
+      .findAll((node) => (node.type as unknown) === 'Text')
+      .map((node) => (app.RN.StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>)
+  );
 }
 
 const TAB_SCREENS: [tab: string, screen: string][] = [
@@ -190,20 +224,28 @@ const TAB_SCREENS: [tab: string, screen: string][] = [
 const TEXT_COLOUR = { light: '#333333', dark: '#dddddd' };
 
 /**
- * The sizes of the texts each tab's screen draws in the theme's text colour (waiting, screen by
- * screen, until it draws some).
+ * The sizes of the texts each tab's screen draws in the theme's text colour, waiting screen by
+ * screen until it draws some (and, where given, at least the expected sizes).
  */
-async function textSizesByScreen(app: App, colour: string) {
+async function textSizesByScreen(
+  app: App,
+  colour: string,
+  expected: Record<string, number[]> = {},
+) {
   const sizes: Record<string, number[]> = {};
   for (const [tab, screenId] of TAB_SCREENS) {
     await app.openTab(tab, screenId);
-    sizes[tab] = await app.waitFor(() => {
-      const found = textStyles(app, app.screen.getByTestId(screenId))
-        .filter((style) => style.color === colour)
-        .map((style) => style.fontSize as number);
-      expect(found).not.toHaveLength(0);
-      return [...new Set(found)].sort((a, b) => a - b);
-    });
+    sizes[tab] = await app.waitFor(
+      () => {
+        const found = textStyles(app, app.screen.getByTestId(screenId))
+          .filter((style) => style.color === colour)
+          .map((style) => style.fontSize as number);
+        expect(found).not.toHaveLength(0);
+        expect(found).toEqual(expect.arrayContaining(expected[tab] ?? []));
+        return [...new Set(found)].sort((a, b) => a - b);
+      },
+      { timeout: 10000 },
+    );
   }
   return sizes;
 }
@@ -304,13 +346,17 @@ describe('the whole app on a phone', () => {
       Authentication: 0,
     };
     const expected = Object.fromEntries(
-      Object.entries(before).map(([tab, sizes]) => [
-        tab,
-        expect.arrayContaining(sizes.map((size) => size + growth[tab])),
-      ]),
+      Object.entries(before).map(([tab, sizes]) => [tab, sizes.map((size) => size + growth[tab])]),
     );
-    const after = await textSizesByScreen(app, TEXT_COLOUR.dark);
-    expect(after).toEqual(expected);
+    // Each screen shows its grown sizes (waiting for them), in the dark colour only.
+    await textSizesByScreen(app, TEXT_COLOUR.dark, expected);
+    for (const [tab, screenId] of TAB_SCREENS) {
+      await app.openTab(tab, screenId);
+      const light = textStyles(app, app.screen.getByTestId(screenId)).filter(
+        (style) => style.color === TEXT_COLOUR.light,
+      );
+      expect({ tab, light }).toEqual({ tab, light: [] });
+    }
     const kept = await app.stop();
 
     const again = await startApp(kept);
@@ -321,7 +367,89 @@ describe('the whole app on a phone', () => {
     });
     // It starts on the tab last open, already in the kept look.
     expect(again.navigationRef.getCurrentRoute()?.name).toBe('Authentication');
-    expect(await textSizesByScreen(again, TEXT_COLOUR.dark)).toEqual(expected);
+    await textSizesByScreen(again, TEXT_COLOUR.dark, expected);
+    await again.stop();
+  }, 180000);
+});
+
+// Signed in, the app registers with the push services and looks up the membership record: the
+// Firebase Authentication and Firestore emulators stand in for the project.
+const firestoreMissing = firestoreEmulatorMissing();
+if (firestoreMissing) console.warn(`Skipping the signed-in walk: ${firestoreMissing}.`);
+
+(firestoreMissing ? describe.skip : describe)('the whole app on a phone, signed in', () => {
+  let authEmulator: AuthEmulator;
+  let firestore: FirestoreEmulator;
+  beforeAll(async () => {
+    [authEmulator, firestore] = await Promise.all([startAuthEmulator(), startFirestoreEmulator()]);
+  }, 120000);
+  afterAll(async () => {
+    await authEmulator?.stop();
+    await firestore?.stop();
+  });
+  const firebase = () => ({
+    QEL_FIREBASE_PROJECT_ID: authEmulator.projectId,
+    QEL_FIREBASE_AUTH_EMULATOR_HOST: authEmulator.host,
+    QEL_FIRESTORE_EMULATOR_HOST: firestore.host,
+  });
+
+  test("the members' tab and the site's pages draw, and the inbox takes a push", async () => {
+    const app = await startApp([], firebase());
+    // A Google sign-in, with the ID token Google's page hands back (the emulator takes it).
+    const { loginUsingGoogle } =
+      require('../services/auth/authStack') as typeof import('../services/auth/authStack');
+    const { GoogleAuthProvider } = require('firebase/auth') as typeof import('firebase/auth');
+    await app.act(async () => {
+      await loginUsingGoogle(
+        GoogleAuthProvider.credential(
+          fakeIdpToken({
+            sub: 'maria',
+            email: 'maria@example.org',
+            email_verified: true,
+            name: 'Maria Goretti',
+          }),
+        ),
+      );
+    });
+    await app.waitFor(() => expect(app.store.getState().auth.isAuthenticated).toBe(true), {
+      timeout: 10000,
+    });
+    await app.waitFor(() => expect(app.push.registered()).toBe(true));
+    await app.openTab('Announcements');
+
+    // A push arrives while the app is open: it goes into the inbox, and the badge counts it.
+    app.act(() =>
+      app.push.deliverLocal({
+        id: 'push-1',
+        title: 'Misa Malam Natal',
+        message: 'Jadwal misa malam Natal sudah terbit.',
+        channelId: 'zovida-main-channel-4-300',
+      }),
+    );
+    await app.waitFor(() => expect(app.screen.getByTestId('unread-badge')).toHaveTextContent('1'));
+    await app.openTab('Misc');
+    await app.press(app.screen.getByTestId('misc-segment-notification'));
+    await app.waitFor(() =>
+      expect(app.screen.getByTestId('notification-title-push-1')).toHaveTextContent(
+        'Misa Malam Natal',
+      ),
+    );
+
+    // The site's own addresses open its pages in the app.
+    app.openLink(`${sites().primary.baseUrl}/doa-rosario/`);
+    await app.waitFor(() => app.screen.getByTestId('general-content'), { timeout: 10000 });
+    app.openLink('zovida://');
+    await app.waitFor(() => app.screen.getByTestId('homepage'), { timeout: 10000 });
+    const kept = await app.stop();
+
+    // After a restart the inbox still holds the push, unread.
+    const again = await startApp(kept, firebase());
+    expect(again.store.getState().notification.notifications).toContainEqual(
+      expect.objectContaining({ id: 'push-1', title: 'Misa Malam Natal', status: 'unread' }),
+    );
+    await again.waitFor(() =>
+      expect(again.screen.getByTestId('unread-badge')).toHaveTextContent('1'),
+    );
     await again.stop();
   }, 180000);
 });

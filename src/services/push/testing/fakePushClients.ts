@@ -3,7 +3,11 @@
 // registers with them as with the real ones; the test delivers pushes through `fake`.
 import { Platform } from 'react-native';
 
-import type { LocalPushClient, OneSignalClient, PushClients } from '../../../platform/pushClientsTypes';
+import type {
+  LocalPushClient,
+  OneSignalClient,
+  PushClients,
+} from '../../../platform/pushClientsTypes';
 import type { LocalPush, OneSignalPush } from '../delivery';
 
 const localHandlers = new Set<(push: LocalPush) => void>();
