@@ -81,6 +81,15 @@ export const buildSettings = {
   firestoreEmulatorHost: env('QEL_FIRESTORE_EMULATOR_HOST', ''),
 };
 
+// Sign-in providers come back to the app on schemes of their own (the prompts in
+// src/platform/providerPrompts.native.ts): Google on its reversed client id, Facebook on "fb" and
+// the app id. Auth0 and Apple's web sign-in come back on "zovida".
+const signInReturnSchemes = (googleClientId: string): string[] =>
+  [
+    googleClientId && googleClientId.split('.').reverse().join('.'),
+    buildSettings.facebookAppId && `fb${buildSettings.facebookAppId}`,
+  ].filter((scheme) => scheme !== '');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'QEL App',
@@ -98,9 +107,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     // The site's addresses open the app (universal links), as they do on Android below.
     associatedDomains: siteAssociatedDomains(buildSettings),
+    scheme: signInReturnSchemes(buildSettings.googleIosClientId),
   },
   android: {
     package: bundleId,
+    scheme: signInReturnSchemes(buildSettings.googleAndroidClientId),
     googleServicesFile,
     intentFilters: siteIntentFilters(buildSettings),
     adaptiveIcon: {

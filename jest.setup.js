@@ -91,3 +91,16 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
     }
   };
 }
+
+// The same on Android, whose image loader answers with a size record.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    abortRequest: jest.fn(),
+    getSize: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
+    getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(() => Promise.resolve(true)),
+    queryCache: jest.fn(() => Promise.resolve({})),
+  },
+}));

@@ -1,5 +1,7 @@
 // A phone's push clients for tests: every call recorded, and the test plays the platform: it
 // delivers pushes to the foreground listener or the background task, and fills the tray.
+import { Platform } from 'react-native';
+
 import type { LocalPush, OneSignalPush } from '../delivery';
 import type {
   LocalPushClient,
@@ -78,7 +80,23 @@ export function fakePushClients(
     foreground: (p: OneSignalPush) => fg.forEach((h) => h(p)),
     opened: (p: OneSignalPush) => opened.forEach((h) => h(p)),
     handlerCount: () => pushHandlers.size + fg.size + opened.size,
+    /** Whether the app has registered a handler for the phone's own pushes. */
+    registered: () => pushHandlers.size > 0,
   };
 }
 
 export type FakePushClients = ReturnType<typeof fakePushClients>;
+
+// One phone's clients for jest.mock of src/platform/pushClients, where a test starts the whole app
+// (jest.mock('<path>/platform/pushClients', () => jest.requireActual('<this file>'))): the app
+// registers with them as with the real ones, and the test delivers pushes through `fake`.
+const phone = fakePushClients(Platform.OS === 'ios' ? 'ios' : 'android');
+export const pushClients: PushClients = phone.clients;
+export const fake = {
+  calls: phone.calls,
+  registered: phone.registered,
+  deliverLocal: phone.push,
+  deliverOneSignal: phone.foreground,
+  openOneSignal: phone.opened,
+};
+export type PhonePushFake = typeof fake;
