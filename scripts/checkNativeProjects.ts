@@ -170,6 +170,9 @@ async function main() {
   mkdirSync(project);
   cpSync(configFile, path.join(project, 'app.config.ts'));
   cpSync(path.join(root, 'package.json'), path.join(project, 'package.json'));
+  // What the config itself loads beside it.
+  mkdirSync(path.join(project, 'scripts'));
+  cpSync(path.join(root, 'scripts/siteLinks.js'), path.join(project, 'scripts/siteLinks.js'));
   cpSync(path.join(root, 'assets/images'), path.join(project, 'assets/images'), {
     recursive: true,
   });
