@@ -114,10 +114,6 @@ describe('a slow primary', () => {
     const before = frames.filter(([, , rows]) => rows === 0);
     const blank = before.filter(([, loading]) => !loading);
     const loadingFor = before.length > 0 ? before[before.length - 1][0] - before[0][0] : 0;
-    console.log(
-      `Daily on a primary answering after ${delayMs} ms: posts after ${waitedMs} ms, ` +
-        `"Loading.." over ${Math.round(loadingFor)} ms of ${before.length} frames, ${blank.length} blank`,
-    );
     // The site took its time, and the page said so all along.
     expect(waitedMs).toBeGreaterThanOrEqual(delayMs);
     expect(loadingFor).toBeGreaterThan(delayMs - 1000);
