@@ -28,8 +28,16 @@ const TYPES: Record<string, string> = {
 /** Serves the exported web app; unknown paths get index.html so deep links reach the app. */
 export function serveWebApp(port: number = E2E_PORTS.app, dist: string = DIST): Promise<Server> {
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', APP_URL);
-    const safe = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', APP_URL).pathname);
+    } catch {
+      // A malformed escape (`/%E0%A4%A`) names no file: refused, and the server serves on.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request: the path is not a valid address');
+      return;
+    }
+    const safe = normalize(path).replace(/^(\.\.[/\\])+/, '');
     let file = join(dist, safe);
     if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dist, 'index.html');
