@@ -125,30 +125,58 @@ export async function settled<T>(
   }
 }
 
-/**
- * Waits until no page, dialog or panel is fading or sliding in or out: the app's modal pages
- * move by CSS animations (the endless ones, such as a loading spinner, are left out).
- */
-export const animationsDone = (page: Page, options: WaitOptions = {}) =>
-  eventually(
-    () =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .filter(
-            (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
-          )
-          .map((a) => (a as CSSAnimation).animationName ?? 'an animation'),
-      ),
-    [],
-    { what: 'The page coming to rest', ...options },
+/** The CSS animations now running that come to an end (a loading spinner's endless one is left out). */
+const runningAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+      )
+      .map((a) => (a as CSSAnimation).animationName ?? 'an animation'),
   );
 
-/** Waits until every frame on the page (videos, the prayer form) has loaded its document. */
-export async function framesLoaded(page: Page, options: WaitOptions = {}): Promise<void> {
-  const timeout = options.timeout ?? 30_000;
+/** Waits until no page, dialog or panel is fading or sliding: the app's modal pages move by CSS. */
+export const animationsDone = (page: Page, options: WaitOptions = {}) =>
+  eventually(() => runningAnimations(page), [], {
+    what: 'The animations coming to an end',
+    ...options,
+  });
+
+/**
+ * Waits until every frame in the window (videos, the prayer form) has loaded its document; the
+ * ones further down, which a lazy frame would not load yet, are left out.
+ */
+export async function framesLoaded(page: Page, { timeout = 30_000 }: WaitOptions = {}) {
   for (const element of await page.locator('iframe').elementHandles()) {
-    const frame = await element.contentFrame();
+    const inWindow = await element.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+    });
+    const frame = inWindow ? await element.contentFrame() : null;
     await frame?.waitForLoadState('load', { timeout });
   }
+}
+
+/**
+ * Waits until the window shows what a user would look at: no animation under way, its frames
+ * loaded and its pictures drawn. For screenshots.
+ */
+export async function atRest(page: Page, options: WaitOptions = {}): Promise<void> {
+  await framesLoaded(page, options);
+  await eventually(
+    async () => ({
+      animations: await runningAnimations(page),
+      pictures: await page.evaluate(() =>
+        Array.from(document.images)
+          .filter((img) => {
+            const box = img.getBoundingClientRect();
+            return !img.complete && box.bottom > 0 && box.top < window.innerHeight;
+          })
+          .map((img) => img.src.slice(0, 120)),
+      ),
+    }),
+    { animations: [], pictures: [] },
+    { what: 'The page coming to rest', ...options },
+  );
 }

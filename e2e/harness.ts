@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { endOfDay, type SampleSites, startSampleSites } from '../sample-site/server';
 import { CHROMIUM_ARGS } from './browser';
+import { eventually } from './eventually';
 import { E2E_DIST, E2E_HOST, E2E_PORTS, type SitePorts } from './ports';
 
 export const APP_URL = `http://${E2E_HOST}:${E2E_PORTS.app}`;
@@ -138,6 +139,21 @@ export async function readKeptRecord(page: Page): Promise<Record<string, unknown
   const outer = JSON.parse(raw) as Record<string, string>;
   return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
 }
+
+/** Waits until the kept `user` slice holds `expected`: the record is written a moment after a change. */
+export const keptUserHolds = (page: Page, expected: Record<string, unknown>) =>
+  eventually(
+    async () => ((await readKeptRecord(page))?.user ?? {}) as Record<string, unknown>,
+    (user) => expect(user).toMatchObject(expected),
+    { what: 'The kept user settings' },
+  );
+
+/** Waits until the page has had the whole answer to a request whose address holds `part`. */
+export const answered = (page: Page, part: string) =>
+  page.waitForFunction(
+    (wanted) => performance.getEntriesByType('resource').some((e) => e.name.includes(wanted)),
+    part,
+  );
 
 /** Puts every site back to answering normally, with an empty request log. */
 export function resetSites(env: E2EEnvironment): void {
