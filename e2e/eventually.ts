@@ -125,6 +125,15 @@ export async function settled<T>(
   }
 }
 
+/** Waits until the page has drawn two more frames: what an input set off has been laid out. */
+export const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+
 /** The CSS animations now running that come to an end (a loading spinner's endless one is left out). */
 const runningAnimations = (page: Page) =>
   page.evaluate(() =>
