@@ -159,7 +159,7 @@ export const animationsDone = (page: Page, options: WaitOptions = {}) =>
 export async function framesLoaded(page: Page, { timeout = 30_000 }: WaitOptions = {}) {
   for (const element of await page.locator('iframe').elementHandles()) {
     const inWindow = await element.evaluate((node) => {
-      const box = node.getBoundingClientRect();
+      const box = (node as Element).getBoundingClientRect();
       return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
     });
     const frame = inWindow ? await element.contentFrame() : null;

@@ -49,7 +49,7 @@ describe('waiting on a condition', () => {
   };
 
   test('gives back the first answer that holds, by value or by a check', async () => {
-    await expect(eventually(answers(1, 2, { n: 3 }), { n: 3 })).resolves.toEqual({ n: 3 });
+    await expect(eventually(answers<unknown>(1, 2, { n: 3 }), { n: 3 })).resolves.toEqual({ n: 3 });
     await expect(eventually(answers(1, 5, 9), (n) => n > 4)).resolves.toBe(5);
     await expect(eventually(answers(1, 5, 9), (n) => expect(n).toBeGreaterThan(6))).resolves.toBe(
       9,
