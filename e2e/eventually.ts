@@ -1,6 +1,6 @@
 // Waiting on conditions in the browser tests: a read is asked again until its answer holds, and a
 // test that gives up says what it saw last. Fixed sleeps are flaky on a loaded machine and slow on
-// a quiet one; the only sleeps left in the tests are those that show something does not happen.
+// a quiet one: a test keeps one only to show that something does not happen, and says so.
 import { inspect } from 'node:util';
 
 import type { Page } from 'playwright-core';
@@ -17,13 +17,19 @@ export interface WaitOptions {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const show = (value: unknown) => inspect(value, { depth: 6, breakLength: 100 });
 
-function givenUp(what: string, timeout: number, last: unknown, failure: unknown): Error {
+function givenUp(
+  caller: (...args: never[]) => unknown,
+  what: string,
+  timeout: number,
+  last: unknown,
+  failure: unknown,
+): Error {
   const reason = failure instanceof Error ? failure.message : String(failure);
   const error = new Error(
     `${what} did not hold within ${timeout} ms; the last value seen: ${show(last)}\n${reason}`,
   );
   // The test's own line first, not this module's.
-  Error.captureStackTrace?.(error, eventually);
+  Error.captureStackTrace?.(error, caller);
   return error;
 }
 
@@ -81,6 +87,7 @@ export async function eventually<T>(
     }
     if (now >= deadline) {
       throw givenUp(
+        eventually,
         what,
         timeout,
         value,
@@ -120,7 +127,7 @@ export async function settled<T>(
       return value;
     }
     if (now >= deadline) {
-      throw givenUp(`${what} coming to rest`, timeout, last, 'it kept changing');
+      throw givenUp(settled, `${what} coming to rest`, timeout, last, 'it kept changing');
     }
   }
 }
