@@ -15,7 +15,8 @@ import {
 } from '../src/testing/firestoreEmulator';
 import { describeNeeding } from '../src/testing/neededService';
 import { type OidcProvider, startOidcProvider } from '../src/testing/oidcProvider';
-import { APP_URL, type E2EEnvironment, screenshotPath, startE2E } from './harness';
+import { animationsDone, eventually } from './eventually';
+import { answered, APP_URL, type E2EEnvironment, screenshotPath, startE2E } from './harness';
 import { E2E_SERVICE_PORTS } from './ports';
 
 // Google's script loader cannot be reached offline; its frame channel is stood in for.
@@ -159,7 +160,7 @@ describeWithServices('accounts', () => {
 
     await page.getByTestId('tab-Authentication').click();
     await page.getByTestId('alert-dialog').getByText('Signing out').waitFor();
-    await page.waitForTimeout(400); // the dialog fades in
+    await animationsDone(page); // the dialog fades in
     await page.screenshot({ path: screenshotPath('accounts-sign-out-question') });
     await page.getByTestId('alert-button-YES').click();
     await page.getByTestId('sign-in-google').waitFor();
@@ -208,7 +209,7 @@ describeWithServices('accounts', () => {
     expect(await dialog.innerText()).toContain(
       'Your Google authentication data has been deleted. You will be signed out now.',
     );
-    await page.waitForTimeout(400); // the dialog fades in
+    await animationsDone(page); // the dialog fades in
     await page.screenshot({ path: screenshotPath('accounts-delete-success') });
     await page.getByTestId('alert-button-OK').click();
     await page.getByTestId('sign-in-google').waitFor();
@@ -330,8 +331,10 @@ describeWithServices('accounts', () => {
       await page.waitForFunction(() =>
         performance.getEntriesByType('resource').some((e) => e.name.includes('/authStack-')),
       );
-      // Firebase reports the kept account once the code is here; give it the time to do so.
-      await page.waitForTimeout(1500);
+      // Firebase reports the kept account once it has looked it up with the service; the fixed
+      // wait shows that the menu does not lose the members' tab a moment after either.
+      await answered(page, 'accounts:lookup');
+      await page.waitForTimeout(500);
       expect(
         await page.evaluate(() => (window as unknown as { tabCounts: number[] }).tabCounts),
       ).toEqual([6]);
@@ -352,7 +355,11 @@ describeWithServices('accounts', () => {
       const before = asked;
       await page.getByTestId('sign-in-google').click();
       // Fetched again for the press, refused again: the buttons are back, no pop-up, no alert.
-      while (asked === before) await page.waitForTimeout(50);
+      await eventually(
+        () => asked,
+        (n) => n > before,
+        { what: 'The sign-in code asked again' },
+      );
       await page.getByTestId('sign-in-google').waitFor();
       expect(await page.getByTestId('login-loading-screen').count()).toBe(0);
       expect(await page.getByTestId('alert-dialog').count()).toBe(0);

@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { ENGLISH_MONTHS } from '../sample-site/content/model';
+import { animationsDone, atRest } from './eventually';
 import {
+  answered,
   APP_URL,
   type E2EEnvironment,
-  readKeptRecord,
+  keptUserHolds,
   screenshotPath,
   withE2EEnvironment,
 } from './harness';
@@ -96,7 +98,7 @@ describe('the Announcements tab in the browser', () => {
       // The member's strip stands at the bottom of the window.
       const strip = await byTestId(page, 'featured-event').boundingBox();
       expect(strip && Math.round(strip.y + strip.height)).toBe(860);
-      await page.waitForTimeout(300);
+      await atRest(page);
       await page.screenshot({ path: screenshotPath(`announcements-latest-${theme}`) });
       expect(errors).toEqual([]);
       await context.close();
@@ -134,7 +136,7 @@ describe('the Announcements tab in the browser', () => {
     // Its newest opens by itself; seven posts are one page, so there is no footer.
     await byTestId(page, `announcement-post-${inMonth[0].id}-body`).waitFor();
     await expect(byTestId(page, 'announcements-load-more').count()).resolves.toBe(0);
-    expect((await readKeptRecord(page))?.user).toMatchObject({ announcementSegmentId: month.id });
+    await keptUserHolds(page, { announcementSegmentId: month.id });
     await page.screenshot({ path: screenshotPath('announcements-month') });
     expect(errors).toEqual([]);
     await context.close();
@@ -165,6 +167,7 @@ describe('the Announcements tab in the browser', () => {
     await expect(footer.innerText()).resolves.toBe('Use "Search" to find older posts');
     await expect(rows(page).count()).resolves.toBe(50);
     await footer.click();
+    // Shows that the press asks for no sixth page a moment later either.
     await page.waitForTimeout(500);
     await expect(rows(page).count()).resolves.toBe(50);
     expect(feedRequests().filter((r) => r.includes('&page=6&'))).toEqual([]);
@@ -205,7 +208,7 @@ describe('the Announcements tab in the browser', () => {
     const viewer = byTestId(page, 'post-viewer');
     await viewer.waitFor();
     await expect(viewer.innerText()).resolves.toContain('Piknik Keluarga Komunitas');
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     await page.screenshot({ path: screenshotPath('announcements-search-details') });
     expect(errors).toEqual([]);
     await context.close();
@@ -227,8 +230,7 @@ describe('the Announcements tab in the browser', () => {
     const [newest] = await sitePosts('categories=100&per_page=1&page=1');
     await byTestId(page, `announcement-post-${newest.id}-body`).waitFor();
     expect(feedRequests()).toContain(`${API}/posts?categories=100&page=1&per_page=10`);
-    await page.waitForTimeout(300);
-    expect((await readKeptRecord(page))?.user).toMatchObject({ announcementSegmentId: 'latest' });
+    await keptUserHolds(page, { announcementSegmentId: 'latest' });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -268,7 +270,6 @@ describe('the featured event strip in the browser', () => {
     expect(scrolled.left).toBeGreaterThan(0);
     const line = await info.boundingBox();
     expect(line && Math.round(line.x + line.width)).toBeLessThanOrEqual(412);
-    await page.waitForTimeout(200);
     await page.screenshot({ path: screenshotPath('featured-event-scrolled') });
     const [popup] = await Promise.all([
       context.waitForEvent('page'),
@@ -313,11 +314,8 @@ describe('the featured event strip in the browser', () => {
       signedIn: false,
       user: { routeName: 'Renungan', routeIndex: 0 },
     });
-    await page.waitForFunction(() =>
-      performance
-        .getEntriesByType('resource')
-        .some((r) => r.name.includes('/posts?_embed&categories=97')),
-    );
+    await answered(page, '/posts?_embed&categories=97');
+    // Shows that the event, once taken in, brings no strip.
     await page.waitForTimeout(500);
     await expect(byTestId(page, 'featured-event').count()).resolves.toBe(0);
     expect(errors).toEqual([]);
@@ -354,6 +352,7 @@ describe('the featured event strip in the browser', () => {
     context.on('page', () => (opened += 1));
     await byTestId(page, 'featured-event-place').click();
     await byTestId(page, 'featured-event-picture').click();
+    // Shows that no page opens and nothing runs a moment later either.
     await page.waitForTimeout(500);
     expect(opened).toBe(0);
     await expect(page.evaluate(() => (window as unknown as { hit?: number }).hit)).resolves.toBe(

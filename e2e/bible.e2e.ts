@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { dailyVerseFor } from '../src/bible/dailyVerses';
+import { animationsDone, atRest, eventually } from './eventually';
 import { openWithKeptState } from './keptState';
 import {
   type E2EEnvironment,
@@ -33,12 +34,13 @@ async function waitForTitle(page: Page, expected: string) {
   );
 }
 
-async function longPress(page: Page, id: string) {
+/** Holds the mouse down on the element until what the long press opens is shown. */
+async function longPress(page: Page, id: string, opens: Locator) {
   const box = await byTestId(page, id).first().boundingBox();
   if (!box) throw new Error(`${id} is not on the page`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await opens.waitFor();
   await page.mouse.up();
 }
 
@@ -112,8 +114,8 @@ describe('the Bible tab in the browser', () => {
     expect(await inView(page, 150)).toBe(true);
     expect(await verseColour(page, 150)).toBe('rgb(68, 136, 170)'); // the flash colour
     await page.screenshot({ path: screenshotPath('bible-psalm-119-150-flash') });
-    await page.waitForTimeout(2000);
-    expect(await verseColour(page, 150)).toBe(plain);
+    // The flash ends by itself.
+    await eventually(() => verseColour(page, 150), plain, { what: "The flashed verse's colour" });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -143,8 +145,7 @@ describe('the Bible tab in the browser', () => {
     await waitForTitle(page, `${bookName} ${chapter}`);
     await expect(verseRow(page, Number(verse)).innerText()).resolves.toMatch(/love/i);
 
-    await longPress(page, 'bible-menu-title');
-    await byTestId(page, 'bible-selected-verse-0').waitFor();
+    await longPress(page, 'bible-menu-title', byTestId(page, 'bible-selected-verse-0'));
     await expect(byTestId(page, 'bible-selected-verse-0').innerText()).resolves.toContain(place);
     expect(errors).toEqual([]);
     await context.close();
@@ -197,9 +198,8 @@ describe('the Bible tab in the browser', () => {
       'Kejadian 1:5',
       'Kejadian 1:7',
     ]);
-    await longPress(page, 'bible-saved-verse-1');
-    await byTestId(page, 'bible-saved-verse-delete').waitFor();
-    await page.waitForTimeout(600);
+    await longPress(page, 'bible-saved-verse-1', byTestId(page, 'bible-saved-verse-delete'));
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('bible-saved-delete-mode') });
     await byTestId(page, 'bible-saved-verse-delete').click();
     const dialog = await byTestId(page, 'alert-dialog').innerText();
@@ -216,8 +216,7 @@ describe('the Bible tab in the browser', () => {
     await chooseVerse(page, '24', 23, 1);
     await chooseVerse(page, '51', 3, 16);
     await waitForTitle(page, 'Yohanes 3');
-    await longPress(page, 'bible-menu-title');
-    await byTestId(page, 'bible-selected-verse-1').waitFor();
+    await longPress(page, 'bible-menu-title', byTestId(page, 'bible-selected-verse-1'));
     await expect(byTestId(page, 'bible-selected-verse-0').innerText()).resolves.toContain(
       'Yohanes 3:16',
     );
@@ -238,7 +237,7 @@ describe('the Bible tab in the browser', () => {
       { bookId: '1', chapterId: '1', verseId: '3' },
       { bookId: '1', chapterId: '1', verseId: '7' },
     ]);
-    await longPress(page, 'bible-menu-title');
+    await longPress(page, 'bible-menu-title', byTestId(page, 'bible-selected-verse-0'));
     await expect(byTestId(page, 'bible-selected-verse-0').innerText()).resolves.toContain(
       'Yohanes 3:16',
     );
@@ -295,13 +294,13 @@ describe('the Bible tab in the browser', () => {
     await page.screenshot({ path: screenshotPath('bible-dark-go-to-verse') });
     await byTestId(page, 'bible-menu-title').click();
     await byTestId(page, 'bible-book-grid').waitFor();
-    await page.waitForTimeout(600); // the page slides in
+    await animationsDone(page); // the page slides in
     await page.screenshot({ path: screenshotPath('bible-dark-verse-selection') });
     await byTestId(page, 'modal-back-button').click();
     await byTestId(page, 'bible-menu-submenu').click();
     await byTestId(page, 'bible-submenu-bibleDailyQuote').click();
     await byTestId(page, 'bible-daily-quote-text').waitFor();
-    await page.waitForTimeout(600);
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('bible-dark-daily-verse') });
     expect(errors).toEqual([]);
     await context.close();

@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { endOfDay, type SampleSites, startSampleSites } from '../sample-site/server';
 import { CHROMIUM_ARGS } from './browser';
+import { eventually } from './eventually';
 import { E2E_DIST, E2E_HOST, E2E_PORTS, type SitePorts } from './ports';
 
 export const APP_URL = `http://${E2E_HOST}:${E2E_PORTS.app}`;
@@ -28,8 +29,16 @@ const TYPES: Record<string, string> = {
 /** Serves the exported web app; unknown paths get index.html so deep links reach the app. */
 export function serveWebApp(port: number = E2E_PORTS.app, dist: string = DIST): Promise<Server> {
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', APP_URL);
-    const safe = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', APP_URL).pathname);
+    } catch {
+      // A malformed escape (`/%E0%A4%A`) names no file: refused, and the server serves on.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request: the path is not a valid address');
+      return;
+    }
+    const safe = normalize(path).replace(/^(\.\.[/\\])+/, '');
     let file = join(dist, safe);
     if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dist, 'index.html');
@@ -130,6 +139,21 @@ export async function readKeptRecord(page: Page): Promise<Record<string, unknown
   const outer = JSON.parse(raw) as Record<string, string>;
   return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
 }
+
+/** Waits until the kept `user` slice holds `expected`: the record is written a moment after a change. */
+export const keptUserHolds = (page: Page, expected: Record<string, unknown>) =>
+  eventually(
+    async () => ((await readKeptRecord(page))?.user ?? {}) as Record<string, unknown>,
+    (user) => expect(user).toMatchObject(expected),
+    { what: 'The kept user settings' },
+  );
+
+/** Waits until the page has had the whole answer to a request whose address holds `part`. */
+export const answered = (page: Page, part: string) =>
+  page.waitForFunction(
+    (wanted) => performance.getEntriesByType('resource').some((e) => e.name.includes(wanted)),
+    part,
+  );
 
 /** Puts every site back to answering normally, with an empty request log. */
 export function resetSites(env: E2EEnvironment): void {

@@ -1,5 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 
+import { atRest, framesLoaded } from './eventually';
 import { APP_URL, type E2EEnvironment, screenshotPath, withE2EEnvironment } from './harness';
 
 /** Every site (primary and mirrors) answers this slug with the given post, as WordPress would. */
@@ -60,8 +61,11 @@ test('a post body holding a script or an onerror attribute runs nothing', async 
 
   await page.goto(`${APP_URL}/hostile-post/`);
   await page.locator('#kept-text').waitFor();
-  // Give a late image error or frame load every chance to fire.
-  await page.waitForTimeout(1500);
+  // What could run code late has happened: the image has failed and the frames have loaded.
+  await page.waitForFunction(
+    () => (document.querySelector('#kept-image') as HTMLImageElement | null)?.complete === true,
+  );
+  await framesLoaded(page);
 
   expect(
     await page.evaluate(() => (window as unknown as { __ran?: string }).__ran),
@@ -114,7 +118,7 @@ test('nothing in a post is drawn wider than the window', async () => {
   });
   await page.goto(`${APP_URL}/wide-post/`);
   await page.locator('#wide-text').waitFor();
-  await page.waitForTimeout(500);
+  await atRest(page);
   const rightEdges = await page.evaluate(() =>
     ['#wide-div', '#wide-table', '#wide-pre', '#wide-image', '#wide-frame'].map((id) => {
       const box = document.querySelector(id)?.getBoundingClientRect();

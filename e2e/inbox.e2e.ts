@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { animationsDone, eventually } from './eventually';
 import { type E2EEnvironment, readKeptRecord, screenshotPath, withE2EEnvironment } from './harness';
 import { openWithKeptState } from './keptState';
 
@@ -60,21 +61,14 @@ const openInbox = (viewport?: { width: number; height: number }) =>
     },
   });
 
-/** Waits until `read` gives `expected` (a few seconds at most), then checks it. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 5000) {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (value !== expected && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  expect(value).toBe(expected);
-}
-
 const rows = (page: Page) => page.locator('[data-testid^="notification-row-"]');
 const keptInbox = async (page: Page) =>
   ((await readKeptRecord(page))?.notification as { notifications: Entry[]; unread: number }) ??
   null;
+
+/** How far a row stands from its place, rounded (-1: not drawn). */
+const rowLeft = async (page: Page, id: string) =>
+  Math.abs(Math.round((await page.getByTestId(`notification-row-${id}`).boundingBox())?.x ?? -1));
 
 /** Drags a row sideways with the mouse, slowly, as a finger would. */
 async function drag(page: Page, id: string, dx: number) {
@@ -85,6 +79,8 @@ async function drag(page: Page, id: string, dx: number) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 25 });
+  // Part of the gesture, not a wait: the finger rests before it lifts, so the release carries no
+  // fling speed and only the distance decides.
   await page.waitForTimeout(100);
   await page.mouse.up();
 }
@@ -119,7 +115,10 @@ describe('the notifications inbox', () => {
 
     await drag(page, 'n2', 40);
     await drag(page, 'n3', -60);
-    await page.waitForTimeout(600);
+    // Both rows spring back, and then nothing has changed: the fixed wait shows that no change
+    // is kept a moment later either.
+    for (const id of ['n2', 'n3']) await eventually(() => rowLeft(page, id), 0);
+    await page.waitForTimeout(300);
     let kept = await keptInbox(page);
     expect(kept.notifications.find((e) => e.id === 'n2')?.status).toBe('unread');
     expect(kept.notifications.find((e) => e.id === 'n3')?.status).toBe('unread');
@@ -141,9 +140,7 @@ describe('the notifications inbox', () => {
     expect(kept.unread).toBe(UNREAD - 2);
     await expect(page.getByTestId('unread-badge').textContent()).resolves.toBe(String(UNREAD - 2));
     // The row closes again by itself.
-    const rowLeft = async () =>
-      Math.abs(Math.round((await page.getByTestId('notification-row-n3').boundingBox())?.x ?? -1));
-    await eventually(rowLeft, 0);
+    await eventually(() => rowLeft(page, 'n3'), 0);
     await context.close();
   });
 
@@ -153,8 +150,7 @@ describe('the notifications inbox', () => {
     const viewer = page.getByTestId('post-viewer');
     await viewer.waitFor();
     await expect(viewer.textContent()).resolves.toContain('Kamu Adalah Sahabat-Ku');
-    // After the page's fade.
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await page.screenshot({ path: screenshotPath('inbox-detail-found') });
     await page.getByTestId('modal-back-button').click();
     await page.getByTestId('notification-detail').waitFor({ state: 'detached' });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { atRest, eventually, nextFrames } from './eventually';
 import { type E2EEnvironment, screenshotPath, withE2EEnvironment } from './harness';
 import { type KeptState, openWithKeptState } from './keptState';
 
@@ -35,7 +36,7 @@ describe('the Misc segment bar', () => {
       await page.getByTestId('misc-menu').waitFor();
       expect(await barEntries(page)).toEqual(['Prayer Form']);
       await page.locator('iframe[src*="/embed/form-doa-syafaat"]').waitFor();
-      await page.waitForTimeout(500);
+      await atRest(page);
       await page.screenshot({ path: screenshotPath(`misc-guest-${theme}`) });
       expect(errors).toEqual([]);
       await context.close();
@@ -164,7 +165,7 @@ describe('links to other site addresses', () => {
     expect(await page.getByTestId('post-viewer-date').textContent()).toMatch(
       /^[A-Z][a-z]+ \d{1,2}, \d{4}$/,
     );
-    await page.waitForTimeout(500);
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('misc-general-post') });
     await context.close();
   });
@@ -195,7 +196,7 @@ describe('Quick Learn', () => {
     // Each lesson whole: title, body with its frame, date.
     const first = page.locator('[data-testid^="quick-learn-post-"]').first();
     await first.locator('iframe').waitFor();
-    await page.waitForTimeout(800);
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('misc-quick-learn-first-page') });
 
     const more = page.getByTestId('quick-learn-load-more');
@@ -217,9 +218,11 @@ describe('Quick Learn', () => {
     await page.mouse.move(200, 500);
     while (!askedPage2()) {
       await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(100);
+      // The list has moved and heard of it before the next turn of the wheel.
+      await nextFrames(page);
     }
     await countIs(20);
+    // Shows that no third page comes by itself a moment later.
     await page.waitForTimeout(500);
     expect(await shownPosts(page)).toBe(20);
     // ... and the footer asks for the last one.
@@ -229,10 +232,9 @@ describe('Quick Learn', () => {
     await more.evaluate((el) => (el as HTMLElement).focus({ preventScroll: true }));
     await page.keyboard.press('Enter');
     await countIs(23);
-    await page.waitForTimeout(500);
+    await page.getByTestId('quick-learn-loading-more').waitFor({ state: 'detached' });
     expect(await shownPosts(page)).toBe(23);
     expect(await page.getByTestId('quick-learn-load-more').count()).toBe(0);
-    expect(await page.getByTestId('quick-learn-loading-more').count()).toBe(0);
     // Newest first; the two lessons of the same minute with the later-written one first.
     const titles = await page
       .locator('[data-testid^="quick-learn-post-"][data-testid$="-date"]')
@@ -241,8 +243,18 @@ describe('Quick Learn', () => {
     const kompendium = titles.findIndex((t) => t.includes('Mengenal Kompendium Katekismus'));
     expect(angelus).toBeGreaterThan(0);
     expect(kompendium).toBe(angelus + 1);
-    await page.mouse.wheel(0, 100000);
-    await page.waitForTimeout(500);
+    // The end of the list: its last lesson's date in the window. (A turn of the mouse wheel
+    // over a lesson's frame scrolls that frame, not the list.)
+    const lastDate = page
+      .locator('[data-testid^="quick-learn-post-"][data-testid$="-date"]')
+      .last();
+    await lastDate.scrollIntoViewIfNeeded();
+    await eventually(
+      () => lastDate.evaluate((date) => date.getBoundingClientRect().bottom <= window.innerHeight),
+      true,
+      { what: 'The end of the list in the window' },
+    );
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('misc-quick-learn-end') });
     expect(errors).toEqual([]);
     await context.close();
@@ -254,7 +266,7 @@ describe('Quick Learn', () => {
       user: onMisc('quickLearn', 'dark'),
     });
     await page.getByTestId('quick-learns').locator('iframe').first().waitFor();
-    await page.waitForTimeout(800);
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('misc-quick-learn-dark') });
     const keyword = 'Doa';
     const expected = (await (
@@ -286,7 +298,7 @@ describe('Quick Learn', () => {
     // Whole lessons: those with a frame bring it along.
     const framed = expected.filter((p) => p.content.rendered.includes('<iframe')).length;
     expect(await results.locator('iframe').count()).toBe(framed);
-    await page.waitForTimeout(800);
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('misc-quick-learn-search') });
     await context.close();
   });

@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 
+import { atRest, eventually, settled } from './eventually';
 import {
+  answered,
   APP_URL,
   type E2EEnvironment,
+  keptUserHolds,
   readKeptRecord,
   screenshotPath,
   withE2EEnvironment,
@@ -33,11 +36,6 @@ const selectedTab = (page: Page) =>
     .locator('[data-testid="tab-menu"] [role="tab"][aria-selected="true"]')
     .getAttribute('data-testid');
 
-async function keptUser(page: Page): Promise<Record<string, unknown>> {
-  await page.waitForTimeout(300);
-  return ((await readKeptRecord(page))?.user ?? {}) as Record<string, unknown>;
-}
-
 describe('the tab menu in the browser', () => {
   test('a guest sees five buttons and reaches every one of their tabs', async () => {
     const { context, page, errors } = await openSeeded('/');
@@ -62,7 +60,7 @@ describe('the tab menu in the browser', () => {
         `tab-${name}`,
       );
       if (name !== 'Renungan') await page.getByTestId(`screen-${name}`).waitFor();
-      expect(await keptUser(page)).toMatchObject({ routeName: name, routeIndex: position });
+      await keptUserHolds(page, { routeName: name, routeIndex: position });
       // The collapsing header with the user band belongs to the first two tabs only.
       expect(await page.getByTestId('user-profile').count()).toBe(position <= 1 ? 1 : 0);
     }
@@ -84,7 +82,7 @@ describe('the tab menu in the browser', () => {
     await page.getByTestId('tab-Announcements').click();
     await page.getByTestId('screen-Announcements').waitFor();
     expect(await selectedTab(page)).toBe('tab-Announcements');
-    expect(await keptUser(page)).toMatchObject({ routeName: 'Announcements', routeIndex: 1 });
+    await keptUserHolds(page, { routeName: 'Announcements', routeIndex: 1 });
     await context.close();
   });
 
@@ -119,20 +117,27 @@ describe('the tab menu in the browser', () => {
 describe('the collapsing header', () => {
   const headerHeight = (page: Page) =>
     page.getByTestId('app-header').evaluate((n) => Math.round(n.getBoundingClientRect().height));
+  /** The list drawn, with the header fully open over it and staying so. */
+  const openOverTheList = async (page: Page) => {
+    await page.locator('[data-testid^="renungan-post-"][data-testid$="-body"]').first().waitFor();
+    await eventually(() => headerHeight(page), 100, { holdFor: 300, what: 'The open header' });
+  };
+  /** Ten turns of the mouse wheel down the list; the header collapses to its one row. */
+  const scrollDown = async (page: Page) => {
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 120);
+    await eventually(() => headerHeight(page), 50, {
+      holdFor: 300,
+      what: 'The collapsed header',
+    });
+  };
 
   test('scrolling the Renungan list collapses it to one row; Announcements opens it again', async () => {
     const { context, page } = await openSeeded('/category/renungan/renungan-harian/', {
       signedIn: true,
     });
-    await page.waitForTimeout(2500);
-    expect(await headerHeight(page)).toBe(100);
-    await page.mouse.move(200, 500);
-    for (let i = 0; i < 10; i += 1) {
-      await page.mouse.wheel(0, 120);
-      await page.waitForTimeout(30);
-    }
-    await page.waitForTimeout(500);
-    expect(await headerHeight(page)).toBe(50);
+    await openOverTheList(page);
+    await scrollDown(page);
     await page.screenshot({ path: screenshotPath('header-collapsed') });
     await page.getByTestId('tab-Announcements').click();
     await page.waitForFunction(
@@ -149,30 +154,14 @@ describe('the collapsing header', () => {
     const { context, page } = await openSeeded('/category/renungan/renungan-harian/', {
       signedIn: true,
     });
-    await page.waitForTimeout(2500);
-    const scrollDown = async () => {
-      await page.mouse.move(200, 500);
-      for (let i = 0; i < 10; i += 1) {
-        await page.mouse.wheel(0, 120);
-        await page.waitForTimeout(30);
-      }
-      await page.waitForTimeout(500);
-    };
-    await scrollDown();
-    expect(await headerHeight(page)).toBe(50);
+    await openOverTheList(page);
+    await scrollDown(page);
     await page.getByTestId('tab-Bible').click();
     await page.getByTestId('screen-Bible').waitFor();
-    await page.waitForTimeout(800);
+    await settled(() => headerHeight(page), { what: "The Bible tab's header" });
     await page.getByTestId('tab-Renungan').click();
-    await page.waitForFunction(
-      () =>
-        Math.round(
-          document.querySelector('[data-testid="app-header"]')?.getBoundingClientRect().height ?? 0,
-        ) === 100,
-    );
-    await page.waitForTimeout(800);
-    await scrollDown();
-    expect(await headerHeight(page)).toBe(50);
+    await openOverTheList(page);
+    await scrollDown(page);
     await context.close();
   });
 });
@@ -232,10 +221,12 @@ describe('the version banner', () => {
     await page.getByTestId('version-banner').waitFor({ state: 'detached' });
     await page.getByText('QUIET EVENSONG LEAGUE').waitFor();
     await page.screenshot({ path: screenshotPath('header-guest') });
-    expect(await keptUser(page)).toMatchObject({ dismissedVersionReminder: '9.9.0' });
+    await keptUserHolds(page, { dismissedVersionReminder: '9.9.0' });
     await page.reload();
     await page.getByText('QUIET EVENSONG LEAGUE').waitFor();
-    await page.waitForTimeout(1000);
+    await answered(page, '/app-version.json');
+    // Shows that the answer, once taken in, brings no banner back.
+    await page.waitForTimeout(500);
     expect(await page.getByTestId('version-banner').count()).toBe(0);
     await context.close();
   });
@@ -251,7 +242,7 @@ describe('the browser address is a deep link', () => {
         document.querySelector('[data-testid="tab-Renungan"]')?.getAttribute('aria-selected') ===
         'true',
     );
-    expect(await keptUser(page)).toMatchObject({ routeName: 'Renungan', routeIndex: 0 });
+    await keptUserHolds(page, { routeName: 'Renungan', routeIndex: 0 });
     await context.close();
   });
 
@@ -261,9 +252,17 @@ describe('the browser address is a deep link', () => {
     });
     await page.getByTestId('general-page').waitFor();
     await page.getByTestId('general-content').waitFor();
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('tab-general-light') });
-    // The page over the tabs keeps the last real tab selected and stored.
-    expect(await keptUser(page)).toMatchObject({ routeName: 'Misc', routeIndex: 3 });
+    // The page over the tabs keeps the last real tab selected and stored. The seeded record
+    // holds that already: once the app has written its own (the seed has no sign-in slice),
+    // the fixed wait shows that the page is not stored a moment later either.
+    await eventually(
+      async () => Object.keys((await readKeptRecord(page)) ?? {}),
+      (slices) => expect(slices).toContain('auth'),
+    );
+    await page.waitForTimeout(300);
+    await keptUserHolds(page, { routeName: 'Misc', routeIndex: 3 });
     expect(new URL(page.url()).pathname).toBe('/tentang-kami/');
     await page.getByTestId('modal-back-button').click();
     await page.getByTestId('screen-Misc').waitFor();
@@ -286,11 +285,11 @@ describe('the browser address is a deep link', () => {
     expect(await underline('renunganHarian')).toBe('rgb(51, 102, 187)');
     expect(await underline('renunganSingkat')).toBe('rgb(255, 255, 255)');
     expect(await page.getByText('Renungan Singkat:').count()).toBe(0);
-    expect(await keptUser(page)).toMatchObject({
+    await keptUserHolds(page, {
       routeName: 'Renungan',
       renunganSegmentId: 'renunganHarian',
     });
-    await page.waitForTimeout(500);
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('link-query-daily-segment') });
     expect(errors).toEqual([]);
     await context.close();
@@ -303,7 +302,7 @@ describe('the browser address is a deep link', () => {
     await page.getByTestId('screen-Authentication').waitFor();
     expect(await selectedTab(page)).toBe('tab-Authentication');
     expect(await page.getByTestId('screen-Announcements').count()).toBe(0);
-    expect(await keptUser(page)).toMatchObject({ routeName: 'Authentication', routeIndex: 5 });
+    await keptUserHolds(page, { routeName: 'Authentication', routeIndex: 5 });
     await page.screenshot({ path: screenshotPath('link-members-only-guest') });
     // The next start opens the sign-in tab again, not the members' one.
     await page.goto(APP_URL + '/');
@@ -319,7 +318,7 @@ describe('the browser address is a deep link', () => {
     });
     await page.getByTestId('screen-Announcements').waitFor();
     expect(await selectedTab(page)).toBe('tab-Announcements');
-    expect(await keptUser(page)).toMatchObject({ routeName: 'Announcements', routeIndex: 1 });
+    await keptUserHolds(page, { routeName: 'Announcements', routeIndex: 1 });
     await context.close();
   });
 
@@ -367,6 +366,14 @@ describe('themes', () => {
 });
 
 describe('screenshots of every tab in both themes', () => {
+  /** What each tab shows once it is drawn. */
+  const DRAWN: Record<string, string> = {
+    Renungan: '[data-testid^="sunday-reading-"]',
+    Announcements: '[data-testid^="announcement-post-"][data-testid$="-body"]',
+    Bible: '[data-testid="bible-verse-1"]',
+    Misc: 'iframe[src*="/embed/form-doa-syafaat"]',
+    Settings: '[data-testid="general-settings"]',
+  };
   for (const theme of ['light', 'dark'] as const) {
     test(`${theme} theme`, async () => {
       const { context, page, errors } = await openSeeded('/', {
@@ -381,7 +388,8 @@ describe('screenshots of every tab in both themes', () => {
             'true',
           `tab-${name}`,
         );
-        await page.waitForTimeout(400);
+        await page.locator(DRAWN[name]).first().waitFor();
+        await atRest(page);
         await page.screenshot({ path: screenshotPath(`tab-${name.toLowerCase()}-${theme}`) });
       }
       await context.close();
@@ -390,12 +398,13 @@ describe('screenshots of every tab in both themes', () => {
       const guest = await openSeeded('/', { user: { theme } });
       await guest.page.getByTestId('tab-Authentication').click();
       await guest.page.getByTestId('screen-Authentication').waitFor();
+      await atRest(guest.page);
       await guest.page.screenshot({ path: screenshotPath(`tab-authentication-${theme}`) });
       await guest.context.close();
 
       const general = await openSeeded('/tentang-kami/', { user: { theme } });
       await general.page.getByTestId('general-content').waitFor();
-      await general.page.waitForTimeout(300);
+      await atRest(general.page);
       await general.page.screenshot({ path: screenshotPath(`tab-general-${theme}`) });
       await general.context.close();
       expect(errors).toEqual([]);

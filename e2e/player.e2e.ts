@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { atRest, eventually } from './eventually';
 import {
   APP_URL,
   type E2EEnvironment,
@@ -57,12 +58,13 @@ describe('the media player in the browser', () => {
     );
     await byTestId(page, 'media-player').waitFor();
     const started = await playedSeconds(page);
-    // Polled from here: page functions must stay plain enough to survive the test's compiler.
-    const deadline = Date.now() + 15000;
-    while ((await playedSeconds(page)) < started + 2) {
-      if (Date.now() > deadline) throw new Error('the position did not advance');
-      await page.waitForTimeout(250);
-    }
+    await eventually(
+      () => playedSeconds(page),
+      (played) => played >= started + 2,
+      {
+        what: 'The position advancing',
+      },
+    );
     // The service knows the recording's length by now.
     await expect(byTestId(page, 'media-player-progress-text').innerText()).resolves.not.toMatch(
       / \/ 0:00:00$/,
@@ -144,8 +146,10 @@ describe('a recording in a post body', () => {
     await expect(body.locator('button').count()).resolves.toBe(0);
     // Its caption went with it; the rest of the body stays.
     await expect(body.innerText()).resolves.toMatch(/Bacaan|Reading/);
+    // Shows that nothing of the recording is fetched a moment later either.
     await page.waitForTimeout(500);
     expect(uploads()).toEqual([]);
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('player-body-beside-pill') });
     expect(errors).toEqual([]);
     await context.close();
@@ -183,8 +187,10 @@ describe('a recording in a post body', () => {
     const button = body.locator('button.qel-audio-play');
     await expect(button.innerText()).resolves.toMatch(/^Play/);
     await expect(page.locator('audio').count()).resolves.toBe(0);
+    // Shows that nothing of the recording is fetched a moment later either.
     await page.waitForTimeout(500);
     expect(uploads()).toEqual([]);
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('player-body-button-dark') });
 
     await button.click();

@@ -21,8 +21,11 @@ const postTitles = (page: Page) =>
 async function openAs(
   user: Record<string, unknown>,
   viewport: { width: number; height: number } = { width: 412, height: 860 },
+  { clock = false } = {},
 ) {
   const context = await env.browser.newContext({ viewport });
+  // The page's clock, to be moved on by the test where the app waits for time to pass.
+  if (clock) await context.clock.install();
   await context.addInitScript((kept) => {
     if (sessionStorage.getItem('e2e.seeded')) return;
     sessionStorage.setItem('e2e.seeded', '1');
@@ -61,7 +64,7 @@ describe('what the Renungan list asks of the sites', () => {
     const newest = await newestOf(92);
     const { page, context, errors } = await openAs({ renunganSegmentId: 'renunganHarian' });
     await byTestId(page, `renungan-post-${newest}-body`).waitFor();
-    // Time for any second request of the start to go out.
+    // Shows that no second request goes out later in the start (its timers run for 2 s).
     await page.waitForTimeout(2500);
     expect(pagesAsked(92)).toEqual([1]);
     const everything = [
@@ -94,6 +97,7 @@ describe('what the Renungan list asks of the sites', () => {
       await postTitles(page).nth(before).waitFor();
       await button.waitFor();
     }
+    // Shows that no further page is asked for a moment later.
     await page.waitForTimeout(500);
     expect(await postTitles(page).count()).toBe(30);
     expect(pagesAsked(92)).toEqual([1, 2, 3]);
@@ -113,13 +117,12 @@ describe('what the Renungan list asks of the sites', () => {
     );
     const lastPage = Math.ceil(total / 10);
     expect(lastPage).toBeLessThan(5);
-    for (let jump = 0; jump < 8; jump += 1) {
+    // At least eight jumps, most of them while a page is on its way, and on until all are in.
+    for (let jump = 0; jump < 8 || (await postTitles(page).count()) < total; jump += 1) {
+      if (jump === 60) throw new Error(`${await postTitles(page).count()} of ${total} shown`);
       await jumpToEnd(page);
-      await page.waitForTimeout(150);
     }
-    await postTitles(page)
-      .nth(total - 1)
-      .waitFor();
+    // Shows that no page past the last is asked for a moment later either.
     await page.waitForTimeout(1000);
     expect(pagesAsked(44)).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
     await expect(postTitles(page).count()).resolves.toBe(total);
@@ -162,13 +165,17 @@ describe('with every site down', () => {
 
   test('posts shown before stay, with the notice under them', async () => {
     const newest = await newestOf(92);
-    const { page, context, errors } = await openAs({ renunganSegmentId: 'renunganHarian' });
+    const { page, context, errors } = await openAs(
+      { renunganSegmentId: 'renunganHarian' },
+      undefined,
+      { clock: true },
+    );
     await byTestId(page, `renungan-post-${newest}-body`).waitFor();
     allDown();
     await byTestId(page, 'renungan-segment-renunganSingkat').click();
     await byTestId(page, 'renungan-unreachable').waitFor();
     // Past the cache's two seconds of deduplication, "Daily" is asked for again on its return.
-    await page.waitForTimeout(2200);
+    await page.clock.fastForward(2200);
     await byTestId(page, 'renungan-segment-renunganHarian').click();
     await byTestId(page, `renungan-post-${newest}-body`).waitFor();
     await byTestId(page, 'renungan-unreachable').waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { animationsDone, eventually, nextFrames, settled } from './eventually';
 import { type E2EEnvironment, openApp, screenshotPath, withE2EEnvironment } from './harness';
 import { jumpToEnd } from './listScroll';
 
@@ -101,14 +102,11 @@ describe('the Renungan tab in the browser', () => {
       if (index !== 0) await byTestId(page, `${first}-body`).waitFor({ state: 'detached' });
       // The row comes to rest two header rows (2 × 50) below the top of the page, which is
       // where the segment bar of the collapsed header ends.
-      let top = Number.NaN;
-      for (let tries = 0; tries < 40; tries += 1) {
-        await page.waitForTimeout(100);
-        const row = await byTestId(page, `${target}`).boundingBox();
-        if (row && row.y === top) break;
-        top = row?.y ?? Number.NaN;
-      }
-      expect(top).toBe(100);
+      const top = await eventually(
+        async () => (await byTestId(page, `${target}`).boundingBox())?.y ?? Number.NaN,
+        100,
+        { holdFor: 300, what: "The pressed row's place" },
+      );
       const bar = await byTestId(page, 'content-navigator').boundingBox();
       expect(bar && bar.y + bar.height).toBeLessThanOrEqual(top);
       await page.screenshot({ path: screenshotPath(`renungan-open-${setup}-${index}`) });
@@ -146,6 +144,7 @@ describe('the Renungan tab in the browser', () => {
     await expect(footer.innerText()).resolves.toBe('Use "Search" to find older posts');
     await expect(postTitles(page).count()).resolves.toBe(50);
     await footer.click();
+    // Shows that the press asks for no sixth page a moment later either.
     await page.waitForTimeout(500);
     await expect(postTitles(page).count()).resolves.toBe(50);
     expect(env.sites.primary.requests.filter((r) => r.includes('categories=92&page=6'))).toEqual(
@@ -203,7 +202,7 @@ describe('the Renungan tab in the browser', () => {
     await expect(byTestId(page, 'global-search-font-up').innerText()).resolves.toBe('T+');
     expect(hit.title.rendered).toContain('Zakheus');
     // The details page fades in.
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     await page.screenshot({ path: screenshotPath('renungan-search-details') });
     expect(errors).toEqual([]);
     await context.close();
@@ -214,16 +213,8 @@ describe('the header over the Renungan list', () => {
   const headerHeight = async (page: Page) =>
     (await byTestId(page, 'app-header').boundingBox())?.height ?? Number.NaN;
   /** The header's height once it has come to rest. */
-  async function restingHeader(page: Page) {
-    let last = Number.NaN;
-    for (let tries = 0; tries < 40; tries += 1) {
-      await page.waitForTimeout(100);
-      const now = await headerHeight(page);
-      if (now === last) return now;
-      last = now;
-    }
-    return last;
-  }
+  const restingHeader = (page: Page) =>
+    settled(() => headerHeight(page), { what: "The header's height" });
 
   test('a segment change after a jump to the end of the list opens the header fully', async () => {
     const { page, context, errors } = await openApp(env);
@@ -241,17 +232,20 @@ describe('the header over the Renungan list', () => {
         await page.mouse.move(200, 600);
         for (let wheel = 0; wheel < 6; wheel += 1) {
           await page.mouse.wheel(0, -60);
-          await page.waitForTimeout(20);
+          await nextFrames(page);
         }
         await jumpToEnd(page);
       }
-      await expect(restingHeader(page)).resolves.toBe(50);
+      await eventually(() => headerHeight(page), 50, {
+        holdFor: 300,
+        what: 'The collapsed header',
+      });
       const next = shown === daily ? short : daily;
       const [newest] = await sitePosts(`categories=${next === daily ? 92 : 44}&per_page=1&page=1`);
       await byTestId(page, `renungan-segment-${next}`).click();
       await byTestId(page, `renungan-post-${newest.id}-body`).waitFor();
       // The user band and the tab menu, then the segment bar, then the newest post right under it.
-      await expect(restingHeader(page)).resolves.toBe(100);
+      await eventually(() => headerHeight(page), 100, { holdFor: 300, what: 'The open header' });
       const bar = await byTestId(page, 'content-navigator').boundingBox();
       const row = await byTestId(page, `renungan-post-${newest.id}`).boundingBox();
       expect(bar?.y).toBe(100);

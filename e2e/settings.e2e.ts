@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type E2EEnvironment, readKeptRecord, screenshotPath, withE2EEnvironment } from './harness';
+import { atRest, eventually } from './eventually';
+import {
+  answered,
+  type E2EEnvironment,
+  keptUserHolds,
+  screenshotPath,
+  withE2EEnvironment,
+} from './harness';
 import { openWithKeptState } from './keptState';
 
 let env: E2EEnvironment;
@@ -15,12 +22,6 @@ afterEach(() => {
 /** A fresh browser profile, signed in when asked, as an earlier run would have left it. */
 const open = (path: string, { signedIn = false } = {}) =>
   openWithKeptState(env, path, { signedIn });
-
-async function keptUser(page: Page): Promise<Record<string, unknown>> {
-  // The kept record is written a moment after the change.
-  await page.waitForTimeout(300);
-  return ((await readKeptRecord(page))?.user ?? {}) as Record<string, unknown>;
-}
 
 async function openTab(page: Page, name: string) {
   await page.getByTestId(`tab-${name}`).click();
@@ -42,6 +43,14 @@ const backgroundAt = (page: Page, x: number, y: number) =>
       return getComputedStyle(document.body).backgroundColor;
     },
     { x, y },
+  );
+
+/** The colours behind the header and the page's body, once both are `colour`. */
+const pageColoured = (page: Page, colour: string, what: string) =>
+  eventually(
+    async () => [await backgroundAt(page, 206, 25), await backgroundAt(page, 206, 700)],
+    [colour, colour],
+    { what },
   );
 
 const DARK_PAGE = 'rgb(51, 51, 51)';
@@ -85,28 +94,25 @@ describe('the theme switch', () => {
     await page.getByTestId('general-settings').waitFor();
     expect(await backgroundAt(page, 206, 700)).toBe(LIGHT_PAGE);
     await page.getByTestId('theme-switch').click();
-    expect(await keptUser(page)).toMatchObject({ theme: 'dark' });
+    await keptUserHolds(page, { theme: 'dark' });
 
     for (const name of ['Settings', 'Renungan', 'Announcements', 'Bible', 'Misc']) {
       if (name !== 'Settings') await openTab(page, name);
-      await page.waitForTimeout(500);
-      expect([name, await backgroundAt(page, 206, 25)]).toEqual([name, DARK_PAGE]);
-      expect([name, await backgroundAt(page, 206, 700)]).toEqual([name, DARK_PAGE]);
+      await pageColoured(page, DARK_PAGE, `The ${name} tab's colours`);
+      await atRest(page);
       await page.screenshot({ path: screenshotPath(`settings-dark-${name.toLowerCase()}`) });
     }
     // The sign-in tab: as a member the tab asks first, then shows it.
     await page.getByTestId('tab-Authentication').click();
     await page.getByTestId('alert-button-YES').click();
     await page.getByTestId('screen-Authentication').waitFor();
-    await page.waitForTimeout(500);
-    expect(await backgroundAt(page, 206, 700)).toBe(DARK_PAGE);
+    await eventually(() => backgroundAt(page, 206, 700), DARK_PAGE);
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('settings-dark-authentication') });
 
     await page.reload();
     await page.getByTestId('tab-menu').waitFor();
-    await page.waitForTimeout(500);
-    expect(await backgroundAt(page, 206, 25)).toBe(DARK_PAGE);
-    expect(await backgroundAt(page, 206, 700)).toBe(DARK_PAGE);
+    await pageColoured(page, DARK_PAGE, 'The colours after the reload');
     await openTab(page, 'Settings');
     expect(await page.getByTestId('theme-switch').locator('input').isChecked()).toBe(true);
     await page.screenshot({ path: screenshotPath('settings-dark-after-reload') });
@@ -140,10 +146,10 @@ describe('the font size', () => {
     expect(await field.inputValue()).toBe('12');
     for (let i = 0; i < 5; i += 1) await page.getByTestId('font-size-plus').click();
     expect(await field.inputValue()).toBe('22');
-    expect(await keptUser(page)).toMatchObject({ fontSize: 22 });
+    await keptUserHolds(page, { fontSize: 22 });
     await page.screenshot({ path: screenshotPath('settings-font-22') });
     await page.getByTestId('settings-footer').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('settings-font-22-footer') });
 
     await openTab(page, 'Renungan');
@@ -151,9 +157,11 @@ describe('the font size', () => {
       .getByText(/^Bacaan: /)
       .first()
       .waitFor();
-    await page.waitForTimeout(300);
-    const after = await fontSizeOf(page, 'Bacaan: ');
-    expect(after).toBeGreaterThan(before);
+    const after = await eventually(
+      () => fontSizeOf(page, 'Bacaan: '),
+      (size) => size > before,
+      { what: 'The Renungan text growing' },
+    );
     expect(after - before).toBeCloseTo(6, 0);
     await page.screenshot({ path: screenshotPath('settings-font-22-renungan') });
     expect(errors).toEqual([]);
@@ -189,11 +197,10 @@ describe('the Bible font size', () => {
     await page.getByTestId('bible-font-size-minus').click();
     expect(await field.inputValue()).toBe('24');
     expect(await page.getByTestId('font-size-field').inputValue()).toBe('16');
-    expect(await keptUser(page)).toMatchObject({ bibleFontSize: 24, fontSize: 16 });
+    await keptUserHolds(page, { bibleFontSize: 24, fontSize: 16 });
 
     await openTab(page, 'Bible');
-    await page.waitForTimeout(300);
-    expect(await verseTextSize(page)).toBe(24);
+    await eventually(() => verseTextSize(page), 24);
     await page.screenshot({ path: screenshotPath('settings-bible-24') });
     expect(errors).toEqual([]);
     await context.close();
@@ -211,7 +218,8 @@ describe('the screen orientation on the web', () => {
     expect(await ticked()).toEqual(['Auto']);
     await page.getByTestId('orientation-Landscape').click();
     expect(await ticked()).toEqual(['Landscape']);
-    expect(await keptUser(page)).toMatchObject({ screenOrientation: 'landscape' });
+    await keptUserHolds(page, { screenOrientation: 'landscape' });
+    // Shows that no failure is reported a moment later either.
     await page.waitForTimeout(300);
     expect(await page.getByTestId('alert-dialog').count()).toBe(0);
     expect(await page.getByText(/fail|unable|error/i).count()).toBe(0);
@@ -245,7 +253,9 @@ describe('a newer published version', () => {
     const { context, page } = await open('/');
     await openTab(page, 'Settings');
     await page.getByTestId('general-settings').waitFor();
-    await page.waitForTimeout(1000);
+    await answered(page, '/app-version.json');
+    // Shows that the answer, once taken in, brings no notice.
+    await page.waitForTimeout(500);
     expect(await page.getByTestId('settings-version-notice').count()).toBe(0);
     await context.close();
   });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { eventually } from './eventually';
 import {
   type E2EEnvironment,
   openApp,
@@ -76,6 +77,8 @@ describe('start-up in the browser', () => {
       devName: 'Sample site developers',
       devUrl: 'http://after-reload.example',
     });
+    const envAtReload = envRequests(env.sites.primary);
+    const versionAtReload = versionRequests(env.sites.primary);
     await page.reload();
     await restored(page);
     await page.waitForFunction(() =>
@@ -84,13 +87,20 @@ describe('start-up in the browser', () => {
     const kept = await readKeptRecord(page);
     expect(kept?.user).toMatchObject({ fontSize: 22, theme: 'dark', routeName: 'Bible' });
 
-    await page.waitForTimeout(300);
-    const envBefore = envRequests(env.sites.primary);
-    const versionBefore = versionRequests(env.sites.primary);
+    // The start's own checks are out before the return to the foreground is counted.
+    const [envBefore, versionBefore] = await eventually(
+      () => [envRequests(env.sites.primary), versionRequests(env.sites.primary)],
+      [envAtReload + 1, versionAtReload + 1],
+      { what: "The start's checks" },
+    );
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
-    await waitFor(() => envRequests(env.sites.primary) === envBefore + 1);
-    await waitFor(() => versionRequests(env.sites.primary) === versionBefore + 1);
+    await eventually(
+      () => [envRequests(env.sites.primary), versionRequests(env.sites.primary)],
+      [envBefore + 1, versionBefore + 1],
+      { what: 'The checks on the return to the foreground' },
+    );
+    // Shows that each is asked once, not twice a moment later.
     await page.waitForTimeout(300);
     expect(envRequests(env.sites.primary)).toBe(envBefore + 1);
     expect(versionRequests(env.sites.primary)).toBe(versionBefore + 1);
@@ -126,11 +136,3 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 });
-
-async function waitFor(check: () => boolean, timeoutMs = 10000) {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not reached in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

@@ -5,6 +5,7 @@
 // chapter change and headings, its second reading runs across two chapters.
 import type { Page } from 'playwright-core';
 
+import { animationsDone, eventually } from './eventually';
 import { type E2EEnvironment, readKeptRecord, screenshotPath, withE2EEnvironment } from './harness';
 import { openWithKeptState } from './keptState';
 
@@ -30,17 +31,6 @@ const openOnTheDay = (user: object | null = null, viewport = { width: 412, heigh
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const item = (page: Page, index: number) => byTestId(page, `sunday-reading-item-${index}`);
-
-/** Asks again until the answer is the one expected (the kept record is written a moment later). */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 3000) {
-  const until = Date.now() + timeoutMs;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  expect(last).toEqual(expected);
-}
 
 /** Text as a reader sees it: the icon font's glyphs (private-use characters) left out. */
 const withoutIcons = (text: string) =>
@@ -68,7 +58,7 @@ async function openYesterday(page: Page) {
   await row.first().click();
   await item(page, 0).waitFor();
   // The page fades in.
-  await page.waitForTimeout(500);
+  await animationsDone(page);
 }
 
 describe('the Sundays segment', () => {
@@ -205,7 +195,7 @@ describe('tapping a verse', () => {
     await dialog.waitFor();
     await expect(dialog.innerText()).resolves.toMatch(/Opening Verse\s+Open Kidung Agung 2:14\?/);
     // The dialog fades in.
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: screenshotPath('sunday-verse-question') });
     await byTestId(page, 'alert-button-YES').click();
     await page.waitForFunction(
@@ -261,6 +251,7 @@ describe('tapping a verse', () => {
     await listedSundays(page, 2);
     await openYesterday(page);
     await byTestId(page, 'sunday-reading-item-0-verse-2-14').click();
+    // Shows that no question comes a moment later either.
     await page.waitForTimeout(500);
     await expect(byTestId(page, 'alert-dialog').count()).resolves.toBe(0);
     await expect(byTestId(page, 'sunday-details').isVisible()).resolves.toBe(true);
