@@ -15,6 +15,7 @@ import {
   screenshotPath,
   withE2EEnvironment,
 } from './harness';
+import { eventually } from './eventually';
 import { E2E_DIST } from './ports';
 
 const BUILT = join(__dirname, '..', E2E_DIST);
@@ -90,21 +91,11 @@ async function openFailingBible(page: Page) {
   expect(text).toContain(CODE_NOT_LOADED);
   expect(text).toContain('Try again');
   // Kept as the tab last shown, so a page started again opens on it.
-  await until(
+  await eventually(
     async () => ((await readKeptRecord(page))?.user as { routeName?: string })?.routeName,
-    (routeName) => routeName === 'Bible',
+    'Bible',
+    { timeout: 30_000, what: 'the Bible kept as the tab last shown' },
   );
-}
-
-/** Reads `read` until `holds` accepts it; past the deadline, fails with the last value read. */
-async function until<T>(read: () => T | Promise<T>, holds: (value: T) => boolean, ms = 30000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (holds(value)) return value;
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Requests for the app's own page (the check for a newer build), from now to the test's end. */
@@ -122,13 +113,11 @@ afterEach(() => stopCounting());
 
 /** Once "Try again" has asked the server about the build (`asked` grew) and the tab failed again. */
 async function failedAgain(page: Page, asked: string[]) {
-  await until(
-    () => asked.length,
-    (n) => n === 1,
-  );
-  await until(
+  await eventually(() => asked.length, 1, { timeout: 30_000, what: 'one check for a newer build' });
+  await eventually(
     async () => (await fallback(page).count()) === 1 && (await tryAgain(page).isEnabled()),
-    Boolean,
+    true,
+    { timeout: 30_000, what: 'the tab failed again, Try again enabled' },
   );
 }
 

@@ -3,20 +3,13 @@
 import type { Page } from 'playwright-core';
 
 import { APP_URL, type E2EEnvironment, screenshotPath, withE2EEnvironment } from './harness';
+import { eventually } from './eventually';
 
 let env: E2EEnvironment;
 withE2EEnvironment((started) => (env = started));
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Polls a condition of the test's own side (the sites' request logs) until it holds. */
-async function until(what: string, holds: () => boolean, deadlineMs = 15_000): Promise<void> {
-  const end = Date.now() + deadlineMs;
-  while (!holds()) {
-    if (Date.now() > end) throw new Error(`still not so after ${deadlineMs} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 const askedForDaily = (requests: string[]) => requests.some((r) => r.includes('categories=92'));
 
 // The build's request time limit (the default, 10 s), with room for a loaded machine.
@@ -52,7 +45,9 @@ test('with the primary silent, Daily shows the posts of mirror 1', async () => {
 
   // The primary has the request and keeps it; mirror 1 is not asked before the time limit.
   await byTestId(page, 'renungan-segment-renunganHarian').waitFor();
-  await until('the primary is asked for Daily', () => askedForDaily(env.sites.primary.requests));
+  await eventually(() => askedForDaily(env.sites.primary.requests), true, {
+    what: 'the primary is asked for Daily',
+  });
   expect(askedForDaily(env.sites.mirror1.requests)).toBe(false);
   await page.screenshot({ path: screenshotPath('silent-primary-waiting') });
 
