@@ -11,6 +11,7 @@ import {
   withE2EEnvironment,
 } from './harness';
 import { type KeptState, openWithKeptState } from './keptState';
+import { loadMoreToFivePages } from './listScroll';
 
 let env: E2EEnvironment;
 withE2EEnvironment((started) => (env = started));
@@ -148,29 +149,12 @@ describe('the Announcements tab in the browser', () => {
     const { page, context, errors } = await openApp('/', {
       viewport: { width: 412, height: 480 },
     });
-    await rows(page).nth(9).waitFor();
+    await loadMoreToFivePages(page, {
+      rowPrefix: 'announcement-post-',
+      footerId: 'announcements-load-more',
+      sixthPageAsked: () => feedRequests().some((r) => r.includes('&page=6&')),
+    });
     const footer = byTestId(page, 'announcements-load-more');
-    let presses = 0;
-    while ((await footer.innerText()) === 'Load more') {
-      const before = await rows(page).count();
-      await footer.click();
-      presses += 1;
-      await page.waitForFunction(
-        (count) =>
-          document.querySelectorAll('[data-testid^="announcement-post-"][data-testid$="-title"]')
-            .length > count &&
-          document.querySelector('[data-testid="announcements-load-more"]') !== null,
-        before,
-      );
-    }
-    expect(presses).toBeGreaterThan(0);
-    await expect(footer.innerText()).resolves.toBe('Use "Search" to find older posts');
-    await expect(rows(page).count()).resolves.toBe(50);
-    await footer.click();
-    // Shows that the press asks for no sixth page a moment later either.
-    await page.waitForTimeout(500);
-    await expect(rows(page).count()).resolves.toBe(50);
-    expect(feedRequests().filter((r) => r.includes('&page=6&'))).toEqual([]);
     await footer.scrollIntoViewIfNeeded();
     await page.screenshot({ path: screenshotPath('announcements-five-pages-footer') });
     expect(errors).toEqual([]);

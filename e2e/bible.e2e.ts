@@ -10,6 +10,7 @@ import {
   screenshotPath,
   withE2EEnvironment,
 } from './harness';
+import { chooseVerse } from './bibleNav';
 
 let env: E2EEnvironment;
 withE2EEnvironment((started) => (env = started));
@@ -42,20 +43,6 @@ async function longPress(page: Page, id: string, opens: Locator) {
   await page.mouse.down();
   await opens.waitFor();
   await page.mouse.up();
-}
-
-/** Through the verse selection: book button, chapter box, verse box and Enter. */
-async function chooseVerse(page: Page, bookId: string, chapter: number, verse: number) {
-  await byTestId(page, 'bible-menu-title').click();
-  await byTestId(page, 'bible-book-grid').waitFor();
-  await byTestId(page, `bible-book-${bookId}`).click();
-  const chapterBox = byTestId(page, 'bible-chapter-input');
-  await chapterBox.fill(String(chapter));
-  await chapterBox.blur();
-  const verseBox = byTestId(page, 'bible-verse-input');
-  await verseBox.fill(String(verse));
-  await verseBox.press('Enter');
-  await byTestId(page, 'bible-verse-selection').waitFor({ state: 'detached' });
 }
 
 /** The verse's text colour, as drawn. */

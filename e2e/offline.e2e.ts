@@ -13,6 +13,7 @@ import { finishWebBuild } from '../scripts/webapp/finishWebBuild';
 import { CHROMIUM_ARGS } from './browser';
 import { APP_URL, screenshotPath, serveWebApp } from './harness';
 import { E2E_DIST, E2E_HOST, E2E_PORTS } from './ports';
+import { chooseVerse } from './bibleNav';
 
 const DIST = join(__dirname, '..', E2E_DIST);
 const DAILY_KEY = '$inf$renunganHarian/1/10';
@@ -84,19 +85,6 @@ async function waitForKept(page: Page, key: string) {
   );
 }
 
-async function chooseChapter(page: Page, bookId: string, chapter: number) {
-  await byTestId(page, 'bible-menu-title').click();
-  await byTestId(page, 'bible-book-grid').waitFor();
-  await byTestId(page, `bible-book-${bookId}`).click();
-  const chapterBox = byTestId(page, 'bible-chapter-input');
-  await chapterBox.fill(String(chapter));
-  await chapterBox.blur();
-  const verseBox = byTestId(page, 'bible-verse-input');
-  await verseBox.fill('1');
-  await verseBox.press('Enter');
-  await byTestId(page, 'bible-verse-selection').waitFor({ state: 'detached' });
-}
-
 /** The requests for the Bible data file that the app's server answers from now on. */
 function bibleRequests(server: Server | null): string[] {
   const seen: string[] = [];
@@ -149,7 +137,7 @@ describe('the web app offline', () => {
 
     // The restart opens the tab last shown: the Bible reads any chapter and searches.
     await byTestId(page, 'bible-verse-1').waitFor();
-    await chooseChapter(page, '24', 23);
+    await chooseVerse(page, '24', 23);
     await page.waitForFunction(
       () =>
         `${document.querySelector('[data-testid="bible-menu-book"]')?.textContent}${document.querySelector('[data-testid="bible-menu-chapter"]')?.textContent}` ===

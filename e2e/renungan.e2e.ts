@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { animationsDone, eventually, nextFrames, settled } from './eventually';
 import { type E2EEnvironment, openApp, screenshotPath, withE2EEnvironment } from './harness';
-import { jumpToEnd } from './listScroll';
+import { jumpToEnd, loadMoreToFivePages } from './listScroll';
 
 let env: E2EEnvironment;
 withE2EEnvironment((started) => (env = started));
@@ -122,34 +122,13 @@ describe('the Renungan tab in the browser', () => {
       viewport: { width: 412, height: 480 },
     });
     await chooseDaily(page);
-    await postTitles(page).nth(9).waitFor();
-    const footer = byTestId(page, 'renungan-load-more');
-    let presses = 0;
-    while ((await footer.innerText()) === 'Load more') {
-      const before = await postTitles(page).count();
-      await footer.click();
-      presses += 1;
-      // Bringing the footer into view can reach the end of the list too: either way the list
-      // grows, and the footer comes back once the page is in.
-      await page.waitForFunction(
-        (count) =>
-          document.querySelectorAll('[data-testid^="renungan-post-"][data-testid$="-title"]')
-            .length > count &&
-          document.querySelector('[data-testid="renungan-load-more"]') !== null,
-        before,
-      );
-    }
-    expect(presses).toBeGreaterThan(0);
+    const presses = await loadMoreToFivePages(page, {
+      rowPrefix: 'renungan-post-',
+      footerId: 'renungan-load-more',
+      sixthPageAsked: () =>
+        env.sites.primary.requests.some((r) => r.includes('categories=92&page=6')),
+    });
     expect(presses).toBeLessThanOrEqual(4);
-    await expect(footer.innerText()).resolves.toBe('Use "Search" to find older posts');
-    await expect(postTitles(page).count()).resolves.toBe(50);
-    await footer.click();
-    // Shows that the press asks for no sixth page a moment later either.
-    await page.waitForTimeout(500);
-    await expect(postTitles(page).count()).resolves.toBe(50);
-    expect(env.sites.primary.requests.filter((r) => r.includes('categories=92&page=6'))).toEqual(
-      [],
-    );
     await page.screenshot({ path: screenshotPath('renungan-five-pages-footer') });
     expect(errors).toEqual([]);
     await context.close();
