@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import type { TabBarProps } from '../navigation/createTabNavigator';
 import { isMemberOnlyTab, isTabName, type TabName, tabPosition } from '../navigation/tabs';
-import { askToSignOut, signOut } from './signOut';
+import { askToSignOut, signOut } from '../../services/auth/signOut';
 import { tabChangeActions, tabPressOutcome } from './tabRules';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

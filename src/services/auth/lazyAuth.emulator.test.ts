@@ -12,7 +12,7 @@ import { setLogSink } from '../../platform/log';
 import { type AuthEmulator, fakeIdpToken, startAuthEmulator } from '../../testing/authEmulator';
 import type { AnyAction } from '../../store/actions';
 import type { UserProfile } from '../../store/types';
-import { signOut } from '../../app/header/signOut';
+import { signOut } from './signOut';
 import type { AuthStack, LazyAuth } from './lazyAuth';
 import { createLazyAuth } from './lazyAuth';
 

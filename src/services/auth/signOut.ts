@@ -1,7 +1,7 @@
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/log';
-import { logoutFromAuth0, logoutFromFirebase } from '../../services/auth/lazyAuth';
-import { disableOneSignal, disablePushNotification } from '../../services/push/push';
+import { logoutFromAuth0, logoutFromFirebase } from './lazyAuth';
+import { disableOneSignal, disablePushNotification } from '../push/push';
 import {
   logoutSuccessfulAction,
   type PlainAction,
