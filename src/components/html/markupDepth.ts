@@ -58,6 +58,9 @@ const set = (words: string) => new Set(words.split(' '));
 const BROWSER_VOID = set(
   'area base basefont bgsound br col embed frame hr image img input keygen link meta param source track wbr',
 );
+// Elements whose content the browser reads as text. Not <noscript>: the sanitiser parses with
+// scripting off, which reads its content as markup. Not <plaintext> either: everything after it
+// is text to the browser, which can only leave the tree shallower than this walk counts it.
 const BROWSER_RAW_TEXT = set('script style title textarea xmp iframe noembed noframes');
 const SPECIAL = set(
   'address applet area article aside base basefont bgsound blockquote body br button caption ' +
