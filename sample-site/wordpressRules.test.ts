@@ -4,7 +4,7 @@
 import { CATEGORY } from './content/categories';
 import { buildSiteView, type SiteView } from './lib/records';
 import { buildSite, type SiteData } from './lib/site';
-import { sanitizeTitle } from './lib/text';
+import { lazyLoadFrames, sanitizeTitle } from './lib/text';
 import { answerRest } from './lib/wpApi';
 
 const BASES = {
@@ -158,5 +158,40 @@ describe('posts dated later than now are scheduled', () => {
     expect(after.items[0].date).toBe('2024-03-13T05:00:00');
     expect(site.list(audio).total).toBeGreaterThan(mediaBefore);
     expect(site.get(`/wp/v2/posts/${after.items[0].id}`).status).toBe(200);
+  });
+});
+
+describe('frames in rendered content are lazily loaded, as WordPress 6.1 writes them', () => {
+  test('the prayer form page serves its frame with loading="lazy" first, its style after it', () => {
+    const site = siteAt(new Date(2026, 2, 9, 12));
+    const [page] = site.get('/wp/v2/pages?slug=form-doa-syafaat').body as {
+      content: { rendered: string };
+    }[];
+    expect(page.content.rendered).toMatch(
+      /<iframe loading="lazy" style="border: 0; background: #ffffff;" src="http:\/\/localhost:4010\/embed\/form-doa-syafaat"/,
+    );
+  });
+
+  test('every Quick Learn frame is lazy, the hand-written attribute not doubled', () => {
+    const site = siteAt(new Date(2026, 2, 9, 12));
+    const posts = site.get(`/wp/v2/posts?categories=${CATEGORY.quickLearn}&per_page=100`).body as {
+      content: { rendered: string };
+    }[];
+    const frames = posts.flatMap((p) => p.content.rendered.match(/<iframe[^>]*>/g) ?? []);
+    expect(frames.length).toBeGreaterThan(0);
+    for (const frame of frames) expect(frame.match(/ loading=/g)).toHaveLength(1);
+  });
+
+  test.each`
+    tag                                                                                   | lazy
+    ${'<iframe src="https://v.example/1" width="560" height="315"></iframe>'}             | ${true}
+    ${'<iframe src="https://v.example/1" width="560"></iframe>'}                          | ${false}
+    ${"<iframe src='https://v.example/1' width='560' height='315'></iframe>"}             | ${false}
+    ${'<iframe loading="eager" src="https://v.example/1" width="1" height="1">'}          | ${false}
+    ${'<iframe src="https://qel.example/x/embed/" width="1" height="1" data-secret="a">'} | ${false}
+    ${'<p>no frame</p>'}                                                                  | ${false}
+  `('$tag is lazy: $lazy', ({ tag, lazy }) => {
+    const out = lazyLoadFrames(tag);
+    expect(out).toBe(lazy ? tag.replace('<iframe', '<iframe loading="lazy"') : tag);
   });
 });

@@ -3,7 +3,7 @@
 // while `guid` and the bodies keep the addresses they were written with.
 import type { CategorySeed } from '../content';
 import { AUTHOR_ID, type SiteData, type StoredMedia, type StoredPost } from './site';
-import { autoExcerpt, texturize } from './text';
+import { autoExcerpt, lazyLoadFrames, texturize } from './text';
 
 export type WpRecord = Record<string, unknown>;
 
@@ -262,7 +262,7 @@ export function buildSiteView(data: SiteData, base: string): SiteView {
       type: p.type,
       link: `${base}/${p.slug}/`,
       title: { rendered: texturize(p.title) },
-      content: { rendered: `${texturize(p.content)}\n`, protected: false },
+      content: { rendered: `${lazyLoadFrames(texturize(p.content))}\n`, protected: false },
       excerpt: {
         rendered: p.excerpt ? `<p>${texturize(p.excerpt)}</p>\n` : autoExcerpt(p.content),
         protected: false,

@@ -1,5 +1,5 @@
 // Text rules of WordPress's rendering that the app sees: curly quotes and encoded
-// ampersands in rendered titles and bodies, and the automatic excerpt.
+// ampersands in rendered titles and bodies, lazily loaded frames, and the automatic excerpt.
 
 const SKIP_INSIDE = /^<(pre|code|kbd|script|style|tt|textarea)\b/i;
 const ENTITY = /^&(#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
@@ -47,6 +47,22 @@ export function texturize(html: string): string {
       return skipping ? part : texturizeText(part);
     })
     .join('');
+}
+
+/**
+ * WordPress 6.1's pass over the frames of rendered content (`wp_filter_content_tags`): a frame
+ * with a quoted address, width and height and no loading attribute of its own is lazily loaded,
+ * the attribute written straight after "<iframe". Frames of WordPress's own embeds (with a
+ * `data-secret`) are left alone.
+ */
+export function lazyLoadFrames(html: string): string {
+  return html.replace(/<iframe\s[^>]+>/g, (tag) => {
+    if (tag.includes(' loading=') || tag.includes(' data-secret="')) return tag;
+    if (!tag.includes(' src="') || !tag.includes(' width="') || !tag.includes(' height="')) {
+      return tag;
+    }
+    return tag.replace('<iframe', '<iframe loading="lazy"');
+  });
 }
 
 const EXCERPT_WORDS = 55;

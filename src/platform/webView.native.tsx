@@ -1,4 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { debugLog } from './log';
 
 export interface WebViewProps {
   /** The page to show; only http and https addresses are loaded. */
@@ -10,6 +13,28 @@ export interface WebViewProps {
 }
 
 export const isLoadableAddress = (uri: string) => /^https?:\/\//i.test(uri);
+
+/** What a page inside the web view may load itself; its own frames may also be blank or inline. */
+const FRAME_CONTENT = /^(https?:|about:(blank|srcdoc)$|data:|blob:)/i;
+
+/**
+ * Whether the web view follows a load the page asked for. Only web pages: an address of another
+ * scheme (this app's own links, intent:, market:, tel:) would otherwise be handed to the phone,
+ * which opens whatever app it names without the user having asked for it.
+ */
+export function followsLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>): boolean {
+  const follows =
+    request.isTopFrame === false ? FRAME_CONTENT.test(request.url) : isLoadableAddress(request.url);
+  if (!follows) {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(request.url)?.[1] ?? 'none';
+    debugLog('WebView', `a page's load of a "${scheme}" address was refused`);
+  }
+  return follows;
+}
+
+// Every address passes the library's own list, which would hand the others to the phone;
+// `followsLoad` decides instead.
+const EVERY_ORIGIN = ['*'];
 
 export function WebView({ uri, style, scalesPageToFit = true, testID }: WebViewProps) {
   if (!isLoadableAddress(uri)) return null;
@@ -23,11 +48,16 @@ export function WebView({ uri, style, scalesPageToFit = true, testID }: WebViewP
       testID={testID}
       source={{ uri }}
       style={style}
-      originWhitelist={['http://*', 'https://*']}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={followsLoad}
       scalesPageToFit={scalesPageToFit}
       allowsInlineMediaPlayback
       allowsFullscreenVideo
       setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      // A page shown in the app gets no camera, microphone or location.
+      mediaCapturePermissionGrantType="deny"
+      geolocationEnabled={false}
     />
   );
 }

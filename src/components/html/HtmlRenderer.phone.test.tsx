@@ -105,7 +105,7 @@ describe('links', () => {
     openURL.mockRestore();
   });
 
-  test('without a handler the renderer opens the address itself', () => {
+  test('without a handler the address is opened with the phone', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderWithStore(
       <HtmlRenderer type="Content" source={{ html, baseUrl: 'https://qel.example' }} />,
@@ -114,6 +114,56 @@ describe('links', () => {
     expect(openURL).toHaveBeenCalledWith('https://qel.example/doa-harian/');
     openURL.mockRestore();
   });
+
+  test.each([
+    ["this app's own scheme", 'qelapp://announcements'],
+    ['an intent of another app', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a script', 'javascript:alert(1)'],
+    ['inline data', 'data:text/html,<p>x</p>'],
+  ])('a link to %s is not opened', (_what, href) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const frame = '<iframe src="https://video.example/v/1"></iframe>';
+    renderWithStore(
+      <HtmlRenderer
+        type="Content"
+        source={{
+          html: `<p><a href="${href}">plain</a></p><p><a href="${href}">framed</a></p>${frame}`,
+        }}
+      />,
+    );
+    fireEvent.press(screen.getByText('plain'));
+    fireEvent.press(screen.getByText('framed'));
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+  });
+
+  test('forms, their fields and SVG links are not drawn at all', () => {
+    renderWithStore(
+      <HtmlRenderer
+        type="Content"
+        source={{
+          html:
+            '<p>Doa</p><form action="https://evil.example/"><input name="p"><button>Kirim</button></form>' +
+            '<svg><a xlink:href="https://evil.example/"><text>Lanjut</text></a></svg>',
+        }}
+      />,
+    );
+    expect(screen.getByText('Doa')).toBeTruthy();
+    expect(screen.queryByText('Kirim')).toBeNull();
+    expect(screen.queryByText('Lanjut')).toBeNull();
+  });
+});
+
+test('a body of 100 000 nested blocks is drawn, its nesting flattened', async () => {
+  const depth = 100_000;
+  renderWithStore(
+    <HtmlRenderer
+      type="Content"
+      source={{ html: `${'<div>'.repeat(depth)}<p>Amin.</p>${'</div>'.repeat(depth)}` }}
+    />,
+  );
+  await settle();
+  expect(screen.getByText('Amin.')).toBeTruthy();
 });
 
 test('drawing the same block again does not make the renderer rebuild its tree', () => {

@@ -1,7 +1,10 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { useAppSelector } from '../../store/hooks';
 import { frameSize } from './frameSize';
+import { openBodyLink } from './htmlLinks';
+import { boundMarkupDepth } from './markupDepth';
 import {
   type CustomBlockRenderer,
   defaultHTMLElementModels,
@@ -10,6 +13,7 @@ import {
   RenderHtml,
   type RenderHTMLProps,
 } from './nativeEngine';
+import { useSourceHtml } from './sourceHtml';
 import type { HtmlViewProps } from './types';
 
 type ElementModels = Record<string, HTMLElementModel<string, HTMLContentModel>>;
@@ -44,16 +48,19 @@ function elementModels(audioHoldsBlocks: boolean, frames: boolean): ElementModel
 // the same object from one draw to the next unless what it says has changed.
 const DEFAULT_TEXT_PROPS = { selectable: true };
 
-/** The renderer's link handler signature is (event, href, ...); ours takes the address. */
+/**
+ * The renderer's link handler signature is (event, href, ...); ours takes the address. Without
+ * the caller's handler a link goes to the body's own, never to the renderer's, which would hand
+ * any address at all (another app's scheme, this app's own) to the phone.
+ */
 function rendererHandlers(
   settings: HtmlViewProps['config']['renderersProps'],
-): Record<string, unknown> | undefined {
-  if (!settings) return undefined;
-  const onPress = settings.a?.onPress;
-  if (!onPress) return settings;
+  siteUrl: string,
+): Record<string, unknown> {
+  const onPress = settings?.a?.onPress ?? ((href: string) => openBodyLink(href, siteUrl));
   return {
     ...settings,
-    a: { ...settings.a, onPress: (_event: unknown, href: string) => onPress(href) },
+    a: { ...settings?.a, onPress: (_event: unknown, href: string) => onPress(href) },
   };
 }
 
@@ -71,17 +78,24 @@ export function HtmlView(props: HtmlViewProps) {
     () => elementModels(config.audioHoldsBlocks, config.framesInWebView),
     [config.audioHoldsBlocks, config.framesInWebView],
   );
-  const handlers = useMemo(() => rendererHandlers(config.renderersProps), [config.renderersProps]);
-  const { html, baseUrl } = source;
+  const siteUrl = useAppSelector((s) => s.configuration.wpWebUrl);
+  const handlers = useMemo(
+    () => rendererHandlers(config.renderersProps, siteUrl),
+    [config.renderersProps, siteUrl],
+  );
+  const { baseUrl } = source;
+  // Loaded here rather than by the renderer, so that a body given by its address is bounded too.
+  const raw = useSourceHtml(source.html, baseUrl);
   const rendererSource = useMemo(
-    () => (html ? { html, baseUrl } : { uri: baseUrl ?? '' }),
-    [html, baseUrl],
+    () => ({ html: boundMarkupDepth(raw, 'htmlparser2'), baseUrl }),
+    [raw, baseUrl],
   );
   const windowWidth = window.width;
   const embeddedMaxWidth = useMemo(
     () => (config.framesInWebView ? (width: number) => Math.min(width, windowWidth) : undefined),
     [config.framesInWebView, windowWidth],
   );
+  if (!rendererSource.html) return null;
   return (
     <RenderHtml
       {...extra}

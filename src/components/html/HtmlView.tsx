@@ -1,37 +1,17 @@
-import { type MouseEvent, useEffect, useId, useMemo, useState } from 'react';
+import { type MouseEvent, useId, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { openUrl } from '../../platform/linking';
-import { debugLog } from '../../platform/log';
 import { useAppSelector } from '../../store/hooks';
 import { playMediaInTheMediaPlayer, TRACK_ARTIST } from '../mediaPlayer/playMedia';
 import type { AppTheme } from '../theme/themes';
 import { useAppTheme } from '../theme/useAppTheme';
 import { scopedCss } from './htmlCss';
-import {
-  absoluteAddress,
-  AUDIO_BUTTON_CLASS,
-  AUDIO_SOURCE_ATTRIBUTE,
-  sanitizeHtml,
-} from './sanitize';
+import { openBodyLink } from './htmlLinks';
+import { AUDIO_BUTTON_CLASS, AUDIO_SOURCE_ATTRIBUTE, sanitizeHtml } from './sanitize';
+import { useSourceHtml } from './sourceHtml';
 import type { HtmlViewProps } from './types';
 
-/** Loads the HTML of a source given only by its address. */
-function useSourceHtml(html: string | undefined, baseUrl: string | undefined): string {
-  const [loaded, setLoaded] = useState('');
-  useEffect(() => {
-    if (html || !baseUrl) return;
-    let live = true;
-    fetch(baseUrl)
-      .then((response) => response.text())
-      .then((text) => live && setLoaded(text))
-      .catch((error: unknown) => debugLog('Html', 'loading an HTML source failed', error));
-    return () => {
-      live = false;
-    };
-  }, [html, baseUrl]);
-  return html || loaded;
-}
+const XLINK = 'http://www.w3.org/1999/xlink';
 
 function fileName(url: string): string {
   const name = url.split(/[?#]/)[0].split('/').pop() || url;
@@ -71,6 +51,7 @@ export function HtmlView({ source, contentWidth, config }: HtmlViewProps) {
             fitFrames: config.framesInWebView,
             baseUrl,
             audioPlayedElsewhere: playedElsewhere,
+            appOrigin: window.location.origin,
           })
         : '',
     [raw, config.framesInWebView, baseUrl, playedElsewhere],
@@ -93,14 +74,15 @@ export function HtmlView({ source, contentWidth, config }: HtmlViewProps) {
       void playMediaInTheMediaPlayer({ id: url, url, title, artist: TRACK_ARTIST });
       return;
     }
-    const anchor = target?.closest?.('a[href]');
+    // Any link, SVG ones too: following it in place would unload the app, so it goes to the
+    // caller's handler or to the body's own, which opens web pages in a new tab.
+    const anchor = target?.closest?.('a, area');
     if (!anchor) return;
-    const href = anchor.getAttribute('href') ?? '';
-    // Following a link in place would unload the app: hand it to the caller or a new tab.
     event.preventDefault();
+    const href = anchor.getAttribute('href') ?? anchor.getAttributeNS(XLINK, 'href');
+    if (!href) return;
     if (onLinkPress) onLinkPress(href);
-    else
-      openUrl(/^[a-z][a-z0-9+.-]*:/i.test(href) ? href : (absoluteAddress(href, baseUrl) ?? href));
+    else openBodyLink(href, baseUrl);
   };
 
   if (!clean) return null;

@@ -22,8 +22,10 @@ export function cssDeclarations(style: HtmlStyle | undefined): string {
 /** A style sheet that applies the base and tag styles inside one block only. */
 export function scopedCss(scope: string, base?: HtmlStyle, tags?: HtmlTagStyles): string {
   const rules = [
-    // The app's own text face, not the browser's default serif.
-    `.${scope} { font-family: ${APP_FONT}; ${cssDeclarations(base)} overflow-wrap: anywhere; }`,
+    // The app's own text face, not the browser's default serif. Nothing the site draws is
+    // painted outside the block, whatever its styles say: it cannot cover the rest of the app.
+    `.${scope} { font-family: ${APP_FONT}; ${cssDeclarations(base)} overflow-wrap: anywhere;` +
+      ' contain: paint; }',
     // Nothing drawn from the site may be wider than its block, whatever widths its HTML sets:
     // wide tables scroll inside the block and long preformatted lines wrap.
     `.${scope} * { max-width: 100%; box-sizing: border-box; }`,

@@ -1,18 +1,63 @@
 import DOMPurify from 'dompurify';
 
+import { FRAME_FEATURES, frameSandboxFor } from '../../platform/frameSandbox';
+import { absoluteAddress } from './absoluteAddress';
 import { frameShape } from './frameSize';
+import { boundMarkupDepth } from './markupDepth';
 
-// Site HTML reaches the page's DOM on the web, so it is cleaned first: scripts, event-handler
-// attributes and javascript: addresses go; frames, images and links stay. Style sheets go too,
-// since one would restyle the whole app and not just the post. Audio elements become buttons
-// that play through the app's own player: the browser's player beside it would make a second
-// track that the player bar knows nothing of.
+// Site HTML reaches the page's DOM on the web, so it is cleaned to what a devotion body needs:
+// text, pictures, links, players and frames. Scripts, event-handler attributes and javascript:
+// addresses go. So do style sheets, which would restyle the whole app and not just the post, and
+// forms and their fields: a form sent from the app's page would take the whole app to its
+// address, with whatever was typed into it. Audio elements become buttons that play through the
+// app's own player: the browser's player beside it would make a second track that the player
+// bar knows nothing of.
 const PURIFY_CONFIG = {
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'controls', 'preload'],
-  FORBID_TAGS: ['style', 'script', 'base', 'meta', 'link', 'object', 'embed'],
-  FORBID_ATTR: ['srcdoc', 'formaction'],
+  FORBID_TAGS: [
+    'style',
+    'script',
+    'base',
+    'meta',
+    'link',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'optgroup',
+    'datalist',
+    'textarea',
+    'output',
+    'fieldset',
+    'legend',
+    'label',
+  ],
+  FORBID_ATTR: [
+    'srcdoc',
+    'sandbox',
+    'target',
+    'ping',
+    'autofocus',
+    'form',
+    'formaction',
+    'formmethod',
+    'formtarget',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+  ],
 };
+
+const PLAYBACK = new Set(FRAME_FEATURES);
+/** Site styles may place things in the flow or within the body, never over the app's window. */
+const KEPT_POSITIONS = new Set(['', 'static', 'relative', 'absolute']);
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+export { absoluteAddress };
 
 export interface SanitizeOptions {
   /** Frames become as wide as the content, with their own proportions. */
@@ -21,6 +66,8 @@ export interface SanitizeOptions {
   baseUrl?: string;
   /** An audio file that the page offers with a play button of its own: not drawn again. */
   audioPlayedElsewhere?: string;
+  /** The app's own origin: a frame from there could reach into the app, so it runs as no origin. */
+  appOrigin?: string;
 }
 
 /** The class and data attribute of the buttons that stand in for audio elements. */
@@ -75,18 +122,6 @@ function replaceAudio(fragment: DocumentFragment, options: SanitizeOptions) {
   }
 }
 
-/** An http(s) address for a frame, relative ones taken against the site; null for anything else. */
-export function absoluteAddress(src: string, baseUrl: string | undefined): string | null {
-  const address = src.trim();
-  if (/^https?:\/\//i.test(address)) return address;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || !baseUrl || address === '') return null;
-  const origin = /^(https?:\/\/[^/?#]+)/i.exec(baseUrl)?.[1];
-  if (!origin) return null;
-  if (address.startsWith('//')) return `${origin.split('//')[0]}${address}`;
-  if (address.startsWith('/')) return origin + address;
-  return `${baseUrl.replace(/\/+$/, '')}/${address}`;
-}
-
 /** The frame's height at the full width: its own proportions, else its own pixel height. */
 function frameHeightCss(attributes: { width?: string; height?: string }): string {
   const shape = frameShape(attributes);
@@ -95,9 +130,69 @@ function frameHeightCss(attributes: { width?: string; height?: string }): string
     : `aspect-ratio: 1000 / ${Math.round(1000 * shape.ratio)}; height: auto;`;
 }
 
+/** The playback features a frame asked for, without their own origin lists. */
+function frameFeatures(frame: Element): string {
+  const asked = (frame.getAttribute('allow') ?? '')
+    .split(';')
+    .map((directive) => directive.trim().split(/\s+/)[0].toLowerCase())
+    .filter((feature) => PLAYBACK.has(feature));
+  if (frame.hasAttribute('allowfullscreen')) asked.push('fullscreen');
+  return Array.from(new Set(asked)).join('; ');
+}
+
+/** Sandboxed, and granted nothing but playback. */
+function confineFrame(frame: Element, src: string, options: SanitizeOptions) {
+  frame.setAttribute('sandbox', frameSandboxFor(src, options.appOrigin));
+  const features = frameFeatures(frame);
+  if (features) frame.setAttribute('allow', features);
+  else frame.removeAttribute('allow');
+}
+
+/**
+ * Every link, SVG ones included, keeps its address in a plain `href`, where the body's link
+ * handler finds it; nothing in the markup chooses where a link opens.
+ */
+function normaliseLinks(fragment: DocumentFragment) {
+  for (const link of Array.from(fragment.querySelectorAll('a, area'))) {
+    const xlink = link.getAttributeNS(XLINK, 'href') ?? link.getAttribute('xlink:href');
+    if (xlink !== null) {
+      link.removeAttributeNS(XLINK, 'href');
+      link.removeAttribute('xlink:href');
+      if (!link.hasAttribute('href')) link.setAttribute('href', xlink);
+    }
+    link.removeAttribute('download');
+  }
+}
+
+/** No fixed or sticky boxes, and none of the app's own style classes, from the site. */
+function confineStyles(fragment: DocumentFragment) {
+  for (const element of Array.from(fragment.querySelectorAll('[style]'))) {
+    const style = (element as HTMLElement).style as CSSStyleDeclaration | undefined;
+    if (!style) {
+      element.removeAttribute('style');
+      continue;
+    }
+    const position = style.getPropertyValue('position').trim().toLowerCase();
+    if (!KEPT_POSITIONS.has(position)) style.removeProperty('position');
+    if (!style.length) element.removeAttribute('style');
+  }
+  for (const element of Array.from(fragment.querySelectorAll('[class]'))) {
+    const kept = (element.getAttribute('class') ?? '')
+      .split(/\s+/)
+      .filter((name) => name && !/^(qel-|css-|r-)/i.test(name));
+    if (kept.length) element.setAttribute('class', kept.join(' '));
+    else element.removeAttribute('class');
+  }
+}
+
 export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
-  const fragment = DOMPurify.sanitize(html, { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true });
+  const fragment = DOMPurify.sanitize(boundMarkupDepth(html, 'browser'), {
+    ...PURIFY_CONFIG,
+    RETURN_DOM_FRAGMENT: true,
+  });
   if (!fragment) return '';
+  normaliseLinks(fragment);
+  confineStyles(fragment);
   for (const frame of Array.from(fragment.querySelectorAll('iframe'))) {
     // A frame may only show a web page of the site or the wider web; anything else goes.
     const src = absoluteAddress(frame.getAttribute('src') ?? '', options.baseUrl);
@@ -106,6 +201,7 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
       continue;
     }
     frame.setAttribute('src', src);
+    confineFrame(frame, src, options);
     if (options.fitFrames) {
       const attrs = {
         width: frame.getAttribute('width') ?? undefined,

@@ -150,7 +150,8 @@ describe('the prayer form page', () => {
         typeof node.props.source === 'object' && typeof node.props.source?.html === 'string',
     )[0];
     const html = frame?.props.source.html as string;
-    expect(html).toMatch(/scrolling='yes'/);
+    // The frame as the site renders it (lazily loaded, as WordPress does), rewritten.
+    expect(html).toMatch(/<iframe loading="lazy" scrolling='yes'/);
     expect(html).toMatch(/width="400" height="900"/);
     expect(html).toMatch(/src="[^"]*\/embed\/form-doa-syafaat"/);
     jest.restoreAllMocks();

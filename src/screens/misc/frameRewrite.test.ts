@@ -19,6 +19,8 @@ const styleAfterSrc =
 // The style first, as form services write their embed code.
 const styleFirst =
   '<p><iframe style="border: 0; background: #fff;" src="https://forms.example/f/1" width="640" height="1200" frameborder="0" marginheight="0" marginwidth="0">Memuat…</iframe></p>';
+// The same, as WordPress 6.1 renders it: a loading attribute before everything else.
+const lazyStyleFirst = styleFirst.replace('<iframe', '<iframe loading="lazy"');
 
 describe('the prayer form frame rewrite', () => {
   test.each`
@@ -30,7 +32,7 @@ describe('the prayer form frame rewrite', () => {
   `(
     'a $window.width × $window.height window gives $width × $height',
     ({ window, width, height }) => {
-      for (const body of [styleAfterSrc, styleFirst]) {
+      for (const body of [styleAfterSrc, styleFirst, lazyStyleFirst]) {
         const frame = frameOf(rewriteFormFrame(body, window));
         expect(frame).toMatchObject({
           src: 'https://forms.example/f/1',
@@ -53,6 +55,21 @@ describe('the prayer form frame rewrite', () => {
   test('a style before the address keeps the address and every attribute not rewritten', () => {
     const frame = frameOf(rewriteFormFrame(styleFirst, { width: 400, height: 800 }));
     expect(frame).toEqual({
+      scrolling: 'yes',
+      style: NEW_STYLE,
+      width: '400',
+      height: '900',
+      src: 'https://forms.example/f/1',
+      frameborder: '0',
+      marginheight: '0',
+      marginwidth: '0',
+    });
+  });
+
+  test('a frame that WordPress loads lazily keeps that, with its address and attributes', () => {
+    const frame = frameOf(rewriteFormFrame(lazyStyleFirst, { width: 400, height: 800 }));
+    expect(frame).toEqual({
+      loading: 'lazy',
       scrolling: 'yes',
       style: NEW_STYLE,
       width: '400',
