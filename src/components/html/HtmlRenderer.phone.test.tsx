@@ -1,3 +1,4 @@
+import { captureDebugLog } from '../testing/captureLog';
 // The phone's HTML renderer itself (@native-html/render, resolved as the phone bundles resolve
 // it), drawing real markup; only the web view, a native module, is replaced.
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -115,6 +116,8 @@ describe('links', () => {
     openURL.mockRestore();
   });
 
+  const linkLog = captureDebugLog();
+
   test.each([
     ["this app's own scheme", 'qelapp://announcements'],
     ['an intent of another app', 'intent://scan/#Intent;scheme=zxing;end'],
@@ -134,6 +137,9 @@ describe('links', () => {
     fireEvent.press(screen.getByText('plain'));
     fireEvent.press(screen.getByText('framed'));
     expect(openURL).not.toHaveBeenCalled();
+    // Each refusal is logged, naming the scheme.
+    const scheme = href.slice(0, href.indexOf(':'));
+    expect(linkLog.filter((line) => line.includes(`(scheme "${scheme}")`))).toHaveLength(2);
     openURL.mockRestore();
   });
 

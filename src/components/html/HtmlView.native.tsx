@@ -46,6 +46,9 @@ function elementModels(audioHoldsBlocks: boolean, frames: boolean): ElementModel
 
 // The renderer rebuilds its whole tree when any of these props changes identity, so each is kept
 // the same object from one draw to the next unless what it says has changed.
+// A devotion body has no use for forms, their fields or SVG drawings: the renderer leaves them
+// out whole (it has no views for them, and would say so on every body that carries one).
+const NOT_DRAWN = ['form', 'input', 'button', 'select', 'textarea', 'svg'];
 const DEFAULT_TEXT_PROPS = { selectable: true };
 
 /**
@@ -107,6 +110,7 @@ export function HtmlView(props: HtmlViewProps) {
       renderersProps={handlers}
       renderers={renderers}
       customHTMLElementModels={models}
+      ignoredDomTags={NOT_DRAWN}
       defaultTextProps={DEFAULT_TEXT_PROPS}
       computeEmbeddedMaxWidth={embeddedMaxWidth}
     />
