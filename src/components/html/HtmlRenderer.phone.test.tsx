@@ -10,9 +10,12 @@ import { HtmlRenderer } from './HtmlRenderer';
 jest.mock('../../platform/webView', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    WebView: (props: { uri: string; style: object; scalesPageToFit?: boolean }) => (
-      <View testID="web-view" {...props} />
-    ),
+    WebView: (props: {
+      uri: string;
+      style: object;
+      scalesPageToFit?: boolean;
+      onContentHeight?: (height: number) => void;
+    }) => <View testID="web-view" {...props} />,
   };
 });
 
@@ -188,6 +191,29 @@ describe('frames', () => {
       });
     },
   );
+
+  test.each`
+    reported | height
+    ${330}   | ${330}
+    ${40}    | ${200}
+    ${9000}  | ${1000}
+  `(
+    'a framed page that reports $reported tall gets a frame $height tall',
+    ({ reported, height }) => {
+      renderWithStore(<HtmlRenderer type="Content" contentWidth={300} source={{ html: frame }} />);
+      act(() => screen.getByTestId('web-view').props.onContentHeight(reported));
+      expect(screen.getByTestId('web-view').props.style).toEqual({ width: 300, height });
+    },
+  );
+
+  test('a frame meant to scroll inside keeps its size, whatever its page reports', () => {
+    const scrolling = frame.replace('<iframe ', '<iframe scrolling="yes" ');
+    renderWithStore(
+      <HtmlRenderer type="Content" contentWidth={300} source={{ html: scrolling }} />,
+    );
+    expect(screen.getByTestId('web-view').props.onContentHeight).toBeUndefined();
+    expect(screen.getByTestId('web-view').props.style).toEqual({ width: 300, height: 169 });
+  });
 
   test("with a frame in the body, links no longer go to the caller's handler", () => {
     const onPress = jest.fn();

@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { frameSize } from './frameSize';
+import { frameSize, reportedFrameHeight, scrollsInside } from './frameSize';
 import {
   type CustomBlockRenderer,
   defaultHTMLElementModels,
@@ -14,16 +14,35 @@ import type { HtmlViewProps } from './types';
 
 type ElementModels = Record<string, HTMLElementModel<string, HTMLContentModel>>;
 
+/**
+ * An embedded frame: as wide as the content, as tall as its page once the page has told its
+ * height (a frame meant to scroll inside keeps the size it was given).
+ */
+function Frame({ attributes, width }: { attributes: Record<string, string>; width: number }) {
+  const [reported, setReported] = useState<number | null>(null);
+  // Loaded only when a body has frames, so text-only screens (and their tests) need no web view.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { WebView } = require('../../platform/webView') as typeof import('../../platform/webView');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const size = frameSize(attributes, width);
+  const fits = !scrollsInside(attributes);
+  return (
+    <WebView
+      uri={attributes.src ?? ''}
+      style={reported === null ? size : { ...size, height: reported }}
+      scalesPageToFit
+      onContentHeight={
+        fits
+          ? (height) => setReported(reportedFrameHeight({ message: 'height', value: height }))
+          : undefined
+      }
+    />
+  );
+}
+
 function frameRenderer(contentWidth: number): CustomBlockRenderer {
   return function FrameRenderer({ tnode }) {
-    // Loaded only when a body has frames, so text-only screens (and their tests) need no web view.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { WebView } =
-      require('../../platform/webView') as typeof import('../../platform/webView');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const src = tnode.attributes.src ?? '';
-    const size = frameSize(tnode.attributes, contentWidth);
-    return <WebView uri={src} style={size} scalesPageToFit />;
+    return <Frame attributes={tnode.attributes} width={contentWidth} />;
   };
 }
 

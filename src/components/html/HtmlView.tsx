@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useId, useMemo, useState } from 'react';
+import { type MouseEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { openUrl } from '../../platform/linking';
@@ -7,6 +7,7 @@ import { useAppSelector } from '../../store/hooks';
 import { playMediaInTheMediaPlayer, TRACK_ARTIST } from '../mediaPlayer/playMedia';
 import type { AppTheme } from '../theme/themes';
 import { useAppTheme } from '../theme/useAppTheme';
+import { reportedFrameHeight, scrollsInside } from './frameSize';
 import { scopedCss } from './htmlCss';
 import {
   absoluteAddress,
@@ -80,6 +81,27 @@ export function HtmlView({ source, contentWidth, config }: HtmlViewProps) {
       `${scopedCss(scope, config.baseStyle, config.tagsStyles)}\n${audioButtonCss(scope, theme)}`,
     [scope, config.baseStyle, config.tagsStyles, theme],
   );
+  // A framed page that reports its height (WordPress's embeds do) gets a frame that tall, so
+  // none of it is cut; only a frame of this block, and never one meant to scroll inside.
+  const block = useRef<HTMLDivElement>(null);
+  const framesInWebView = config.framesInWebView;
+  useEffect(() => {
+    if (!framesInWebView) return undefined;
+    const onMessage = (event: MessageEvent) => {
+      const height = reportedFrameHeight(event.data);
+      if (height === null) return;
+      for (const frame of Array.from(block.current?.querySelectorAll('iframe') ?? [])) {
+        if (frame.contentWindow !== event.source) continue;
+        if (scrollsInside({ scrolling: frame.getAttribute('scrolling') ?? undefined })) return;
+        frame.style.aspectRatio = 'auto';
+        frame.style.height = `${height}px`;
+        return;
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [framesInWebView]);
+
   const trackTitle = config.audio?.title;
   const onLinkPress = config.renderersProps?.a?.onPress;
 
@@ -107,7 +129,12 @@ export function HtmlView({ source, contentWidth, config }: HtmlViewProps) {
   return (
     <View style={{ width: contentWidth, maxWidth: '100%' }}>
       <style>{css}</style>
-      <div className={scope} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
+      <div
+        ref={block}
+        className={scope}
+        onClick={onClick}
+        dangerouslySetInnerHTML={{ __html: clean }}
+      />
     </View>
   );
 }

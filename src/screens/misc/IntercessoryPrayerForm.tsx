@@ -4,7 +4,7 @@ import useSWR from 'swr';
 
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
 import { LoadingScreen } from '../../components/loading/LoadingScreens';
-import { headerHeight, paddingL } from '../../components/theme/tokens';
+import { headerHeight } from '../../components/theme/tokens';
 import { feedCacheKeys } from '../../services/content/feedCache';
 import { getFormDoaSyafaat } from '../../services/content/queries';
 import { isLandscape, rewriteFormFrame } from './frameRewrite';
@@ -30,13 +30,14 @@ export function IntercessoryPrayerForm() {
       {query.isLoading ? (
         <LoadingScreen />
       ) : (
-        // The page's text keeps the margin of every other page; its frame fills the rest.
-        <HtmlRenderer type="Content" source={{ html }} contentWidth={window.width - 2 * paddingL} />
+        // The form's frame is the window's width, as its rewrite says; the form in it keeps
+        // margins of its own.
+        <HtmlRenderer type="Content" source={{ html }} contentWidth={window.width} />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingTop: headerHeight, paddingHorizontal: paddingL },
+  page: { paddingTop: headerHeight },
 });
