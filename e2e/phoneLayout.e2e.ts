@@ -91,6 +91,9 @@ describe('the Bible reader’s title at Bible font size 26', () => {
             )
             .catch(() => undefined);
 
+          await page.screenshot({
+            path: screenshotPath(`phone-bible-title-26-${book.bookId}-${window.width}-${theme}`),
+          });
           const name = await measure(page, 'bible-menu-book');
           const chapter = await measure(page, 'bible-menu-chapter');
           const previous = await boxOf(page, 'bible-menu-previous');
@@ -106,9 +109,6 @@ describe('the Bible reader’s title at Bible font size 26', () => {
           expect(chapter.box.right).toBeLessThanOrEqual(next.left + 0.5);
           expect(Math.max(name.box.bottom, chapter.box.bottom)).toBeLessThanOrEqual(bar.bottom);
           if (window.width >= 390 && book.name === 'Kejadian') expect(name.fontSize).toBe(26);
-          await page.screenshot({
-            path: screenshotPath(`phone-bible-title-26-${book.bookId}-${window.width}-${theme}`),
-          });
           expect(errors).toEqual([]);
           await context.close();
         }
@@ -129,9 +129,13 @@ describe('the user header with a long member name', () => {
           member: { givenName: LONG_NAME },
           slices: { user: { theme } },
         });
-        await page.getByTestId('greeting-name').waitFor();
+        await page.getByTestId('user-profile').getByText(LONG_NAME).waitFor();
+        await page.screenshot({
+          path: screenshotPath(`phone-user-header-${window.width}-${theme}`),
+          clip: { x: 0, y: 0, width: window.width, height: 200 },
+        });
         const row = await boxOf(page, 'user-profile');
-        const parts = await page.getByTestId('user-profile').evaluate((el) => {
+        const parts = await page.getByTestId('user-profile').evaluate((el, name0) => {
           const box = (node: Element) => {
             const r = node.getBoundingClientRect();
             return { left: r.left, right: r.right, width: r.width };
@@ -140,7 +144,7 @@ describe('the user header with a long member name', () => {
           const find = (text: string) => texts.find((t) => t.textContent === text);
           const appName = find('QEL App');
           const greeting = el.querySelector('[data-testid="greeting"]');
-          const name = el.querySelector('[data-testid="greeting-name"]');
+          const name = texts.find((t) => t.textContent === name0);
           const bang = find('!');
           if (!appName || !greeting || !name || !bang) return null;
           // The words "Welcome," alone, without the blank after them.
@@ -160,7 +164,7 @@ describe('the user header with a long member name', () => {
             },
             bang: box(bang),
           };
-        });
+        }, LONG_NAME);
         expect(parts).not.toBeNull();
         const p = parts!;
         const where = `${window.width} (${theme})`;
@@ -174,10 +178,6 @@ describe('the user header with a long member name', () => {
         expect(p.bang.left).toBeGreaterThanOrEqual(p.name.right - 0.5);
         expect(p.bang.right).toBeLessThanOrEqual(row.right - 32 + 0.5);
         if (window.width === 1440) expect(p.name.cut).toBe(false);
-        await page.screenshot({
-          path: screenshotPath(`phone-user-header-${window.width}-${theme}`),
-          clip: { x: 0, y: 0, width: window.width, height: 200 },
-        });
         expect(errors).toEqual([]);
         await context.close();
       });
@@ -245,6 +245,9 @@ describe('Quick Learn’s embedded lessons', () => {
             { timeout: 10000 },
           )
           .catch(() => undefined);
+        await page.screenshot({
+          path: screenshotPath(`phone-quick-learn-${window.width}-${theme}`),
+        });
         const measured = (await measureFrames()).filter(near);
         expect(measured.length).toBeGreaterThanOrEqual(1);
         for (const f of measured) {
@@ -253,9 +256,6 @@ describe('Quick Learn’s embedded lessons', () => {
           expect([where, Math.abs(f.width - f.contentWidth) < 1]).toEqual([where, true]);
           expect([where, f.height + 0.5 >= f.pageHeight]).toEqual([where, true]);
         }
-        await page.screenshot({
-          path: screenshotPath(`phone-quick-learn-${window.width}-${theme}`),
-        });
         expect(errors).toEqual([]);
         await context.close();
       });

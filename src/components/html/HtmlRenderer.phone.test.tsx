@@ -206,6 +206,30 @@ describe('frames', () => {
     },
   );
 
+  test.each`
+    frameWidth | width  | overhang
+    ${400}     | ${400} | ${50}
+    ${5000}    | ${750} | ${225}
+    ${200}     | ${300} | ${0}
+  `(
+    'frames $frameWidth wide under text 300 wide: $width wide, $overhang past either side',
+    ({ frameWidth, width, overhang }) => {
+      renderWithStore(
+        <HtmlRenderer
+          type="Content"
+          contentWidth={300}
+          frameWidth={frameWidth}
+          source={{ html: frame }}
+        />,
+      );
+      expect(screen.getByTestId('web-view').props.style).toEqual({
+        width,
+        height: Math.round((width * 315) / 560),
+        ...(overhang > 0 ? { marginHorizontal: -overhang } : {}),
+      });
+    },
+  );
+
   test('a frame meant to scroll inside keeps its size, whatever its page reports', () => {
     const scrolling = frame.replace('<iframe ', '<iframe scrolling="yes" ');
     renderWithStore(

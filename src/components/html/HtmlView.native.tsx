@@ -18,13 +18,25 @@ type ElementModels = Record<string, HTMLElementModel<string, HTMLContentModel>>;
  * An embedded frame: as wide as the content, as tall as its page once the page has told its
  * height (a frame meant to scroll inside keeps the size it was given).
  */
-function Frame({ attributes, width }: { attributes: Record<string, string>; width: number }) {
+function Frame({
+  attributes,
+  width,
+  overhang,
+}: {
+  attributes: Record<string, string>;
+  width: number;
+  /** How far the frame reaches past the content on either side. */
+  overhang: number;
+}) {
   const [reported, setReported] = useState<number | null>(null);
   // Loaded only when a body has frames, so text-only screens (and their tests) need no web view.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { WebView } = require('../../platform/webView') as typeof import('../../platform/webView');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const size = frameSize(attributes, width);
+  const size = {
+    ...frameSize(attributes, width),
+    ...(overhang > 0 ? { marginHorizontal: -overhang } : {}),
+  };
   const fits = !scrollsInside(attributes);
   return (
     <WebView
@@ -40,9 +52,9 @@ function Frame({ attributes, width }: { attributes: Record<string, string>; widt
   );
 }
 
-function frameRenderer(contentWidth: number): CustomBlockRenderer {
+function frameRenderer(width: number, overhang: number): CustomBlockRenderer {
   return function FrameRenderer({ tnode }) {
-    return <Frame attributes={tnode.attributes} width={contentWidth} />;
+    return <Frame attributes={tnode.attributes} width={width} overhang={overhang} />;
   };
 }
 
@@ -77,13 +89,15 @@ function rendererHandlers(
 }
 
 export function HtmlView(props: HtmlViewProps) {
-  const { source, contentWidth, config, extra } = props;
+  const { source, contentWidth, frameWidth, config, extra } = props;
   const window = useWindowDimensions();
   // Nothing embedded may be wider than the window, whatever width the caller gave the block.
   const embeddedWidth = Math.min(contentWidth, window.width);
+  const framesWidth = Math.min(Math.max(frameWidth ?? embeddedWidth, embeddedWidth), window.width);
+  const overhang = (framesWidth - embeddedWidth) / 2;
   const renderers = useMemo(
-    () => (config.framesInWebView ? { iframe: frameRenderer(embeddedWidth) } : undefined),
-    [config.framesInWebView, embeddedWidth],
+    () => (config.framesInWebView ? { iframe: frameRenderer(framesWidth, overhang) } : undefined),
+    [config.framesInWebView, framesWidth, overhang],
   );
   // New models make the renderer rebuild its engine, so they change only with the two rules.
   const models = useMemo(

@@ -58,7 +58,17 @@ function audioButtonCss(scope: string, theme: AppTheme): string {
 }
 
 /** The browser draws site HTML itself, once DOMPurify has cleaned it. */
-export function HtmlView({ source, contentWidth, config }: HtmlViewProps) {
+/** Frames drawn wider than their block, by as much on either side. */
+function frameWidthCss(scope: string, contentWidth: number, frameWidth: number | undefined) {
+  if (frameWidth === undefined || frameWidth <= contentWidth) return '';
+  const overhang = (frameWidth - contentWidth) / 2;
+  return (
+    `.${scope} iframe { width: ${frameWidth}px !important; max-width: none !important;` +
+    ` margin-left: -${overhang}px; margin-right: -${overhang}px; }`
+  );
+}
+
+export function HtmlView({ source, contentWidth, frameWidth, config }: HtmlViewProps) {
   const theme = useAppTheme();
   const siteUrl = useAppSelector((s) => s.configuration.wpWebUrl);
   const raw = useSourceHtml(source.html, source.baseUrl);
@@ -78,8 +88,12 @@ export function HtmlView({ source, contentWidth, config }: HtmlViewProps) {
   );
   const css = useMemo(
     () =>
-      `${scopedCss(scope, config.baseStyle, config.tagsStyles)}\n${audioButtonCss(scope, theme)}`,
-    [scope, config.baseStyle, config.tagsStyles, theme],
+      [
+        scopedCss(scope, config.baseStyle, config.tagsStyles),
+        audioButtonCss(scope, theme),
+        frameWidthCss(scope, contentWidth, frameWidth),
+      ].join('\n'),
+    [scope, config.baseStyle, config.tagsStyles, theme, contentWidth, frameWidth],
   );
   // A framed page that reports its height (WordPress's embeds do) gets a frame that tall, so
   // none of it is cut; only a frame of this block, and never one meant to scroll inside.

@@ -136,12 +136,22 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
                 titleText,
                 bar.titleLines === 2 && { lineHeight: bar.titleSize + 2 },
                 // The chapter number is never the part cut short.
-                { maxWidth: Math.max(0, bar.titleRoom - measured.chapter * titleScale) },
+                {
+                  flexShrink: 1,
+                  maxWidth: Math.max(
+                    0,
+                    bar.titleRoom - Math.ceil(measured.chapter * titleScale) - 1,
+                  ),
+                },
               ]}
             >
               {book.Name}
             </ExtendedText>
-            <ExtendedText testID="bible-menu-chapter" selectable={false} style={titleText}>
+            <ExtendedText
+              testID="bible-menu-chapter"
+              selectable={false}
+              style={[titleText, styles.chapter]}
+            >
               {` ${chapterNumber}`}
             </ExtendedText>
           </>
@@ -233,6 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  chapter: { flexShrink: 0 },
   // Off screen and of no size: the line inside is as wide as its text, never wrapped.
   measure: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   measureLine: {

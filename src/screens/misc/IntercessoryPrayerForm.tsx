@@ -4,7 +4,7 @@ import useSWR from 'swr';
 
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
 import { LoadingScreen } from '../../components/loading/LoadingScreens';
-import { headerHeight } from '../../components/theme/tokens';
+import { headerHeight, paddingL } from '../../components/theme/tokens';
 import { feedCacheKeys } from '../../services/content/feedCache';
 import { getFormDoaSyafaat } from '../../services/content/queries';
 import { isLandscape, rewriteFormFrame } from './frameRewrite';
@@ -30,14 +30,19 @@ export function IntercessoryPrayerForm() {
       {query.isLoading ? (
         <LoadingScreen />
       ) : (
-        // The form's frame is the window's width, as its rewrite says; the form in it keeps
-        // margins of its own.
-        <HtmlRenderer type="Content" source={{ html }} contentWidth={window.width} />
+        // The page's text keeps the margins of every other page; the form's frame runs to the
+        // window's edges, as wide as its rewrite says (the form in it has margins of its own).
+        <HtmlRenderer
+          type="Content"
+          source={{ html }}
+          contentWidth={window.width - 2 * paddingL}
+          frameWidth={window.width}
+        />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingTop: headerHeight },
+  page: { paddingTop: headerHeight, paddingHorizontal: paddingL },
 });
