@@ -198,9 +198,10 @@ describe('frames', () => {
     ${40}    | ${200}
     ${9000}  | ${1000}
   `(
-    'a framed page that reports $reported tall gets a frame $height tall',
+    'an embed whose page reports $reported tall gets a frame $height tall',
     ({ reported, height }) => {
-      renderWithStore(<HtmlRenderer type="Content" contentWidth={300} source={{ html: frame }} />);
+      const embed = `<figure class="wp-block-embed is-type-rich"><div>${frame}</div></figure>`;
+      renderWithStore(<HtmlRenderer type="Content" contentWidth={300} source={{ html: embed }} />);
       act(() => screen.getByTestId('web-view').props.onContentHeight(reported));
       expect(screen.getByTestId('web-view').props.style).toEqual({ width: 300, height });
     },
@@ -230,11 +231,12 @@ describe('frames', () => {
     },
   );
 
-  test('a frame meant to scroll inside keeps its size, whatever its page reports', () => {
-    const scrolling = frame.replace('<iframe ', '<iframe scrolling="yes" ');
-    renderWithStore(
-      <HtmlRenderer type="Content" contentWidth={300} source={{ html: scrolling }} />,
-    );
+  test.each([
+    ['an embed meant to scroll inside', 'wp-block-embed', ' scrolling="yes"'],
+    ['a frame sized by hand', 'wp-block-image', ''],
+  ])('%s keeps its size, whatever its page reports', (_case, block, scrolling) => {
+    const body = `<figure class="${block}">${frame.replace('<iframe', `<iframe${scrolling}`)}</figure>`;
+    renderWithStore(<HtmlRenderer type="Content" contentWidth={300} source={{ html: body }} />);
     expect(screen.getByTestId('web-view').props.onContentHeight).toBeUndefined();
     expect(screen.getByTestId('web-view').props.style).toEqual({ width: 300, height: 169 });
   });

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { frameSize, reportedFrameHeight, scrollsInside } from './frameSize';
+import { frameSize, reportedFrameHeight, takesReportedHeight } from './frameSize';
 import {
   type CustomBlockRenderer,
   defaultHTMLElementModels,
@@ -20,10 +20,13 @@ type ElementModels = Record<string, HTMLElementModel<string, HTMLContentModel>>;
  */
 function Frame({
   attributes,
+  fitsItsPage,
   width,
   overhang,
 }: {
   attributes: Record<string, string>;
+  /** Whether the frame takes the height its page reports. */
+  fitsItsPage: boolean;
   width: number;
   /** How far the frame reaches past the content on either side. */
   overhang: number;
@@ -37,14 +40,13 @@ function Frame({
     ...frameSize(attributes, width),
     ...(overhang > 0 ? { marginHorizontal: -overhang } : {}),
   };
-  const fits = !scrollsInside(attributes);
   return (
     <WebView
       uri={attributes.src ?? ''}
       style={reported === null ? size : { ...size, height: reported }}
       scalesPageToFit
       onContentHeight={
-        fits
+        fitsItsPage
           ? (height) => setReported(reportedFrameHeight({ message: 'height', value: height }))
           : undefined
       }
@@ -54,7 +56,16 @@ function Frame({
 
 function frameRenderer(width: number, overhang: number): CustomBlockRenderer {
   return function FrameRenderer({ tnode }) {
-    return <Frame attributes={tnode.attributes} width={width} overhang={overhang} />;
+    const ancestors: string[] = [];
+    for (let at = tnode.parent; at; at = at.parent) ancestors.push(...at.classes);
+    return (
+      <Frame
+        attributes={tnode.attributes}
+        fitsItsPage={takesReportedHeight(tnode.attributes, tnode.classes, ancestors)}
+        width={width}
+        overhang={overhang}
+      />
+    );
   };
 }
 

@@ -7,7 +7,7 @@ import { useAppSelector } from '../../store/hooks';
 import { playMediaInTheMediaPlayer, TRACK_ARTIST } from '../mediaPlayer/playMedia';
 import type { AppTheme } from '../theme/themes';
 import { useAppTheme } from '../theme/useAppTheme';
-import { reportedFrameHeight, scrollsInside } from './frameSize';
+import { reportedFrameHeight, takesReportedHeight } from './frameSize';
 import { scopedCss } from './htmlCss';
 import {
   absoluteAddress,
@@ -95,8 +95,8 @@ export function HtmlView({ source, contentWidth, frameWidth, config }: HtmlViewP
       ].join('\n'),
     [scope, config.baseStyle, config.tagsStyles, theme, contentWidth, frameWidth],
   );
-  // A framed page that reports its height (WordPress's embeds do) gets a frame that tall, so
-  // none of it is cut; only a frame of this block, and never one meant to scroll inside.
+  // A WordPress embed reports the height of its page: its frame is made that tall, so none of
+  // it is cut. Only a frame of this block listens, never one meant to scroll inside.
   const block = useRef<HTMLDivElement>(null);
   const framesInWebView = config.framesInWebView;
   useEffect(() => {
@@ -106,7 +106,12 @@ export function HtmlView({ source, contentWidth, frameWidth, config }: HtmlViewP
       if (height === null) return;
       for (const frame of Array.from(block.current?.querySelectorAll('iframe') ?? [])) {
         if (frame.contentWindow !== event.source) continue;
-        if (scrollsInside({ scrolling: frame.getAttribute('scrolling') ?? undefined })) return;
+        const ancestors: string[] = [];
+        for (let at = frame.parentElement; at && at !== block.current; at = at.parentElement) {
+          ancestors.push(...Array.from(at.classList));
+        }
+        const scrolling = frame.getAttribute('scrolling') ?? undefined;
+        if (!takesReportedHeight({ scrolling }, Array.from(frame.classList), ancestors)) return;
         frame.style.aspectRatio = 'auto';
         frame.style.height = `${height}px`;
         return;

@@ -49,3 +49,17 @@ export function reportedFrameHeight(data: unknown): number | null {
 /** A frame meant to scroll inside (the prayer form's) keeps the size it was given. */
 export const scrollsInside = (attributes: { scrolling?: string }) =>
   (attributes.scrolling ?? '').trim().toLowerCase() === 'yes';
+
+/**
+ * Whether a frame takes the height its page reports: WordPress's embeds (a frame of its embed
+ * block, or of a post embed), which report it, and not one meant to scroll inside. A frame an
+ * editor sized by hand keeps the size given.
+ */
+export function takesReportedHeight(
+  attributes: { scrolling?: string },
+  ownClasses: readonly string[],
+  ancestorClasses: readonly string[],
+): boolean {
+  if (scrollsInside(attributes)) return false;
+  return ownClasses.includes('wp-embedded-content') || ancestorClasses.includes('wp-block-embed');
+}
