@@ -173,10 +173,11 @@ describe('the user header with a long member name', () => {
         expect([where, p.greeting.cut]).toEqual([where, false]);
         expect([where, p.name.left - p.wordsRight >= 3]).toEqual([where, true]);
         // The name shows its first letters at least, cut with an ellipsis; "!" follows whole.
-        expect(p.name.width).toBeGreaterThanOrEqual(48);
+        expect(p.name.width).toBeGreaterThanOrEqual(60);
         if (p.name.cut) expect(p.name.ellipsis).toBe(true);
         expect(p.bang.left).toBeGreaterThanOrEqual(p.name.right - 0.5);
-        expect(p.bang.right).toBeLessThanOrEqual(row.right - 32 + 0.5);
+        // 32 from the right edge; on the narrowest windows the page's own margin of 16.
+        expect(p.bang.right).toBeLessThanOrEqual(row.right - (window.width < 360 ? 16 : 32) + 0.5);
         if (window.width === 1440) expect(p.name.cut).toBe(false);
         expect(errors).toEqual([]);
         await context.close();

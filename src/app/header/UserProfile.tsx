@@ -53,7 +53,7 @@ export function UserProfile() {
       </ExtendedText>
       {/* On a narrow window only the name gives way, cut short with an ellipsis: the words
           around it keep their blanks and the app's name is never run into. */}
-      <View style={styles.right}>
+      <View style={[styles.right, width < NARROW_WINDOW && styles.rightNarrow]}>
         <ExtendedText selectable={false} testID="greeting" style={styles.fixed}>
           {name ? 'Welcome, ' : 'Welcome'}
         </ExtendedText>
@@ -85,6 +85,9 @@ export function UserProfile() {
   );
 }
 
+/** Below this width the greeting keeps only the page's own margin on its right. */
+const NARROW_WINDOW = 360;
+
 const styles = StyleSheet.create({
   row: {
     height: headerHeight,
@@ -104,6 +107,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     marginRight: 32,
   },
+  rightNarrow: { marginRight: paddingL },
   fixed: { flexShrink: 0 },
   shrinking: { flexShrink: 1, minWidth: 0 },
   pictureButton: { marginLeft: 8, flexShrink: 0 },
