@@ -80,6 +80,33 @@ describe('the Bible tab in the browser', () => {
     await context.close();
   });
 
+  test('Daniel in the Catholic numbering: the song in chapter 3, Susanna and Bel as 13 and 14', async () => {
+    const { page, context, errors } = await openApp(env);
+    await openBible(page);
+    await chooseVerse(page, '35', 3, 52);
+    await waitForTitle(page, 'Daniel 3');
+    await expect(verseRow(page, 52).innerText()).resolves.toContain(
+      'Blessed are you, O Lord, you God of our fathers',
+    );
+    await expect(verseRow(page, 91).innerText()).resolves.toContain(
+      'Then Nebuchadnezzar the king was astonished',
+    );
+    await byTestId(page, 'bible-menu-next').click();
+    await waitForTitle(page, 'Daniel 4');
+    await chooseVerse(page, '35', 13, 1);
+    await waitForTitle(page, 'Daniel 13');
+    await expect(verseRow(page, 1).innerText()).resolves.toContain('A man lived in Babylon');
+    await page.getByText('THE HISTORY OF SUSANNA').waitFor();
+    await page.screenshot({ path: screenshotPath('bible-daniel-13') });
+    await byTestId(page, 'bible-menu-next').click();
+    await waitForTitle(page, 'Daniel 14');
+    await expect(verseRow(page, 1).innerText()).resolves.toContain('King Astyages');
+    await byTestId(page, 'bible-menu-next').click();
+    await waitForTitle(page, 'Hosea 1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('Mazmur 119:150 from the verse selection is scrolled into view and flashed', async () => {
     const { page, context, errors } = await openApp(env);
     await openBible(page);

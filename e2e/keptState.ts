@@ -19,6 +19,8 @@ export interface KeptState {
   slices?: Record<string, unknown>;
   /** A signed-in member, with credentials in the browser session as a sign-in leaves them. */
   signedIn?: boolean;
+  /** Fields of the signed-in member's profile other than `E2E_MEMBER`'s. */
+  member?: Partial<typeof E2E_MEMBER>;
   viewport?: { width: number; height: number };
   /** Set up on the profile before the app loads (request routes, a fixed clock). */
   before?: (context: BrowserContext) => Promise<unknown>;
@@ -44,7 +46,7 @@ export async function openWithKeptState(
 /** Lays the kept record (and a sign-in) into a fresh profile before the app first loads. */
 export async function seedKeptState(
   context: BrowserContext,
-  state: Pick<KeptState, 'slices' | 'signedIn' | 'before'>,
+  state: Pick<KeptState, 'slices' | 'signedIn' | 'member' | 'before'>,
 ): Promise<void> {
   const record: Record<string, string> = {};
   for (const [name, slice] of Object.entries(state.slices ?? {})) {
@@ -54,7 +56,7 @@ export async function seedKeptState(
     record.auth = JSON.stringify({
       isLinkedToBiometric: false,
       isAuthenticated: true,
-      userProfile: E2E_MEMBER,
+      userProfile: { ...E2E_MEMBER, ...state.member },
     });
   }
   // Seeded once per browser session, so a reload finds what the app itself kept since.

@@ -57,13 +57,22 @@ describe('the Misc segment bar', () => {
     ]);
     await page.getByTestId('misc-segment-doaKomunitas').click();
     await page.getByTestId('doa-komunitas').getByText('Allah Bapa yang mahakasih').waitFor();
+    // Under the segment bar a spacer of one header height, then the page's title.
+    const bar = await page.getByTestId('misc-menu').boundingBox();
+    const page0 = await page.getByTestId('misc-page-doaKomunitas').boundingBox();
+    const title = await page
+      .getByTestId('doa-komunitas')
+      .getByText('Doa Komunitas', { exact: true })
+      .boundingBox();
+    expect(title!.y - page0!.y).toBeCloseTo(50, 0);
+    expect(title!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 0.5);
     await page.screenshot({ path: screenshotPath('misc-doa-komunitas') });
     await context.close();
   });
 });
 
-/** The width the page's content gets in a window this wide: the window less the margins. */
-const CONTENT = (windowWidth: number) => windowWidth - 2 * 16;
+/** The width the form's frame gets in a window this wide: all of it. */
+const CONTENT = (windowWidth: number) => windowWidth;
 
 describe('the prayer form', () => {
   test('a request typed into the frame is sent, thanked, and arrives at the site', async () => {
@@ -77,8 +86,9 @@ describe('the prayer form', () => {
       `${env.sites.primary.baseUrl}/embed/form-doa-syafaat`,
     );
     expect(await frameElement.getAttribute('scrolling')).toBe('yes');
-    // 412 × 860: a frame of 412 × 960, drawn within the page's margins at its own proportions.
+    // 412 × 860: a frame of 412 × 960, from one edge of the window to the other.
     const box = await frameElement.boundingBox();
+    expect(box?.x).toBeCloseTo(0, 0);
     expect(box?.width).toBeCloseTo(CONTENT(412), 0);
     expect(box?.height).toBeCloseTo((960 * CONTENT(412)) / 412, 0);
 

@@ -55,6 +55,11 @@ export interface EmbedSeed {
   name: string;
   title: string;
   html: string;
+  /**
+   * The page tells the page that frames it how tall it is, as WordPress's embed pages do
+   * (`postMessage({ message: 'height', value })`).
+   */
+  reportsHeight?: boolean;
 }
 
 export interface DayDate {

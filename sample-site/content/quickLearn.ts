@@ -229,5 +229,6 @@ export function quickLearnEmbeds(): EmbedSeed[] {
       '</ol>',
       '<p class="footer">Quick Learn · Quiet Evensong League</p>',
     ].join('\n'),
+    reportsHeight: true,
   }));
 }

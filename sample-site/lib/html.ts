@@ -102,10 +102,26 @@ button { background: #2f5d50; color: #fff; border: 0; padding: 10px 18px; border
 </head>
 <body>
 ${embed.html}
-</body>
+${embed.reportsHeight ? REPORT_HEIGHT : ''}</body>
 </html>
 `;
 }
+
+// What WordPress's embed template does for its frames: tell the page around the frame how
+// tall this page is, when it has loaded and whenever its width changes.
+const REPORT_HEIGHT = `<script>
+(function () {
+  if (window.parent === window) return;
+  function send() {
+    var height = Math.ceil(document.body.getBoundingClientRect().height);
+    window.parent.postMessage({ message: 'height', value: height }, '*');
+  }
+  send();
+  window.addEventListener('load', send);
+  window.addEventListener('resize', send);
+})();
+</script>
+`;
 
 export function notFoundPage(view: SiteView): string {
   return layout(

@@ -5,8 +5,8 @@
 // (the whole Septuagint text with the additions in place). The Catholic Bible reads the Greek
 // parts inside Esther with lettered verses, which verse numbers made of digits cannot hold, so
 // the Greek Esther stays a book of its own right after Esther. Daniel's Greek parts (Prayer of
-// Azariah, Susanna, Bel) would be handled the same way, but this module holds them as empty
-// books, so there is nothing of them to carry.
+// Azariah, Susanna, Bel) are read inside Daniel with numbers of digits (3:24-90, 13, 14); the
+// module holds them as empty books, so they come from the HTML edition (danielGreek.ts).
 
 export interface CanonBook {
   /** Book name in the module's export ("$$$I Samuel 1:1"). */

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { findBibleVersionProblems } from '../../src/bible/validate';
 import { aliasList, CANON, type CanonBook } from './books';
-import { buildVersion, parseImp, serializeVersion } from './buildVersion';
+import { buildVersion, parseImp, serializeVersion, type Supplement } from './buildVersion';
+import type { HtmlChapter } from './htmlChapter';
 
 // Real mod2imp output: a few chapters of Genesis, Psalms, the Song, Sirach and 3 John, with
 // an empty and a non-canonical book.
@@ -158,6 +159,112 @@ test.each([
       CANON.filter((b) => books.includes(b.sword)),
     ),
   ).toThrow();
+});
+
+describe('chapters and verses another edition supplies', () => {
+  // A Daniel of the module: chapter 1 with five verses, no chapter 2.
+  const imp = [
+    '$$$Daniel 1:0',
+    '<chapter n="1" osisID="Dan.1" sID="Dan.1"/>',
+    ...[1, 2, 3, 4, 5].flatMap((n) => [`$$$Daniel 1:${n}`, `Hebrew ${n}.`]),
+  ].join('\n');
+  const daniel = CANON.filter((b) => b.sword === 'Daniel');
+  const edition = (chapter: number, verses: [number, string, string[]?][]): HtmlChapter => ({
+    chapter,
+    headingsAtStart: chapter === 2 ? ['BEL'] : [],
+    verses: new Map(verses.map(([n, text, headings = []]) => [n, { text, headings }])),
+  });
+  const build = (...supplements: Supplement[]) => buildVersion(imp, daniel, undefined, supplements);
+  const lines = (report: ReturnType<typeof build>, chapter: number) => {
+    const c = report.version.Books[0].Chapters[chapter - 1];
+    return [
+      c.Pericopes.map((p) => `${p.VerseId} ${p.Title}`),
+      c.Verses.map((v) => `${v.VerseId} ${v.Content}`),
+    ];
+  };
+  // The edition's chapter 1: its own 1-2, the song as 3-4, then the module's 3-5 as 5-7.
+  const first = edition(1, [
+    [1, 'Edition 1.'],
+    [2, 'Edition 2.'],
+    [3, 'Song 3.', ['THE SONG']],
+    [4, 'Song 4.'],
+    [5, 'Edition 5.', ['Deliverance']],
+    [6, 'Edition 6.'],
+    [7, 'Edition 7.'],
+  ]);
+
+  test('a run of verses goes in, the module’s verses after it follow in the edition’s numbering', () => {
+    const report = build(
+      { book: 'Daniel', source: 'DAG01.htm', chapter: first, verses: { first: 3, last: 4 } },
+      {
+        book: 'Daniel',
+        source: 'DAG02.htm',
+        chapter: edition(2, [
+          [1, 'Bel 1.'],
+          [2, 'Bel 2.'],
+        ]),
+        verses: 'all',
+      },
+    );
+    expect(lines(report, 1)).toEqual([
+      ['1 Chapter 1', '3 THE SONG', '5 Deliverance'],
+      [
+        '1 Hebrew 1.',
+        '2 Hebrew 2.',
+        '3 Song 3.',
+        '4 Song 4.',
+        '5 Hebrew 3.',
+        '6 Hebrew 4.',
+        '7 Hebrew 5.',
+      ],
+    ]);
+    expect(lines(report, 2)).toEqual([
+      ['1 Chapter 2', '1 BEL'],
+      ['1 Bel 1.', '2 Bel 2.'],
+    ]);
+    expect(report.supplied).toEqual([
+      "Daniel 1:3-4 from DAG01.htm (the module's 3-5 follow as 5-7)",
+      'Daniel 2 from DAG02.htm',
+    ]);
+  });
+
+  test.each<[string, Supplement, RegExp]>([
+    [
+      'numberings that disagree after the run',
+      { book: 'Daniel', source: 'x', chapter: first, verses: { first: 3, last: 5 } },
+      /become 6-8, but x numbers them 6-7/,
+    ],
+    [
+      'a whole chapter over one the module has',
+      { book: 'Daniel', source: 'x', chapter: first, verses: 'all' },
+      /Daniel 1 has text in the module/,
+    ],
+    [
+      'an empty verse in the run',
+      {
+        book: 'Daniel',
+        source: 'x',
+        chapter: edition(1, [
+          [1, ''],
+          [2, ''],
+          [3, ''],
+          [4, ''],
+          [5, ''],
+          [6, ''],
+          [7, ''],
+        ]),
+        verses: { first: 3, last: 4 },
+      },
+      /Daniel 1:3 is empty in x/,
+    ],
+    [
+      'a book outside the canon',
+      { book: 'Susanna', source: 'x', chapter: first, verses: 'all' },
+      /outside the canon/,
+    ],
+  ])('refuses %s', (_case, supplement, why) => {
+    expect(() => build(supplement)).toThrow(why);
+  });
 });
 
 test('the same export gives the same bytes, and they read back as the version', () => {

@@ -8,6 +8,7 @@ import type {
   BibleVersion,
 } from '../../src/bible/types';
 import { aliasList, CANON, type CanonBook } from './books';
+import type { HtmlChapter } from './htmlChapter';
 import { extractEntry } from './osisText';
 
 export const VERSION_ID = 'TBK';
@@ -56,6 +57,8 @@ export interface BuildReport {
   droppedText: string[];
   /** Headings left out because they stand inside a verse's text. */
   innerHeadings: string[];
+  /** What other editions supplied ("Daniel 13 from DAG13.htm"). */
+  supplied: string[];
 }
 
 interface ChapterDraft {
@@ -63,10 +66,29 @@ interface ChapterDraft {
   verses: Map<number, { text: string; headings: string[] }>;
 }
 
+/**
+ * A chapter, or a run of verses of one, that the module lacks and another edition of the same
+ * translation supplies.
+ */
+export interface Supplement {
+  /** The module's name of the book. */
+  book: string;
+  /** Where the text comes from, for the report. */
+  source: string;
+  chapter: HtmlChapter;
+  /**
+   * The verses taken: the whole chapter, or `first` to `last`, inserted into the module's
+   * chapter; the module's verses from `first` on then follow at `last + 1` (the edition's
+   * numbering), and the edition's headings from `first` to `last + 1` come with them.
+   */
+  verses: 'all' | { first: number; last: number };
+}
+
 export function buildVersion(
   imp: string,
   canon: readonly CanonBook[] = CANON,
   versionName = VERSION_NAME,
+  supplements: readonly Supplement[] = [],
 ): BuildReport {
   const byBook = new Map<string, Map<number, ChapterDraft>>();
   const droppedText: string[] = [];
@@ -107,12 +129,20 @@ export function buildVersion(
     }
   }
 
+  const supplied: string[] = [];
+  const canonNames = new Set(canon.map((book) => book.sword));
+  for (const { book } of supplements) {
+    if (!canonNames.has(book)) throw new Error(`a supplement for "${book}", outside the canon`);
+  }
+
   const emptyVerses: string[] = [];
   const books: BibleBook[] = [];
-  const canonNames = new Set(canon.map((book) => book.sword));
   for (const [index, canonBook] of canon.entries()) {
     const chapters = byBook.get(canonBook.sword);
     if (!chapters) throw new Error(`the export has no book "${canonBook.sword}"`);
+    for (const supplement of supplements) {
+      if (supplement.book === canonBook.sword) supplied.push(applySupplement(chapters, supplement));
+    }
     const bookId = String(index + 1);
     const built = buildChapters(canonBook, bookId, chapters, emptyVerses);
     if (built.length === 0) throw new Error(`the book "${canonBook.sword}" has no text`);
@@ -139,7 +169,59 @@ export function buildVersion(
     emptyVerses,
     droppedText,
     innerHeadings,
+    supplied,
   };
+}
+
+const hasAnyText = (draft: ChapterDraft | undefined, from = 1, to = Infinity) =>
+  [...(draft?.verses.entries() ?? [])].some(([n, v]) => n >= from && n <= to && v.text !== '');
+
+/**
+ * Lays a supplement into the module's chapters. It never replaces text the module has: a module
+ * that gains these verses one day must be looked at again, not silently overwritten.
+ */
+function applySupplement(chapters: Map<number, ChapterDraft>, supplement: Supplement): string {
+  const { book, source, chapter, verses } = supplement;
+  const number = chapter.chapter;
+  const where = `${book} ${number}`;
+  const draft = chapters.get(number);
+  const edition = [...chapter.verses.entries()].sort(([a], [b]) => a - b);
+  if (verses === 'all') {
+    if (hasAnyText(draft))
+      throw new Error(`${where} has text in the module; ${source} would replace it`);
+    chapters.set(number, {
+      headingsAtStart: [...chapter.headingsAtStart],
+      verses: new Map(edition.map(([n, v]) => [n, { text: v.text, headings: [...v.headings] }])),
+    });
+    return `${where} from ${source}`;
+  }
+
+  const { first, last } = verses;
+  if (!draft) throw new Error(`the module has no ${where} to insert ${source} into`);
+  const shift = last - first + 1;
+  const moved = [...draft.verses.entries()].filter(([n]) => n >= first).sort(([a], [b]) => a - b);
+  // The edition numbers the module's verses that follow the insertion after it: both must
+  // count the same verses there, or the numbering of one of them is not what this assumes.
+  const editionAfter = edition.filter(([n]) => n > last).map(([n]) => n);
+  const movedTo = moved.map(([n]) => n + shift);
+  if (editionAfter.join() !== movedTo.join()) {
+    throw new Error(
+      `${where}: the module's verses from ${first} become ${movedTo[0]}-${movedTo.at(-1)}, ` +
+        `but ${source} numbers them ${editionAfter[0]}-${editionAfter.at(-1)}`,
+    );
+  }
+  const next = new Map([...draft.verses.entries()].filter(([n]) => n < first));
+  for (const [n, verse] of edition) {
+    if (n < first || n > last) continue;
+    if (verse.text === '') throw new Error(`${where}:${n} is empty in ${source}`);
+    next.set(n, { text: verse.text, headings: [...verse.headings] });
+  }
+  for (const [n, verse] of moved) {
+    const headings = n === first ? [...(chapter.verses.get(last + 1)?.headings ?? [])] : [];
+    next.set(n + shift, { text: verse.text, headings: [...headings, ...verse.headings] });
+  }
+  draft.verses = next;
+  return `${where}:${first}-${last} from ${source} (the module's ${first}-${moved.at(-1)?.[0]} follow as ${last + 1}-${movedTo.at(-1)})`;
 }
 
 function buildChapters(

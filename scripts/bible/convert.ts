@@ -1,18 +1,22 @@
-// Builds assets/bible/tbk.bible from the public-domain World English Bible SWORD module.
+// Builds assets/bible/tbk.bible from the public-domain World English Bible SWORD module, with
+// Daniel's Greek parts from the HTML edition of the same translation kept in
+// scripts/bible/sources/ (the module lacks them).
 //
 //   npx tsx scripts/bible/convert.ts                  runs `mod2imp engWEB2015eb` itself
 //   npx tsx scripts/bible/convert.ts --input web.imp  reads a saved export
 //   npx tsx scripts/bible/convert.ts --check          compares instead of writing
 //
 // Needs Debian's sword-text-web and libsword-utils for mod2imp. The output depends only on
-// the export, so running it again gives the same bytes.
+// the export and the committed HTML chapters, so running it again gives the same bytes.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { findBibleVersionProblems } from '../../src/bible/validate';
-import { buildVersion, serializeVersion, type BuildReport } from './buildVersion';
+import { buildVersion, serializeVersion, type BuildReport, type Supplement } from './buildVersion';
+import { CANON } from './books';
+import { danielGreekParts } from './danielGreek';
 
 export const SWORD_MODULE = 'engWEB2015eb';
 export const DEFAULT_OUTPUT = path.resolve(__dirname, '../../assets/bible/tbk.bible');
@@ -57,8 +61,11 @@ export interface Conversion {
 }
 
 /** The whole conversion, refusing output that the app's validator would refuse. */
-export function convert(imp: string): Conversion {
-  const report = buildVersion(imp);
+export function convert(
+  imp: string,
+  supplements: readonly Supplement[] = danielGreekParts(),
+): Conversion {
+  const report = buildVersion(imp, CANON, undefined, supplements);
   const bytes = serializeVersion(report.version);
   const problems = findBibleVersionProblems(JSON.parse(bytes));
   if (problems.length > 0) throw new Error(`the built version is unsound:\n${problems.join('\n')}`);
@@ -87,6 +94,7 @@ function main(args: string[]): number {
       `left out (outside the Catholic canon or empty): ${book}${hasText ? '' : ' (empty)'}`,
     );
   }
+  for (const line of report.supplied) console.log(`supplied: ${line}`);
   if (report.emptyVerses.length > 0) {
     console.log(`verses without text in this translation: ${report.emptyVerses.join(', ')}`);
   }

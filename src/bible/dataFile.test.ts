@@ -170,4 +170,60 @@ describe('references against the data file', () => {
       'Kebijaksanaan',
     ]);
   });
+
+  describe('Daniel in the Catholic numbering, with its Greek parts', () => {
+    const daniel = () => version.Books.find((b) => b.Name === 'Daniel')!;
+
+    test('14 chapters; the song stands in chapter 3, whose Hebrew ending follows as 91-97', () => {
+      expect(daniel().Chapters.map((c) => c.Verses.length)).toEqual([
+        21, 49, 97, 37, 31, 28, 28, 27, 27, 21, 45, 13, 64, 42,
+      ]);
+      const third = daniel().Chapters[2];
+      expect(third.Verses[22].Content).toMatch(/^These three men, .* furnace\.$/);
+      expect(third.Verses[90].Content).toMatch(/^Then Nebuchadnezzar the king was astonished/);
+      expect(third.Verses[96].Content).toMatch(/^Then the king promoted Shadrach/);
+    });
+
+    test.each<[string, string, number[], RegExp, RegExp]>([
+      [
+        'Dan 3:52-56',
+        '3',
+        verses(52, 56),
+        /^“Blessed are you, O Lord, you God of our fathers/,
+        /^Blessed are you on the throne of your kingdom/,
+      ],
+      [
+        'Dan 13:1-9',
+        '13',
+        verses(1, 9),
+        /^A man lived in Babylon, and his name was Joakim\.$/,
+        /nor remember just judgments\.$/,
+      ],
+      [
+        'Dan 14:1-3',
+        '14',
+        verses(1, 3),
+        /^King Astyages was gathered to his fathers/,
+        /six firkins of wine\.$/,
+      ],
+    ])('%s parses and holds its verses', (reference, chapter, numbers, first, last) => {
+      const readings = parse(reference);
+      expect(shape(readings)).toEqual([['Daniel', [[chapter, numbers]]]]);
+      const texts = readings[0].Chapters[0].Verses.map((v) => v.Content);
+      expect(texts[0]).toMatch(first);
+      expect(texts.at(-1)).toMatch(last);
+      expect(texts.every((t) => t.length > 20)).toBe(true);
+    });
+
+    test('Susanna and Bel open with their titles', () => {
+      expect(parse('Dan 13:1-2')[0].Chapters[0].Pericopes.map((p) => p.Title)).toEqual([
+        'Chapter 13',
+        'THE HISTORY OF SUSANNA',
+      ]);
+      expect(parse('Dan 14:1-2')[0].Chapters[0].Pericopes.map((p) => p.Title)).toEqual([
+        'Chapter 14',
+        'Bel and the Dragon',
+      ]);
+    });
+  });
 });

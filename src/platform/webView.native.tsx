@@ -9,6 +9,8 @@ export interface WebViewProps {
   style?: StyleProp<ViewStyle>;
   /** Shrink the page to the view's width (Android); iOS always fits. */
   scalesPageToFit?: boolean;
+  /** Told the height of the page's content whenever it changes, as a framed page reports it. */
+  onContentHeight?: (height: number) => void;
   testID?: string;
 }
 
@@ -36,7 +38,43 @@ export function followsLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isTop
 // `followsLoad` decides instead.
 const EVERY_ORIGIN = ['*'];
 
-export function WebView({ uri, style, scalesPageToFit = true, testID }: WebViewProps) {
+// Run in the page: reports the height of its body (margins included) as WordPress's embed
+// pages report theirs to the page around them, at once and whenever it changes.
+export const REPORT_HEIGHT_SCRIPT = `(function () {
+  var last = -1;
+  function report() {
+    var body = document.body;
+    if (!body || !window.ReactNativeWebView) return;
+    var style = getComputedStyle(body);
+    var height = Math.ceil(body.getBoundingClientRect().height +
+      parseFloat(style.marginTop || '0') + parseFloat(style.marginBottom || '0'));
+    if (height === last) return;
+    last = height;
+    window.ReactNativeWebView.postMessage(JSON.stringify({ message: 'height', value: height }));
+  }
+  report();
+  window.addEventListener('load', report);
+  if (window.ResizeObserver && document.body) new ResizeObserver(report).observe(document.body);
+})();
+true;`;
+
+/** The height in a message the page sent through `REPORT_HEIGHT_SCRIPT`, or null. */
+export function heightInMessage(data: string): number | null {
+  try {
+    const parsed = JSON.parse(data) as { message?: unknown; value?: unknown };
+    return parsed?.message === 'height' && typeof parsed.value === 'number' ? parsed.value : null;
+  } catch {
+    return null;
+  }
+}
+
+export function WebView({
+  uri,
+  style,
+  scalesPageToFit = true,
+  onContentHeight,
+  testID,
+}: WebViewProps) {
   if (!isLoadableAddress(uri)) return null;
   // Required here, not at the top: the native module is only touched once a page is shown.
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -58,6 +96,15 @@ export function WebView({ uri, style, scalesPageToFit = true, testID }: WebViewP
       // A page shown in the app gets no camera, microphone or location.
       mediaCapturePermissionGrantType="deny"
       geolocationEnabled={false}
+      {...(onContentHeight
+        ? {
+            injectedJavaScript: REPORT_HEIGHT_SCRIPT,
+            onMessage: (event: { nativeEvent: { data: string } }) => {
+              const height = heightInMessage(event.nativeEvent.data);
+              if (height !== null) onContentHeight(height);
+            },
+          }
+        : {})}
     />
   );
 }

@@ -8,6 +8,11 @@ export interface WebViewProps {
   style?: StyleProp<ViewStyle>;
   /** Kept for the phone; a browser frame always lays the page out at the frame's width. */
   scalesPageToFit?: boolean;
+  /**
+   * Kept for the phone: a browser cannot look into a page of another site; frames in site
+   * HTML hear their height from the page itself (see HtmlView).
+   */
+  onContentHeight?: (height: number) => void;
   testID?: string;
 }
 

@@ -11,6 +11,8 @@ import {
 import { debugLog } from '../platform/log';
 import {
   cleanLists,
+  KEPT_RECORD_VERSION,
+  migrateKeptRecord,
   readKeptRecord,
   mergeSlice,
   PERSIST_KEY,
@@ -64,6 +66,8 @@ type Phase =
   | 'restored'
   /** The deadline passed; the app runs on the defaults and waits for the read. */
   | 'waiting'
+  /** The record is of a newer form than this app writes: it was read, and stays as it is. */
+  | 'read-only'
   /** The read failed, or too much happened before it answered: nothing is written this run. */
   | 'given-up';
 
@@ -116,10 +120,20 @@ function createRestore() {
     debugLog('Persistence', `${why}; nothing is written this run, the kept record stays`, error);
   };
 
-  const answered = (kept: PersistedState | undefined) => {
+  const answered = ({ state: kept, newer }: KeptState) => {
     if (phase === 'given-up') return kept;
     const late = phase === 'waiting';
-    phase = 'restored';
+    phase = newer ? 'read-only' : 'restored';
+    if (newer) {
+      // A newer app's record may hold what this one cannot read: writing back only what it
+      // understood would lose the rest when the user returns to the newer app.
+      heldBack = undefined;
+      debugLog(
+        'Persistence',
+        `the kept record is of form ${newer}, newer than this app's ${KEPT_RECORD_VERSION}; ` +
+          'read, and nothing is written over it this run',
+      );
+    }
     if (!late) return kept;
     if (kept) {
       // The held-back write was of the defaults: the merged state is written instead.
@@ -186,15 +200,30 @@ function createRestore() {
   };
 }
 
-async function readKeptState(): Promise<PersistedState | undefined> {
+interface KeptState {
+  /** The record in this app's form, or nothing when none is kept. */
+  state: PersistedState | undefined;
+  /** The form of a record written by a newer app; absent otherwise. */
+  newer?: number;
+}
+
+/** The kept record, brought to this app's form; a migration that fails is a failed read. */
+async function readKeptState(): Promise<KeptState> {
   const serialised = await persistStorage.getItem(PERSIST_KEY);
-  return serialised ? (readKeptRecord(serialised) as PersistedState) : undefined;
+  if (!serialised) return { state: undefined };
+  const migrated = migrateKeptRecord(readKeptRecord(serialised));
+  return {
+    state: migrated.record as PersistedState,
+    ...(migrated.kind === 'newer' ? { newer: migrated.from } : {}),
+  };
 }
 
 function persistConfigFor(restore: ReturnType<typeof createRestore>): PersistConfig<Reduced> {
   return {
     key: PERSIST_KEY,
     keyPrefix: '',
+    // Written with every record; the migrations are ours, run as the record is read.
+    version: KEPT_RECORD_VERSION,
     storage: restore.storage,
     whitelist: [...PERSISTED_SLICES],
     getStoredState: restore.readInTime,

@@ -7,6 +7,9 @@ import {
   MAX_CHANGES_BEFORE_LATE_RESTORE,
   RESTORE_DEADLINE_MS,
 } from './createAppStore';
+// A record as the app wrote it before the record had a version, taken from a run of that app.
+import unversionedRecord from './fixtures/keptRecord.unversioned.json';
+import { KEPT_RECORD_VERSION, migrateKeptRecord } from './persistence';
 
 const mockSecrets = new Map<string, string>();
 const mockKeychain = { refuses: false };
@@ -182,6 +185,111 @@ describe('unreadable kept records', () => {
     expect(s.notification.unread).toBe(1);
     expect(s.configuration.devName).toBe('Old name');
     expect(s.configuration.wpWebApiPath).toBe('/wp-json/wp/v2');
+  });
+});
+
+describe('the form of the kept record', () => {
+  const decoded = (raw: string | null) =>
+    Object.fromEntries(
+      Object.entries(JSON.parse(raw ?? '{}') as Record<string, string>).map(([k, v]) => [
+        k,
+        JSON.parse(v),
+      ]),
+    );
+
+  test('a record of the unversioned form is read whole and written back as form 1', async () => {
+    await AsyncStorage.setItem('root', JSON.stringify(unversionedRecord));
+    const app = await launch();
+    const s = app.store.getState();
+    expect(s.user).toMatchObject({
+      fontSize: 20,
+      theme: 'dark',
+      miscSegmentId: 'notification',
+      bibleBookId: '35',
+      bibleChapterId: '13',
+      bibleVerseId: '2',
+      bibleSavedVerses: [{ bookId: '35', chapterId: '3', verseId: '52' }],
+    });
+    expect(s.user.bibleVerseSelections).toHaveLength(1);
+    expect(s.notification.notifications.map((n) => [n.id, n.title])).toEqual([
+      ['n1', 'Vesper malam ini'],
+    ]);
+    expect(s.auth).toMatchObject({
+      userProfile: { displayName: 'Maria Goretti' },
+      isLinkedToBiometric: true,
+      biometricLoginProvider: 'google.com',
+    });
+
+    app.store.dispatch(A.userSetBibleFontSizeAction({ fontSize: 22 }));
+    await app.persistor.flush();
+    const written = decoded(await AsyncStorage.getItem('root'));
+    const before = decoded(JSON.stringify(unversionedRecord));
+    expect(written._persist).toEqual({ version: KEPT_RECORD_VERSION, rehydrated: true });
+    expect(written.notification).toEqual(before.notification);
+    expect(written.configuration).toEqual(before.configuration);
+    expect(written.user).toEqual({ ...before.user, bibleFontSize: 22 });
+  });
+
+  test('a record of a newer form is read as far as it can be, and nothing is written over it', async () => {
+    const newer = JSON.stringify({
+      user: JSON.stringify({ fontSize: 22, theme: 'dark', readingPlan: { day: 12 } }),
+      notification: JSON.stringify({
+        notifications: [{ id: 'n1', title: 'Kept', message: 'M', status: 'unread', pinned: 1 }],
+      }),
+      auth: JSON.stringify({ isLinkedToBiometric: false, userProfile: profile }),
+      // Of a later app: a slice this one does not have.
+      plans: JSON.stringify({ active: 'lent' }),
+      _persist: JSON.stringify({ version: KEPT_RECORD_VERSION + 1, rehydrated: true }),
+    });
+    await AsyncStorage.setItem('root', newer);
+    mockSecrets.set('auth.credentials', JSON.stringify(credentials));
+    const app = await launch();
+    const s = app.store.getState();
+    expect(s.user).toMatchObject({ fontSize: 22, theme: 'dark' });
+    expect(s.notification.notifications.map((n) => n.id)).toEqual(['n1']);
+    expect(s.auth).toMatchObject({ isAuthenticated: true, userProfile: profile });
+    expect(logLines.some((l) => l.includes('newer than this app'))).toBe(true);
+
+    app.store.dispatch(A.userSetThemeAction({ theme: 'light' }));
+    app.store.dispatch(A.deleteNotificationsAction({ ids: ['n1'] }));
+    app.store.dispatch(A.logoutSuccessfulAction());
+    await app.persistor.flush();
+    expect(await AsyncStorage.getItem('root')).toBe(newer);
+    expect(mockSecrets.get('auth.credentials')).toBe(JSON.stringify(credentials));
+  });
+
+  describe('migrations, one form at a time', () => {
+    const steps = {
+      1: (r: Record<string, unknown>) => ({ ...r, trail: [...((r.trail as number[]) ?? []), 1] }),
+      2: (r: Record<string, unknown>) => ({ ...r, trail: [...((r.trail as number[]) ?? []), 2] }),
+      3: (r: Record<string, unknown>) => ({ ...r, trail: [...((r.trail as number[]) ?? []), 3] }),
+    };
+    const record = (persist: unknown) => ({ user: { fontSize: 20 }, _persist: persist });
+
+    test.each<[string, unknown, string, number[] | undefined]>([
+      ['no version (every record before versions)', undefined, 'current', [1, 2, 3]],
+      ['a version that is not a whole number', { version: '2' }, 'current', [1, 2, 3]],
+      ['form 1', { version: 1 }, 'current', [2, 3]],
+      ['the current form', { version: 3 }, 'current', undefined],
+      ['a newer form', { version: 4 }, 'newer', undefined],
+    ])('%s', (_case, persist, kind, trail) => {
+      const given = record(persist);
+      const result = migrateKeptRecord(given, steps, 3);
+      expect(result.kind).toBe(kind);
+      expect(result.record.trail).toEqual(trail);
+      expect(result.record.user).toEqual({ fontSize: 20 });
+      if (kind === 'newer') expect(result.record).toBe(given);
+    });
+
+    test('a step that fails is not skipped', () => {
+      const failing = {
+        ...steps,
+        2: () => {
+          throw new Error('cannot move the field');
+        },
+      };
+      expect(() => migrateKeptRecord(record(undefined), failing, 3)).toThrow(/cannot move/);
+    });
   });
 });
 
@@ -496,6 +604,26 @@ describe('the restore deadline', () => {
     const again = (await launch()).store.getState();
     expect(again.user.theme).toBe('dark');
     expect(again.notification.notifications.map((n) => n.id)).toEqual(['n2']);
+  });
+
+  test('a record of a newer form that answers after the deadline is laid over the state, and stays as it was', async () => {
+    const newer = JSON.stringify({
+      ...(JSON.parse(keptRecord) as Record<string, string>),
+      _persist: JSON.stringify({ version: KEPT_RECORD_VERSION + 1, rehydrated: true }),
+    });
+    await AsyncStorage.setItem('root', newer);
+    const read = slowRead();
+    const app = await startPastTheDeadline();
+    await useTheDefaults(app);
+    read.answer(newer);
+    await jest.advanceTimersByTimeAsync(0);
+    const s = app.store.getState();
+    expect(s.user).toMatchObject({ fontSize: 22, theme: 'dark' });
+    expect(s.notification.notifications.map((n) => n.id)).toEqual(['n2', 'n1']);
+    app.store.dispatch(A.userSetFontSizeAction({ fontSize: 24 }));
+    await app.persistor.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await AsyncStorage.getItem('root')).toBe(newer);
   });
 
   test('too many changes before a late answer: the answer is given up and the record stays', async () => {

@@ -99,6 +99,56 @@ export function readKeptRecord(serialised: string): Json {
 }
 
 /**
+ * The form of the kept record this app writes, in `_persist.version`. Raise it whenever the
+ * form changes (a field renamed, moved or given a new meaning) and add the step that turns the
+ * form before into the new one to `KEPT_RECORD_MIGRATIONS`.
+ */
+export const KEPT_RECORD_VERSION = 1;
+
+/** What a record without a version is: every record written before versions were kept. */
+export const UNVERSIONED = -1;
+
+/** A step from the form before `n` to form `n`, on the record with its slices decoded. */
+export type KeptRecordMigration = (record: Json) => Json;
+
+export const KEPT_RECORD_MIGRATIONS: Readonly<Record<number, KeptRecordMigration>> = {
+  // Form 1 is the unversioned form, now named: the slices are as they were.
+  1: (record) => record,
+};
+
+/** The form a kept record says it has. */
+export function keptRecordVersion(record: Json): number {
+  const persist = record._persist;
+  const version = isRecord(persist) ? persist.version : undefined;
+  return typeof version === 'number' && Number.isInteger(version) ? version : UNVERSIONED;
+}
+
+export type MigratedRecord =
+  | { kind: 'current'; record: Json; from: number }
+  /** Written by a newer app: read as far as this one can, and never written over. */
+  | { kind: 'newer'; record: Json; from: number };
+
+/**
+ * Brings a kept record of an earlier form to this app's form, one step at a time. A step that
+ * fails throws: the record is then not this app's to read or to replace.
+ */
+export function migrateKeptRecord(
+  record: Json,
+  migrations: Readonly<Record<number, KeptRecordMigration>> = KEPT_RECORD_MIGRATIONS,
+  current = KEPT_RECORD_VERSION,
+): MigratedRecord {
+  const from = keptRecordVersion(record);
+  if (from > current) return { kind: 'newer', record, from };
+  const steps = Object.keys(migrations)
+    .map(Number)
+    .filter((n) => n > from && n <= current)
+    .sort((a, b) => a - b);
+  let migrated = record;
+  for (const step of steps) migrated = migrations[step](migrated);
+  return { kind: 'current', record: migrated, from };
+}
+
+/**
  * Lays a stored slice over its defaults: fields added since it was written get their
  * defaults, and a field whose stored value has the wrong type is dropped.
  */

@@ -48,23 +48,28 @@ export function UserProfile() {
       >
         {logo}
       </Pressable>
-      <ExtendedText style={[styles.name, SsBase.strong]} selectable={false}>
+      <ExtendedText style={[styles.name, styles.fixed, SsBase.strong]} selectable={false}>
         {appSettings.appName}
       </ExtendedText>
-      <View style={styles.right}>
-        <ExtendedText selectable={false} testID="greeting">
+      {/* On a narrow window only the name gives way, cut short with an ellipsis: the words
+          around it keep their blanks and the app's name is never run into. */}
+      <View style={[styles.right, width < NARROW_WINDOW && styles.rightNarrow]}>
+        <ExtendedText selectable={false} testID="greeting" style={styles.fixed}>
           {name ? 'Welcome, ' : 'Welcome'}
         </ExtendedText>
         {name ? (
           <ExtendedText
+            testID="greeting-name"
             numberOfLines={1}
             selectable={false}
-            style={[SsBase.strong, { maxWidth: width / 3 }]}
+            style={[SsBase.strong, styles.shrinking, { maxWidth: width / 3 }]}
           >
             {name}
           </ExtendedText>
         ) : null}
-        <ExtendedText selectable={false}>!</ExtendedText>
+        <ExtendedText selectable={false} style={styles.fixed}>
+          !
+        </ExtendedText>
         {picture ? (
           <Pressable
             role="button"
@@ -80,6 +85,9 @@ export function UserProfile() {
   );
 }
 
+/** Below this width the greeting keeps only the page's own margin on its right. */
+const NARROW_WINDOW = 360;
+
 const styles = StyleSheet.create({
   row: {
     height: headerHeight,
@@ -92,11 +100,16 @@ const styles = StyleSheet.create({
   name: { marginLeft: 10 },
   right: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
+    marginLeft: 8,
     marginRight: 32,
   },
-  pictureButton: { marginLeft: 8 },
+  rightNarrow: { marginRight: paddingL },
+  fixed: { flexShrink: 0 },
+  shrinking: { flexShrink: 1, minWidth: 0 },
+  pictureButton: { marginLeft: 8, flexShrink: 0 },
   picture: { width: 28, height: 28, borderRadius: 14 },
 });

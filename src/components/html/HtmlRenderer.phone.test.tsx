@@ -11,9 +11,12 @@ import { HtmlRenderer } from './HtmlRenderer';
 jest.mock('../../platform/webView', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    WebView: (props: { uri: string; style: object; scalesPageToFit?: boolean }) => (
-      <View testID="web-view" {...props} />
-    ),
+    WebView: (props: {
+      uri: string;
+      style: object;
+      scalesPageToFit?: boolean;
+      onContentHeight?: (height: number) => void;
+    }) => <View testID="web-view" {...props} />,
   };
 });
 
@@ -244,6 +247,55 @@ describe('frames', () => {
       });
     },
   );
+
+  test.each`
+    reported | height
+    ${330}   | ${330}
+    ${40}    | ${200}
+    ${9000}  | ${1000}
+  `(
+    'an embed whose page reports $reported tall gets a frame $height tall',
+    ({ reported, height }) => {
+      const embed = `<figure class="wp-block-embed is-type-rich"><div>${frame}</div></figure>`;
+      renderWithStore(<HtmlRenderer type="Content" contentWidth={300} source={{ html: embed }} />);
+      act(() => screen.getByTestId('web-view').props.onContentHeight(reported));
+      expect(screen.getByTestId('web-view').props.style).toEqual({ width: 300, height });
+    },
+  );
+
+  test.each`
+    frameWidth | width  | overhang
+    ${400}     | ${400} | ${50}
+    ${5000}    | ${750} | ${225}
+    ${200}     | ${300} | ${0}
+  `(
+    'frames $frameWidth wide under text 300 wide: $width wide, $overhang past either side',
+    ({ frameWidth, width, overhang }) => {
+      renderWithStore(
+        <HtmlRenderer
+          type="Content"
+          contentWidth={300}
+          frameWidth={frameWidth}
+          source={{ html: frame }}
+        />,
+      );
+      expect(screen.getByTestId('web-view').props.style).toEqual({
+        width,
+        height: Math.round((width * 315) / 560),
+        ...(overhang > 0 ? { marginHorizontal: -overhang } : {}),
+      });
+    },
+  );
+
+  test.each([
+    ['an embed meant to scroll inside', 'wp-block-embed', ' scrolling="yes"'],
+    ['a frame sized by hand', 'wp-block-image', ''],
+  ])('%s keeps its size, whatever its page reports', (_case, block, scrolling) => {
+    const body = `<figure class="${block}">${frame.replace('<iframe', `<iframe${scrolling}`)}</figure>`;
+    renderWithStore(<HtmlRenderer type="Content" contentWidth={300} source={{ html: body }} />);
+    expect(screen.getByTestId('web-view').props.onContentHeight).toBeUndefined();
+    expect(screen.getByTestId('web-view').props.style).toEqual({ width: 300, height: 169 });
+  });
 
   test("with a frame in the body, links no longer go to the caller's handler", () => {
     const onPress = jest.fn();

@@ -1,6 +1,6 @@
 import { light } from '../theme/themes';
 import { buildHtmlConfig } from './htmlConfig';
-import { frameSize } from './frameSize';
+import { frameSize, reportedFrameHeight } from './frameSize';
 
 const sizesAt20 = buildHtmlConfig({ type: 'Content', size: 20, theme: light, html: '<p>x</p>' });
 
@@ -112,5 +112,19 @@ describe('the audio and frame rules', () => {
     ${{ width: 'auto', height: 'auto' }}   | ${{ width: 400, height: 225 }}
   `('a frame with $attributes is drawn $size at 400 wide', ({ attributes, size }) => {
     expect(frameSize(attributes, 400)).toEqual(size);
+  });
+
+  test.each`
+    data                                    | height
+    ${{ message: 'height', value: 331.2 }}  | ${332}
+    ${{ message: 'height', value: '250' }}  | ${250}
+    ${{ message: 'height', value: 12 }}     | ${200}
+    ${{ message: 'height', value: 1e9 }}    | ${1000}
+    ${{ message: 'height', value: 'tall' }} | ${null}
+    ${{ message: 'link', value: 300 }}      | ${null}
+    ${'height'}                             | ${null}
+    ${null}                                 | ${null}
+  `('a framed page that sends $data asks for $height', ({ data, height }) => {
+    expect(reportedFrameHeight(data)).toBe(height);
   });
 });

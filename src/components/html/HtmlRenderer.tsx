@@ -21,6 +21,8 @@ export interface HtmlRendererProps {
   source: HtmlSource;
   /** Width available to the content; the window's width when absent. */
   contentWidth?: number;
+  /** The width of embedded frames, centred on the content; the content's width when absent. */
+  frameWidth?: number;
   baseStyle?: HtmlStyle;
   tagsStyles?: HtmlTagStyles;
   /** Handler settings by tag; for "Content" only the link handler (`a.onPress`) is kept. */
@@ -35,6 +37,7 @@ export function HtmlRenderer({
   useBibleFontSize,
   source,
   contentWidth,
+  frameWidth,
   baseStyle,
   tagsStyles,
   renderersProps,
@@ -65,6 +68,7 @@ export function HtmlRenderer({
     <HtmlView
       source={source}
       contentWidth={contentWidth ?? window.width}
+      frameWidth={frameWidth}
       config={config}
       extra={extra}
     />

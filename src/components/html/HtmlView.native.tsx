@@ -1,8 +1,8 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
-import { frameSize } from './frameSize';
+import { frameSize, reportedFrameHeight, takesReportedHeight } from './frameSize';
 import { openBodyLink } from './htmlLinks';
 import { boundMarkupDepth } from './markupDepth';
 import {
@@ -18,16 +18,58 @@ import type { HtmlViewProps } from './types';
 
 type ElementModels = Record<string, HTMLElementModel<string, HTMLContentModel>>;
 
-function frameRenderer(contentWidth: number): CustomBlockRenderer {
+/**
+ * An embedded frame: as wide as the content, as tall as its page once the page has told its
+ * height (a frame meant to scroll inside keeps the size it was given).
+ */
+function Frame({
+  attributes,
+  fitsItsPage,
+  width,
+  overhang,
+}: {
+  attributes: Record<string, string>;
+  /** Whether the frame takes the height its page reports. */
+  fitsItsPage: boolean;
+  width: number;
+  /** How far the frame reaches past the content on either side. */
+  overhang: number;
+}) {
+  const [reported, setReported] = useState<number | null>(null);
+  // Loaded only when a body has frames, so text-only screens (and their tests) need no web view.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { WebView } = require('../../platform/webView') as typeof import('../../platform/webView');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const size = {
+    ...frameSize(attributes, width),
+    ...(overhang > 0 ? { marginHorizontal: -overhang } : {}),
+  };
+  return (
+    <WebView
+      uri={attributes.src ?? ''}
+      style={reported === null ? size : { ...size, height: reported }}
+      scalesPageToFit
+      onContentHeight={
+        fitsItsPage
+          ? (height) => setReported(reportedFrameHeight({ message: 'height', value: height }))
+          : undefined
+      }
+    />
+  );
+}
+
+function frameRenderer(width: number, overhang: number): CustomBlockRenderer {
   return function FrameRenderer({ tnode }) {
-    // Loaded only when a body has frames, so text-only screens (and their tests) need no web view.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { WebView } =
-      require('../../platform/webView') as typeof import('../../platform/webView');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const src = tnode.attributes.src ?? '';
-    const size = frameSize(tnode.attributes, contentWidth);
-    return <WebView uri={src} style={size} scalesPageToFit />;
+    const ancestors: string[] = [];
+    for (let at = tnode.parent; at; at = at.parent) ancestors.push(...at.classes);
+    return (
+      <Frame
+        attributes={tnode.attributes}
+        fitsItsPage={takesReportedHeight(tnode.attributes, tnode.classes, ancestors)}
+        width={width}
+        overhang={overhang}
+      />
+    );
   };
 }
 
@@ -68,13 +110,15 @@ function rendererHandlers(
 }
 
 export function HtmlView(props: HtmlViewProps) {
-  const { source, contentWidth, config, extra } = props;
+  const { source, contentWidth, frameWidth, config, extra } = props;
   const window = useWindowDimensions();
   // Nothing embedded may be wider than the window, whatever width the caller gave the block.
   const embeddedWidth = Math.min(contentWidth, window.width);
+  const framesWidth = Math.min(Math.max(frameWidth ?? embeddedWidth, embeddedWidth), window.width);
+  const overhang = (framesWidth - embeddedWidth) / 2;
   const renderers = useMemo(
-    () => (config.framesInWebView ? { iframe: frameRenderer(embeddedWidth) } : undefined),
-    [config.framesInWebView, embeddedWidth],
+    () => (config.framesInWebView ? { iframe: frameRenderer(framesWidth, overhang) } : undefined),
+    [config.framesInWebView, framesWidth, overhang],
   );
   // New models make the renderer rebuild its engine, so they change only with the two rules.
   const models = useMemo(

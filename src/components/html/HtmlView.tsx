@@ -1,10 +1,11 @@
-import { type MouseEvent, useId, useMemo } from 'react';
+import { type MouseEvent, useEffect, useId, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { playMediaInTheMediaPlayer, TRACK_ARTIST } from '../mediaPlayer/playMedia';
 import type { AppTheme } from '../theme/themes';
 import { useAppTheme } from '../theme/useAppTheme';
+import { reportedFrameHeight, takesReportedHeight } from './frameSize';
 import { scopedCss } from './htmlCss';
 import { openBodyLink } from './htmlLinks';
 import { AUDIO_BUTTON_CLASS, AUDIO_SOURCE_ATTRIBUTE, sanitizeHtml } from './sanitize';
@@ -37,7 +38,17 @@ function audioButtonCss(scope: string, theme: AppTheme): string {
 }
 
 /** The browser draws site HTML itself, once DOMPurify has cleaned it. */
-export function HtmlView({ source, contentWidth, config }: HtmlViewProps) {
+/** Frames drawn wider than their block, by as much on either side. */
+function frameWidthCss(scope: string, contentWidth: number, frameWidth: number | undefined) {
+  if (frameWidth === undefined || frameWidth <= contentWidth) return '';
+  const overhang = (frameWidth - contentWidth) / 2;
+  return (
+    `.${scope} iframe { width: ${frameWidth}px !important; max-width: none !important;` +
+    ` margin-left: -${overhang}px; margin-right: -${overhang}px; }`
+  );
+}
+
+export function HtmlView({ source, contentWidth, frameWidth, config }: HtmlViewProps) {
   const theme = useAppTheme();
   const siteUrl = useAppSelector((s) => s.configuration.wpWebUrl);
   const raw = useSourceHtml(source.html, source.baseUrl);
@@ -58,9 +69,39 @@ export function HtmlView({ source, contentWidth, config }: HtmlViewProps) {
   );
   const css = useMemo(
     () =>
-      `${scopedCss(scope, config.baseStyle, config.tagsStyles)}\n${audioButtonCss(scope, theme)}`,
-    [scope, config.baseStyle, config.tagsStyles, theme],
+      [
+        scopedCss(scope, config.baseStyle, config.tagsStyles),
+        audioButtonCss(scope, theme),
+        frameWidthCss(scope, contentWidth, frameWidth),
+      ].join('\n'),
+    [scope, config.baseStyle, config.tagsStyles, theme, contentWidth, frameWidth],
   );
+  // A WordPress embed reports the height of its page: its frame is made that tall, so none of
+  // it is cut. Only a frame of this block listens, never one meant to scroll inside.
+  const block = useRef<HTMLDivElement>(null);
+  const framesInWebView = config.framesInWebView;
+  useEffect(() => {
+    if (!framesInWebView) return undefined;
+    const onMessage = (event: MessageEvent) => {
+      const height = reportedFrameHeight(event.data);
+      if (height === null) return;
+      for (const frame of Array.from(block.current?.querySelectorAll('iframe') ?? [])) {
+        if (frame.contentWindow !== event.source) continue;
+        const ancestors: string[] = [];
+        for (let at = frame.parentElement; at && at !== block.current; at = at.parentElement) {
+          ancestors.push(...Array.from(at.classList));
+        }
+        const scrolling = frame.getAttribute('scrolling') ?? undefined;
+        if (!takesReportedHeight({ scrolling }, Array.from(frame.classList), ancestors)) return;
+        frame.style.aspectRatio = 'auto';
+        frame.style.height = `${height}px`;
+        return;
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [framesInWebView]);
+
   const trackTitle = config.audio?.title;
   const onLinkPress = config.renderersProps?.a?.onPress;
 
@@ -89,7 +130,12 @@ export function HtmlView({ source, contentWidth, config }: HtmlViewProps) {
   return (
     <View style={{ width: contentWidth, maxWidth: '100%' }}>
       <style>{css}</style>
-      <div className={scope} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
+      <div
+        ref={block}
+        className={scope}
+        onClick={onClick}
+        dangerouslySetInnerHTML={{ __html: clean }}
+      />
     </View>
   );
 }

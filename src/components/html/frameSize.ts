@@ -30,3 +30,36 @@ export function frameSize(
   const height = shape.height ?? maxWidth * shape.ratio;
   return { width: maxWidth, height: Math.round(height) };
 }
+
+/** The heights a framed page may ask for, as WordPress bounds them for its own embeds. */
+export const REPORTED_HEIGHT = { min: 200, max: 1000 } as const;
+
+/**
+ * The height a framed page asks for in a message, as WordPress's embed pages send it
+ * (`{ message: 'height', value }`), brought within bounds; null for any other message.
+ */
+export function reportedFrameHeight(data: unknown): number | null {
+  if (data === null || typeof data !== 'object') return null;
+  const { message, value } = data as { message?: unknown; value?: unknown };
+  const height = typeof value === 'string' ? Number(value) : value;
+  if (message !== 'height' || typeof height !== 'number' || !Number.isFinite(height)) return null;
+  return Math.min(REPORTED_HEIGHT.max, Math.max(REPORTED_HEIGHT.min, Math.ceil(height)));
+}
+
+/** A frame meant to scroll inside (the prayer form's) keeps the size it was given. */
+export const scrollsInside = (attributes: { scrolling?: string }) =>
+  (attributes.scrolling ?? '').trim().toLowerCase() === 'yes';
+
+/**
+ * Whether a frame takes the height its page reports: WordPress's embeds (a frame of its embed
+ * block, or of a post embed), which report it, and not one meant to scroll inside. A frame an
+ * editor sized by hand keeps the size given.
+ */
+export function takesReportedHeight(
+  attributes: { scrolling?: string },
+  ownClasses: readonly string[],
+  ancestorClasses: readonly string[],
+): boolean {
+  if (scrollsInside(attributes)) return false;
+  return ownClasses.includes('wp-embedded-content') || ancestorClasses.includes('wp-block-embed');
+}

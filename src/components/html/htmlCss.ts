@@ -35,6 +35,9 @@ export function scopedCss(scope: string, base?: HtmlStyle, tags?: HtmlTagStyles)
     `.${scope} td, .${scope} th { overflow-wrap: normal; }`,
     `.${scope} pre { white-space: pre-wrap; }`,
     `.${scope} audio { display: block; }`,
+    // The browser's 40px side margins would take a block embed (WordPress wraps them in a
+    // figure) off the content width; the page's own margin is the text's.
+    `.${scope} figure { margin-left: 0; margin-right: 0; }`,
   ];
   for (const [tag, style] of Object.entries(tags ?? {})) {
     if (/^[a-z][a-z0-9]*$/i.test(tag)) rules.push(`.${scope} ${tag} { ${cssDeclarations(style)} }`);

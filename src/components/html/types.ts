@@ -11,6 +11,11 @@ export interface HtmlSource {
 export interface HtmlViewProps {
   source: HtmlSource;
   contentWidth: number;
+  /**
+   * The width embedded frames are drawn, centred on the content: wider than it where a page
+   * lets its frames run past its text's margins (the prayer form's, to the window's edges).
+   */
+  frameWidth?: number;
   config: HtmlRenderConfig;
   /** The caller's other inputs, handed to the platform renderer unchanged. */
   extra: Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { Ionicons } from '../../platform/icons';
+import { Ionicons, MaterialCommunityIcons } from '../../platform/icons';
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,10 +13,13 @@ import { handleModalBack } from './modalClose';
 import { StatusBarWrapper } from './StatusBarWrapper';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface ContentNavigatorItem {
   /** An icon, or else a text, for the button. */
   icon?: IconName;
+  /** An icon of the Material Community set, for what the other set has no picture of. */
+  communityIcon?: CommunityIconName;
   text?: string;
   isSelected?: boolean;
   action: () => void;
@@ -130,7 +133,7 @@ export function ModalWrapper({
               const color = item.isSelected ? extendedColors.buttonBackgroundColor : colors.card;
               return (
                 <Pressable
-                  key={item.testID ?? `${item.icon ?? item.text}-${index}`}
+                  key={item.testID ?? `${item.icon ?? item.communityIcon ?? item.text}-${index}`}
                   testID={item.testID}
                   role="button"
                   aria-selected={Boolean(item.isSelected)}
@@ -147,6 +150,8 @@ export function ModalWrapper({
                 >
                   {item.icon ? (
                     <Ionicons name={item.icon} size={22} color={color} />
+                  ) : item.communityIcon ? (
+                    <MaterialCommunityIcons name={item.communityIcon} size={22} color={color} />
                   ) : (
                     <Text selectable={false} style={[styles.itemText, { color }]}>
                       {item.text}

@@ -1,6 +1,6 @@
 // The reader and its menus drawn with the fixture version: the rules that live in the screens
 // (what the buttons dispatch, what stays highlighted, what the pages say).
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deepFreeze, fixtureVersion } from '../../bible/testFixtures';
 import { renderWithStore } from '../../components/testing/testStore';
@@ -10,6 +10,10 @@ import { setLogSink } from '../../platform/log';
 import { UserActionTypes } from '../../store/actions';
 import type { UserState } from '../../store/types';
 import { Bible } from './Bible';
+import { BibleSelectedVerses } from './BibleSelectedVerses';
+import { BibleSubMenu } from './BibleSubMenu';
+import { BibleVerseSelection } from './BibleVerseSelection';
+import type { BiblePageProps } from './pageProps';
 
 jest.mock('../../platform/clipboard', () => ({ setClipboardText: jest.fn(async () => true) }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -210,6 +214,43 @@ describe('the pages of the Bible menu', () => {
     tap('modal-back-button');
     expect(store.getState().bible.savedVersesDeleteModeEnabled).toBe(false);
     expect(screen.getByTestId('bible-submenu')).toBeTruthy();
+  });
+
+  test.each([
+    ['the verse selection', true, BibleVerseSelection],
+    ['the verse selection', false, BibleVerseSelection],
+    ['the recent verses', true, BibleSelectedVerses],
+    ['the recent verses', false, BibleSelectedVerses],
+    ['the sub-menu', true, BibleSubMenu],
+    ['the sub-menu', false, BibleSubMenu],
+  ])('%s taken down (shown: %s) tells its owner once', (_page, isVisible, Page) => {
+    const onDismissModal = jest.fn();
+    const Drawn = Page as (props: BiblePageProps) => React.JSX.Element;
+    const view = renderWithStore(
+      <Drawn
+        isVisible={isVisible}
+        onDismissModal={onDismissModal}
+        setMustScrollToIndex={jest.fn()}
+        setFlashVerseId={jest.fn()}
+      />,
+      {
+        bible: { bibles: { TBK: version } },
+        user: { bibleVersion: 'TBK', bibleSubMenuSegmentId: 'savedVerses' },
+      },
+    );
+    expect(onDismissModal).not.toHaveBeenCalled();
+    view.unmount();
+    expect(onDismissModal).toHaveBeenCalledTimes(1);
+  });
+
+  test('the sub-menu shows the saved verses behind a sticky note', () => {
+    drawReader();
+    tap('bible-menu-submenu');
+    expect(
+      within(screen.getByTestId('bible-submenu-savedVerses')).getByText(
+        'icon:sticker-text-outline',
+      ),
+    ).toBeTruthy();
   });
 
   test('daily verse: the record parsed with the version, or the no-quote text', () => {

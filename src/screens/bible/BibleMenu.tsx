@@ -25,6 +25,7 @@ import { BibleKeywordSearch } from './BibleKeywordSearch';
 import { BibleSelectedVerses } from './BibleSelectedVerses';
 import { BibleSubMenu } from './BibleSubMenu';
 import { BibleVerseSelection } from './BibleVerseSelection';
+import { bibleBarLayout, TITLE_PADDING } from './menuLayout';
 import { useCurrentBibleVersion } from './useBibleVersion';
 
 type Page = 'subMenu' | 'verseSelection' | 'keywordSearch' | 'recentlySelected' | null;
@@ -54,6 +55,7 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
     }
   }, [version, bookNumber, dispatch]);
 
+  const color = theme.colors.card;
   const step = (target: VerseSelection | null) => {
     if (!target) return;
     dispatch(userSetBibleBookChapterAndVerseAction(target));
@@ -63,14 +65,48 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
     version && step(previousChapter(version, bookNumber, chapterNumber));
   const goToNextChapter = () => version && step(nextChapter(version, bookNumber, chapterNumber));
 
-  const color = theme.colors.card;
+  // The title as drawn on one line at the Bible size, measured off screen: what the bar's
+  // layout fits into the room the buttons leave.
+  const [measured, setMeasured] = useState({ book: 0, chapter: 0 });
+  const bar = bibleBarLayout(width, b, book ? measured.book + measured.chapter : 0);
+  const titleScale = bar.titleSize / b;
+  const titleText = { color, fontSize: bar.titleSize, lineHeight: bar.titleSize + 4 };
+
   const pageProps = { onDismissModal, setMustScrollToIndex, setFlashVerseId };
   return (
     <View testID="bible-menu" style={[styles.bar, { backgroundColor: theme.colors.background }]}>
+      {book ? (
+        <View style={styles.measure} aria-hidden pointerEvents="none">
+          <View style={styles.measureLine}>
+            <ExtendedText
+              selectable={false}
+              style={{ fontSize: b, lineHeight: b + 4 }}
+              onLayout={(e) => {
+                const bookWidth = Math.ceil(e.nativeEvent.layout.width);
+                setMeasured((m) => (m.book === bookWidth ? m : { ...m, book: bookWidth }));
+              }}
+            >
+              {book.Name}
+            </ExtendedText>
+            <ExtendedText
+              selectable={false}
+              style={{ fontSize: b, lineHeight: b + 4 }}
+              onLayout={(e) => {
+                const chapterWidth = Math.ceil(e.nativeEvent.layout.width);
+                setMeasured((m) =>
+                  m.chapter === chapterWidth ? m : { ...m, chapter: chapterWidth },
+                );
+              }}
+            >
+              {` ${chapterNumber}`}
+            </ExtendedText>
+          </View>
+        </View>
+      ) : null}
       <BarButton
         testID="bible-menu-submenu"
         label="Bible menu"
-        width={50}
+        width={bar.menuWidth}
         onPress={() => setPage('subMenu')}
       >
         <Ionicons name="menu" size={22} color={color} />
@@ -78,7 +114,7 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
       <BarButton
         testID="bible-menu-previous"
         label="Previous chapter"
-        width={48}
+        width={bar.chevronWidth}
         onPress={goToPreviousChapter}
       >
         <Ionicons name="chevron-back" size={22} color={color} />
@@ -95,48 +131,70 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
             <ExtendedText
               testID="bible-menu-book"
               selectable={false}
-              numberOfLines={1}
-              style={{ color, fontSize: b, lineHeight: b + 4, maxWidth: width * 0.34 }}
+              numberOfLines={bar.titleLines}
+              style={[
+                titleText,
+                bar.titleLines === 2 && { lineHeight: bar.titleSize + 2 },
+                // The chapter number is never the part cut short.
+                {
+                  flexShrink: 1,
+                  maxWidth: Math.max(
+                    0,
+                    bar.titleRoom - Math.ceil(measured.chapter * titleScale) - 1,
+                  ),
+                },
+              ]}
             >
               {book.Name}
             </ExtendedText>
             <ExtendedText
               testID="bible-menu-chapter"
               selectable={false}
-              style={{ color, fontSize: b, lineHeight: b + 4 }}
+              style={[titleText, styles.chapter]}
             >
               {` ${chapterNumber}`}
             </ExtendedText>
           </>
         ) : null}
       </Pressable>
-      <BarButton testID="bible-menu-next" label="Next chapter" width={48} onPress={goToNextChapter}>
+      <BarButton
+        testID="bible-menu-next"
+        label="Next chapter"
+        width={bar.chevronWidth}
+        onPress={goToNextChapter}
+      >
         <Ionicons name="chevron-forward" size={20} color={color} />
       </BarButton>
       <BarButton
         testID="bible-menu-font-up"
         label="Larger Bible text"
-        width={b + 16}
+        width={bar.fontButtonWidth}
         onPress={() => dispatch(userSetBibleFontSizeAction({ fontSize: b + 2 }))}
       >
-        <ExtendedText selectable={false} style={{ color, fontSize: b, lineHeight: b + 4 }}>
+        <ExtendedText
+          selectable={false}
+          style={{ color, fontSize: bar.fontLabelSize, lineHeight: bar.fontLabelSize + 4 }}
+        >
           T+
         </ExtendedText>
       </BarButton>
       <BarButton
         testID="bible-menu-font-down"
         label="Smaller Bible text"
-        width={b + 16}
+        width={bar.fontButtonWidth}
         onPress={() => dispatch(userSetBibleFontSizeAction({ fontSize: b - 2 }))}
       >
-        <ExtendedText selectable={false} style={{ color, fontSize: b, lineHeight: b + 4 }}>
+        <ExtendedText
+          selectable={false}
+          style={{ color, fontSize: bar.fontLabelSize, lineHeight: bar.fontLabelSize + 4 }}
+        >
           T-
         </ExtendedText>
       </BarButton>
       <BarButton
         testID="bible-menu-search"
         label="Search the Bible"
-        width={50}
+        width={bar.searchWidth}
         onPress={() => setPage('keywordSearch')}
       >
         <Ionicons name="search" size={22} color={color} />
@@ -178,9 +236,20 @@ const styles = StyleSheet.create({
   icon: { height: headerHeight, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
+    minWidth: 0,
     height: headerHeight,
+    paddingHorizontal: TITLE_PADDING,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  chapter: { flexShrink: 0 },
+  // Off screen and of no size: the line inside is as wide as its text, never wrapped.
+  measure: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
+  measureLine: {
+    position: 'absolute',
+    width: 10000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
   },
 });

@@ -12,6 +12,7 @@ import {
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { BibleVerseList } from './BibleVerseList';
+import { useDismissOnTakeDown } from './dismissOnTakeDown';
 import { openListedVerse } from './openListedVerse';
 import type { BiblePageProps } from './pageProps';
 import { useCurrentBibleVersion } from './useBibleVersion';
@@ -34,14 +35,16 @@ export function BibleSelectedVerses({
         ? enableDeleteModeOnRecentlySelectedVersesAction()
         : disableDeleteModeOnRecentlySelectedVersesAction(),
     );
+  // Taken down: delete mode ends and the owner hears that the page is gone.
   useEffect(
     () => () => void dispatch(disableDeleteModeOnRecentlySelectedVersesAction()),
     [dispatch],
   );
+  const dismiss = useDismissOnTakeDown(onDismissModal);
 
   const close = () => {
     setDeleteMode(false);
-    onDismissModal();
+    dismiss();
   };
   const goToVerse = (entry: BibleListEntry) => {
     openListedVerse(dispatch, entry, { setMustScrollToIndex, setFlashVerseId });

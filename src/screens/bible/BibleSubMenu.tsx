@@ -8,11 +8,13 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { BibleDailyQuote } from './BibleDailyQuote';
 import { BibleSavedVerses } from './BibleSavedVerses';
 import { BibleVersionSelector } from './BibleVersionSelector';
+import { useDismissOnTakeDown } from './dismissOnTakeDown';
 import type { BibleSubMenuSegmentId } from '../../store/types';
 import type { BiblePageProps } from './pageProps';
 
 export function BibleSubMenu(props: BiblePageProps) {
-  const { isVisible, onDismissModal } = props;
+  const { isVisible } = props;
+  const onDismissModal = useDismissOnTakeDown(props.onDismissModal);
   const dispatch = useAppDispatch();
   const segmentId = useAppSelector((s) => s.user.bibleSubMenuSegmentId);
   const bibleVersion = useAppSelector((s) => s.user.bibleVersion);
@@ -32,7 +34,7 @@ export function BibleSubMenu(props: BiblePageProps) {
       onUnsuspendBackButtonClose={() => dispatch(disableDeleteModeOnSavedVersesAction())}
       contentNavigatorItems={[
         {
-          icon: 'document-text-outline',
+          communityIcon: 'sticker-text-outline',
           isSelected: segmentId === 'savedVerses',
           action: () => select('savedVerses'),
           testID: 'bible-submenu-savedVerses',
@@ -51,7 +53,9 @@ export function BibleSubMenu(props: BiblePageProps) {
         },
       ]}
     >
-      {segmentId === 'savedVerses' ? <BibleSavedVerses {...props} /> : null}
+      {segmentId === 'savedVerses' ? (
+        <BibleSavedVerses {...props} onDismissModal={onDismissModal} />
+      ) : null}
       {segmentId === 'versionSelector' ? <BibleVersionSelector /> : null}
       {segmentId === 'bibleDailyQuote' ? <BibleDailyQuote /> : null}
     </ModalWrapper>

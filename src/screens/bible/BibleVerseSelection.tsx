@@ -25,6 +25,7 @@ import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
 import { userSetBibleBookChapterAndVerseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { numericKeyboard } from './BibleGoToVerse';
+import { useDismissOnTakeDown } from './dismissOnTakeDown';
 import type { BiblePageProps } from './pageProps';
 import { useCurrentBibleVersion } from './useBibleVersion';
 
@@ -35,6 +36,7 @@ export function BibleVerseSelection({
   setFlashVerseId,
 }: BiblePageProps) {
   const dispatch = useAppDispatch();
+  const dismiss = useDismissOnTakeDown(onDismissModal);
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const b = storedFontSize(useAppSelector((s) => s.user.bibleFontSize));
@@ -110,7 +112,7 @@ export function BibleVerseSelection({
     );
     setMustScrollToIndex(true);
     setFlashVerseId(Number(verse));
-    onDismissModal();
+    dismiss();
   };
 
   const small = Math.max(12, b - 2);
@@ -251,7 +253,7 @@ export function BibleVerseSelection({
     <ModalWrapper
       testID="bible-verse-selection"
       isVisible={isVisible}
-      onDismissModal={onDismissModal}
+      onDismissModal={dismiss}
       animationType="slide"
       useBibleFontSize
     >

@@ -21,6 +21,6 @@ export function DoaKomunitas() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingTop: headerHeight + paddingM, paddingHorizontal: paddingL },
+  page: { paddingTop: headerHeight, paddingHorizontal: paddingL },
   body: { marginTop: paddingM },
 });

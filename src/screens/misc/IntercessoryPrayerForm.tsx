@@ -30,8 +30,14 @@ export function IntercessoryPrayerForm() {
       {query.isLoading ? (
         <LoadingScreen />
       ) : (
-        // The page's text keeps the margin of every other page; its frame fills the rest.
-        <HtmlRenderer type="Content" source={{ html }} contentWidth={window.width - 2 * paddingL} />
+        // The page's text keeps the margins of every other page; the form's frame runs to the
+        // window's edges, as wide as its rewrite says (the form in it has margins of its own).
+        <HtmlRenderer
+          type="Content"
+          source={{ html }}
+          contentWidth={window.width - 2 * paddingL}
+          frameWidth={window.width}
+        />
       )}
     </View>
   );

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from 'react';
-import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
@@ -28,10 +28,16 @@ const NO_DETAILS = { parameters: null, action: () => null };
 function QuickLearnRow({ post, testID }: { post: Post; testID: string }) {
   const theme = useAppTheme();
   const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  // The lesson's frames take the row's width, inside its margins.
+  const contentWidth = useWindowDimensions().width - 2 * paddingL;
   return (
     <View testID={testID} style={styles.row}>
       <HtmlRenderer type="Title" source={{ html: post.title.rendered }} />
-      <HtmlRenderer type="Content" source={{ html: post.content.rendered }} />
+      <HtmlRenderer
+        type="Content"
+        source={{ html: post.content.rendered }}
+        contentWidth={contentWidth}
+      />
       <ExtendedText
         testID={`${testID}-date`}
         style={[styles.date, { color: theme.colors.card, fontSize: fontSize - 2 }]}
