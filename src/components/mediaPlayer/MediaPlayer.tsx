@@ -6,13 +6,13 @@ import { audioService, type PlaybackState, type Track } from '../../platform/aud
 import { setNoMediaCurrentlyPlayingAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ExtendedText } from '../text/ExtendedText';
-import { storedFontSize } from '../text/textDefaults';
 import { paddingS, paddingXS } from '../theme/tokens';
 import { useAppTheme } from '../theme/useAppTheme';
 import { minimiseButtonBottom, playerBarBottom } from './layout';
 import { usePlayerEvents } from './playerHooks';
 import { ProgressBar } from './ProgressBar';
 import { jumpBackTarget, jumpForwardTarget } from './seek';
+import { useFontSize } from '../text/useFontSizes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,7 +44,7 @@ function Control(props: { icon: IconName; color: string; onPress: () => void; te
 export function MediaPlayer() {
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
-  const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  const fontSize = useFontSize();
   const hasFeaturedEvent = useAppSelector((s) => s.styling.hasFeaturedEvent);
 
   const [minimised, setMinimised] = useState(false);

@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dayjs } from '../../platform/dates';
 import type { Post } from '../../services/content/types';
-import { useAppSelector } from '../../store/hooks';
 import { HtmlRenderer } from '../html/HtmlRenderer';
 import { ExtendedText } from '../text/ExtendedText';
-import { storedFontSize } from '../text/textDefaults';
 import { paddingL, paddingM, paddingS, paddingXXL } from '../theme/tokens';
 import { useAppTheme } from '../theme/useAppTheme';
 import { bodyAudioSettings } from './bodyAudio';
 import { PlayPill } from './PlayPill';
+import { useFontSize } from '../text/useFontSizes';
 
 export interface PostContentViewerModalProps {
   post: Post;
@@ -27,7 +26,7 @@ export function PostContentViewerModal({
   currentlyPlayedAudio,
 }: PostContentViewerModalProps) {
   const theme = useAppTheme();
-  const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  const fontSize = useFontSize();
   const media = post.mediaItems?.[0];
   const bodyAudio = useMemo(() => bodyAudioSettings(post), [post]);
   return (

@@ -15,12 +15,12 @@ import { userSetFontSizeAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { LoadingScreen } from '../loading/LoadingScreens';
 import { ExtendedText } from '../text/ExtendedText';
-import { storedFontSize } from '../text/textDefaults';
 import { SsBtn } from '../theme/styles';
 import { paddingL, paddingM, paddingS } from '../theme/tokens';
 import { useAppTheme } from '../theme/useAppTheme';
 import { ModalWrapper } from '../wrappers/ModalWrapper';
 import { resultsLine, type SearchPage, useKeywordSearch } from './useKeywordSearch';
+import { useFontSize } from '../text/useFontSizes';
 
 export interface ItemDetails<P> {
   parameters: P;
@@ -64,7 +64,7 @@ export function GlobalSearch<P>({
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  const fontSize = useFontSize();
   const hasMediaCurrentlyPlaying = useAppSelector((s) => s.styling.hasMediaCurrentlyPlaying);
   const search = useKeywordSearch(onSubmit);
 

@@ -8,7 +8,6 @@ import { useScrollToSelected } from '../../components/feed/useScrollToSelected';
 import { PostRow, PostSearchRow } from '../../components/postRow/PostRows';
 import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
 import { GlobalSearch } from '../../components/search/GlobalSearch';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { headerHeight } from '../../components/theme/tokens';
 import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
 import { usePageFocus } from '../../components/wrappers/usePageFocus';
@@ -33,6 +32,7 @@ import {
   USE_SEARCH,
 } from './feedRules';
 import { announcementListReducer, initialAnnouncementListState } from './listState';
+import { useFontSize } from '../../components/text/useFontSizes';
 
 export interface AnnouncementsProps {
   route?: Pick<RouteProp<RootTabParamList, 'Announcements'>, 'params'> & { path?: string };
@@ -43,7 +43,7 @@ export function Announcements({ route }: AnnouncementsProps) {
   const dispatch = useAppDispatch();
   const segments = useAppSelector((s) => s.announcement.allSegments);
   const segmentId = useAppSelector((s) => s.user.announcementSegmentId);
-  const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  const fontSize = useFontSize();
   const interpolationEnabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
   const focused = usePageFocus();
 

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import useSWR from 'swr';
 
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { paddingS, paddingXS } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { MaterialCommunityIcons } from '../../platform/icons';
@@ -14,6 +13,7 @@ import { setHasFeaturedEventAction, setNoFeaturedEventAction } from '../../store
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { countdownSuffix, eventStartText, parseEventDate, startCountdown } from './countdown';
 import { openSiteLink } from './siteLinks';
+import { useFontSize } from '../../components/text/useFontSizes';
 
 /** The strip is this many times the font size tall; the player bar rises by as much. */
 export const FEATURED_EVENT_HEIGHT_IN_FONT_SIZES = 4;
@@ -69,7 +69,7 @@ export function FeaturedEvent() {
 /** The strip itself, for an event at hand and the countdown worked out for it. */
 export function FeaturedEventStrip({ event, countdown }: { event: Post; countdown: string }) {
   const theme = useAppTheme();
-  const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  const fontSize = useFontSize();
   const height = FEATURED_EVENT_HEIGHT_IN_FONT_SIZES * fontSize;
   const picture = event._embedded?.['wp:featuredmedia']?.[0]?.source_url;
   const pictureHtml = useMemo(

@@ -5,7 +5,6 @@ import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-nati
 
 import { toggleVerse } from '../../bible/highlight';
 import { BUILT_IN_BIBLE_VERSION_ID, type BibleVerse } from '../../bible/types';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { SsPostList } from '../../components/theme/styles';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
@@ -20,6 +19,7 @@ import { BibleVerseRow, verseLook } from './BibleVerseRow';
 import { onBibleJump, takeBibleJump } from './jumpWatch';
 import { scrollPlan } from './scrollPlan';
 import { useCurrentBibleVersion } from './useBibleVersion';
+import { useBibleFontSize } from '../../components/text/useFontSizes';
 
 export const FLASH_MS = 1800;
 const ROWS_WITHOUT_CHAPTER = 176;
@@ -34,7 +34,7 @@ export function Bible() {
   const chapterId = useAppSelector((s) => s.user.bibleChapterId);
   const verseId = useAppSelector((s) => s.user.bibleVerseId);
   const saved = useAppSelector((s) => s.user.bibleSavedVerses);
-  const fontSize = storedFontSize(useAppSelector((s) => s.user.bibleFontSize));
+  const fontSize = useBibleFontSize();
   const interpolationEnabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
 
   const version = useCurrentBibleVersion();

@@ -4,11 +4,11 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { correctVerseNumberText, verseFromText } from '../../bible/numberInput';
 import type { BibleChapter } from '../../bible/types';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { Ionicons } from '../../platform/icons';
 import { userSetBibleBookChapterAndVerseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useBibleFontSize } from '../../components/text/useFontSizes';
 
 const FOCUS_DELAY_MS = 200;
 export const numericKeyboard = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'number-pad';
@@ -21,7 +21,7 @@ export interface BibleGoToVerseProps {
 export function BibleGoToVerse({ chapter, onSubmit }: BibleGoToVerseProps) {
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
-  const b = storedFontSize(useAppSelector((s) => s.user.bibleFontSize));
+  const bibleFontSize = useBibleFontSize();
   const mediaPlaying = useAppSelector((s) => s.styling.hasMediaCurrentlyPlaying);
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
@@ -29,7 +29,7 @@ export function BibleGoToVerse({ chapter, onSubmit }: BibleGoToVerseProps) {
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(focusTimer.current), []);
 
-  const lift = mediaPlaying ? 32 + 2 * b : 32;
+  const lift = mediaPlaying ? 32 + 2 * bibleFontSize : 32;
   const count = chapter.Verses.length;
 
   const toggle = () => {
@@ -62,7 +62,7 @@ export function BibleGoToVerse({ chapter, onSubmit }: BibleGoToVerseProps) {
       {open ? (
         <View
           testID="bible-go-to-verse-box"
-          style={[styles.box, { bottom: 79 + lift, width: b * 10 }]}
+          style={[styles.box, { bottom: 79 + lift, width: bibleFontSize * 10 }]}
         >
           <TextInput
             ref={input}
@@ -78,8 +78,8 @@ export function BibleGoToVerse({ chapter, onSubmit }: BibleGoToVerseProps) {
             style={[
               styles.input,
               {
-                fontSize: b,
-                lineHeight: b + 4,
+                fontSize: bibleFontSize,
+                lineHeight: bibleFontSize + 4,
                 color: theme.colors.text,
                 backgroundColor: theme.extendedColors.textBox,
                 borderColor: theme.colors.border,
@@ -106,7 +106,7 @@ export function BibleGoToVerse({ chapter, onSubmit }: BibleGoToVerseProps) {
       >
         <Ionicons
           name={open ? 'search' : 'chevron-back'}
-          size={b + 4}
+          size={bibleFontSize + 4}
           color={theme.extendedColors.buttonText}
         />
       </Pressable>

@@ -10,15 +10,15 @@ import {
 } from '../../bible/keywordSearch';
 import type { BibleListEntry } from '../../bible/verseLists';
 import { ExtendedText } from '../../components/text/ExtendedText';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
 import { showAlert } from '../../platform/alert';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { BibleListItem } from './BibleListItem';
 import { openListedVerse } from './openListedVerse';
 import type { BiblePageProps } from './pageProps';
 import { useCurrentBibleVersion } from './useBibleVersion';
+import { useBibleFontSize } from '../../components/text/useFontSizes';
 
 const PLACEHOLDER = 'e.g. "Kasih", "1Yoh 1", "Amsal 4:23", etc.';
 
@@ -30,7 +30,7 @@ export function BibleKeywordSearch({
 }: BiblePageProps) {
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
-  const b = storedFontSize(useAppSelector((s) => s.user.bibleFontSize));
+  const bibleFontSize = useBibleFontSize();
   const version = useCurrentBibleVersion();
   const [keyword, setKeyword] = useState('');
   const [text, setText] = useState('');
@@ -74,7 +74,7 @@ export function BibleKeywordSearch({
 
   const header = (
     <View style={[styles.header, { backgroundColor: theme.colors.background }]}>
-      <ExtendedText selectable={false} style={{ fontWeight: '700', fontSize: b }}>
+      <ExtendedText selectable={false} style={{ fontWeight: '700', fontSize: bibleFontSize }}>
         Keyword
       </ExtendedText>
       <TextInput
@@ -91,8 +91,8 @@ export function BibleKeywordSearch({
         style={[
           styles.input,
           {
-            fontSize: b,
-            lineHeight: b + 4,
+            fontSize: bibleFontSize,
+            lineHeight: bibleFontSize + 4,
             color: theme.colors.text,
             borderColor: theme.colors.border,
             backgroundColor: theme.extendedColors.textBox,
@@ -101,7 +101,7 @@ export function BibleKeywordSearch({
       />
       <ExtendedText
         testID="bible-keyword-message"
-        style={{ fontWeight: '700', fontSize: b, lineHeight: b + 12 }}
+        style={{ fontWeight: '700', fontSize: bibleFontSize, lineHeight: bibleFontSize + 12 }}
       >
         {searchMessage(results.length, keyword)}
       </ExtendedText>

@@ -2,13 +2,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ExtendedText } from '../../components/text/ExtendedText';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import type { BibleListEntry } from '../../bible/verseLists';
 import { Ionicons } from '../../platform/icons';
 import { openInBrowser } from '../../platform/webBrowser';
 import { appSettings } from '../../services/content/appSettings';
-import { useAppSelector } from '../../store/hooks';
+import { useBibleFontSize } from '../../components/text/useFontSizes';
 
 export interface BibleListItemProps extends BibleListEntry {
   selectable?: boolean;
@@ -29,7 +28,7 @@ export function BibleListItem({
   ...entry
 }: BibleListItemProps) {
   const theme = useAppTheme();
-  const b = storedFontSize(useAppSelector((s) => s.user.bibleFontSize));
+  const bibleFontSize = useBibleFontSize();
   if (!entry.VerseId) return null;
   return (
     <Pressable testID={testID} onPress={onPress} onLongPress={onLongPress}>
@@ -37,7 +36,7 @@ export function BibleListItem({
         <ExtendedText
           useBibleFontSize
           selectable={Boolean(selectable)}
-          style={{ fontWeight: '700', fontSize: b, lineHeight: b + 12 }}
+          style={{ fontWeight: '700', fontSize: bibleFontSize, lineHeight: bibleFontSize + 12 }}
         >
           {`${entry.BookName} ${entry.ChapterId}:${entry.VerseId}`}
         </ExtendedText>
@@ -47,13 +46,13 @@ export function BibleListItem({
             role="link"
             aria-label="Open in the USCCB Bible"
             onPress={() => openInBrowser(usccbAddress(appSettings.bibleUsccbRefUrl, entry))}
-            style={[styles.usccb, { marginLeft: b }]}
+            style={[styles.usccb, { marginLeft: bibleFontSize }]}
           >
             <ExtendedText
               selectable={false}
               style={{
-                fontSize: b,
-                lineHeight: b + 10,
+                fontSize: bibleFontSize,
+                lineHeight: bibleFontSize + 10,
                 color: theme.extendedColors.buttonBackgroundColor,
               }}
             >
@@ -61,7 +60,7 @@ export function BibleListItem({
             </ExtendedText>
             <Ionicons
               name="open-outline"
-              size={b - 2}
+              size={bibleFontSize - 2}
               color={theme.extendedColors.buttonBackgroundColor}
             />
           </Pressable>
@@ -70,7 +69,7 @@ export function BibleListItem({
       <ExtendedText
         useBibleFontSize
         selectable={Boolean(selectable)}
-        style={{ fontSize: b, lineHeight: b + 12 }}
+        style={{ fontSize: bibleFontSize, lineHeight: bibleFontSize + 12 }}
       >
         {entry.Content}
       </ExtendedText>

@@ -11,7 +11,6 @@ import {
   START_OF_BIBLE,
 } from '../../bible/chapterStepping';
 import { ExtendedText } from '../../components/text/ExtendedText';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { headerHeight } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { Ionicons } from '../../platform/icons';
@@ -27,6 +26,7 @@ import { BibleSubMenu } from './BibleSubMenu';
 import { BibleVerseSelection } from './BibleVerseSelection';
 import { bibleBarLayout, TITLE_PADDING } from './menuLayout';
 import { useCurrentBibleVersion } from './useBibleVersion';
+import { useBibleFontSize } from '../../components/text/useFontSizes';
 
 type Page = 'subMenu' | 'verseSelection' | 'keywordSearch' | 'recentlySelected' | null;
 
@@ -39,7 +39,7 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const b = storedFontSize(useAppSelector((s) => s.user.bibleFontSize));
+  const bibleFontSize = useBibleFontSize();
   const version = useCurrentBibleVersion();
   const bookNumber = positionNumber(useAppSelector((s) => s.user.bibleBookId));
   const chapterNumber = positionNumber(useAppSelector((s) => s.user.bibleChapterId));
@@ -68,8 +68,8 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
   // The title as drawn on one line at the Bible size, measured off screen: what the bar's
   // layout fits into the room the buttons leave.
   const [measured, setMeasured] = useState({ book: 0, chapter: 0 });
-  const bar = bibleBarLayout(width, b, book ? measured.book + measured.chapter : 0);
-  const titleScale = bar.titleSize / b;
+  const bar = bibleBarLayout(width, bibleFontSize, book ? measured.book + measured.chapter : 0);
+  const titleScale = bar.titleSize / bibleFontSize;
   const titleText = { color, fontSize: bar.titleSize, lineHeight: bar.titleSize + 4 };
 
   const pageProps = { onDismissModal, setMustScrollToIndex, setFlashVerseId };
@@ -80,7 +80,7 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
           <View style={styles.measureLine}>
             <ExtendedText
               selectable={false}
-              style={{ fontSize: b, lineHeight: b + 4 }}
+              style={{ fontSize: bibleFontSize, lineHeight: bibleFontSize + 4 }}
               onLayout={(e) => {
                 const bookWidth = Math.ceil(e.nativeEvent.layout.width);
                 setMeasured((m) => (m.book === bookWidth ? m : { ...m, book: bookWidth }));
@@ -90,7 +90,7 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
             </ExtendedText>
             <ExtendedText
               selectable={false}
-              style={{ fontSize: b, lineHeight: b + 4 }}
+              style={{ fontSize: bibleFontSize, lineHeight: bibleFontSize + 4 }}
               onLayout={(e) => {
                 const chapterWidth = Math.ceil(e.nativeEvent.layout.width);
                 setMeasured((m) =>
@@ -169,7 +169,7 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
         testID="bible-menu-font-up"
         label="Larger Bible text"
         width={bar.fontButtonWidth}
-        onPress={() => dispatch(userSetBibleFontSizeAction({ fontSize: b + 2 }))}
+        onPress={() => dispatch(userSetBibleFontSizeAction({ fontSize: bibleFontSize + 2 }))}
       >
         <ExtendedText
           selectable={false}
@@ -182,7 +182,7 @@ export function BibleMenu({ setMustScrollToIndex, setFlashVerseId }: BibleMenuPr
         testID="bible-menu-font-down"
         label="Smaller Bible text"
         width={bar.fontButtonWidth}
-        onPress={() => dispatch(userSetBibleFontSizeAction({ fontSize: b - 2 }))}
+        onPress={() => dispatch(userSetBibleFontSizeAction({ fontSize: bibleFontSize - 2 }))}
       >
         <ExtendedText
           selectable={false}

@@ -12,7 +12,6 @@ import {
   highlightStatusLine,
 } from '../../bible/highlight';
 import { ExtendedText } from '../../components/text/ExtendedText';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { headerHeight } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { setClipboardText } from '../../platform/clipboard';
@@ -21,6 +20,7 @@ import { share } from '../../platform/share';
 import { userDeleteSavedBibleVersesAction, userSaveBibleVersesAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useCurrentBibleVersion } from './useBibleVersion';
+import { useBibleFontSize } from '../../components/text/useFontSizes';
 
 export interface BibleVerseHighlightMenuProps {
   numberOfSelectedVerses: number;
@@ -36,7 +36,7 @@ export function BibleVerseHighlightMenu({
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const b = storedFontSize(useAppSelector((s) => s.user.bibleFontSize));
+  const bibleFontSize = useBibleFontSize();
   const bookId = useAppSelector((s) => s.user.bibleBookId);
   const chapterId = useAppSelector((s) => s.user.bibleChapterId);
   const saved = useAppSelector((s) => s.user.bibleSavedVerses);
@@ -105,7 +105,12 @@ export function BibleVerseHighlightMenu({
         <ExtendedText
           selectable={false}
           numberOfLines={1}
-          style={{ color, fontSize: b, lineHeight: b + 4, maxWidth: width * 0.35 }}
+          style={{
+            color,
+            fontSize: bibleFontSize,
+            lineHeight: bibleFontSize + 4,
+            maxWidth: width * 0.35,
+          }}
         >
           {book ? `${book.Name} ${chapterNumber}` : ''}
         </ExtendedText>
@@ -113,7 +118,12 @@ export function BibleVerseHighlightMenu({
           testID="bible-highlight-status"
           selectable={false}
           numberOfLines={1}
-          style={{ color, fontWeight: '700', fontSize: b - 2, lineHeight: b + 2 }}
+          style={{
+            color,
+            fontWeight: '700',
+            fontSize: bibleFontSize - 2,
+            lineHeight: bibleFontSize + 2,
+          }}
         >
           {highlightStatusLine(numberOfSelectedVerses, status)}
         </ExtendedText>

@@ -12,13 +12,12 @@ import {
   toggleMark,
 } from '../../bible/verseLists';
 import { ExtendedText } from '../../components/text/ExtendedText';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { showAlert } from '../../platform/alert';
 import { Ionicons } from '../../platform/icons';
-import { useAppSelector } from '../../store/hooks';
 import type { VerseReference } from '../../store/types';
 import { BibleListItem } from './BibleListItem';
+import { useBibleFontSize } from '../../components/text/useFontSizes';
 
 export interface BibleVerseListProps {
   title: string;
@@ -48,7 +47,7 @@ export function BibleVerseList({
   testID,
 }: BibleVerseListProps) {
   const theme = useAppTheme();
-  const b = storedFontSize(useAppSelector((s) => s.user.bibleFontSize));
+  const bibleFontSize = useBibleFontSize();
   const [marked, setMarked] = useState<BibleListEntry[]>([]);
   // Marks live only while delete mode is on.
   const [markedInMode, setMarkedInMode] = useState(deleteMode);
@@ -87,14 +86,17 @@ export function BibleVerseList({
         { backgroundColor: theme.colors.background, borderBottomColor: theme.colors.border },
       ]}
     >
-      <ExtendedText selectable={false} style={{ fontWeight: '700', fontSize: b, flex: 1 }}>
+      <ExtendedText
+        selectable={false}
+        style={{ fontWeight: '700', fontSize: bibleFontSize, flex: 1 }}
+      >
         {title}
       </ExtendedText>
       {visible.length > 0 ? (
         <Pressable testID={`${keyPrefix}-clear`} role="button" onPress={confirmClearing}>
           <ExtendedText
             selectable={false}
-            style={{ fontSize: b, color: theme.extendedColors.buttonBackgroundColor }}
+            style={{ fontSize: bibleFontSize, color: theme.extendedColors.buttonBackgroundColor }}
           >
             Clear
           </ExtendedText>
@@ -110,7 +112,7 @@ export function BibleVerseList({
           >
             <ExtendedText
               selectable={false}
-              style={{ fontSize: b, color: theme.extendedColors.mainColorRed }}
+              style={{ fontSize: bibleFontSize, color: theme.extendedColors.mainColorRed }}
             >
               Delete
             </ExtendedText>
@@ -122,7 +124,10 @@ export function BibleVerseList({
             onPress={() => setDeleteMode(false)}
             style={styles.modeButton}
           >
-            <ExtendedText selectable={false} style={{ fontSize: b, color: theme.colors.card }}>
+            <ExtendedText
+              selectable={false}
+              style={{ fontSize: bibleFontSize, color: theme.colors.card }}
+            >
               Cancel
             </ExtendedText>
           </Pressable>
@@ -140,7 +145,10 @@ export function BibleVerseList({
       stickyHeaderIndices={[0]}
       ListFooterComponent={
         visible.length === 0 ? (
-          <ExtendedText testID={`${keyPrefix}-empty`} style={[styles.empty, { fontSize: b }]}>
+          <ExtendedText
+            testID={`${keyPrefix}-empty`}
+            style={[styles.empty, { fontSize: bibleFontSize }]}
+          >
             {emptyText}
           </ExtendedText>
         ) : null

@@ -18,7 +18,6 @@ import {
   verseFromText,
 } from '../../bible/numberInput';
 import { ExtendedText } from '../../components/text/ExtendedText';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { headerHeight } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
@@ -28,6 +27,7 @@ import { numericKeyboard } from './BibleGoToVerse';
 import { useDismissOnTakeDown } from './dismissOnTakeDown';
 import type { BiblePageProps } from './pageProps';
 import { useCurrentBibleVersion } from './useBibleVersion';
+import { useBibleFontSize } from '../../components/text/useFontSizes';
 
 export function BibleVerseSelection({
   isVisible,
@@ -39,7 +39,7 @@ export function BibleVerseSelection({
   const dismiss = useDismissOnTakeDown(onDismissModal);
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const b = storedFontSize(useAppSelector((s) => s.user.bibleFontSize));
+  const bibleFontSize = useBibleFontSize();
   const version = useCurrentBibleVersion();
   const bookId = useAppSelector((s) => s.user.bibleBookId);
   const chapterId = useAppSelector((s) => s.user.bibleChapterId);
@@ -115,13 +115,17 @@ export function BibleVerseSelection({
     dismiss();
   };
 
-  const small = Math.max(12, b - 2);
-  const label = { fontWeight: '700' as const, fontSize: b, lineHeight: b + 8 };
+  const small = Math.max(12, bibleFontSize - 2);
+  const label = {
+    fontWeight: '700' as const,
+    fontSize: bibleFontSize,
+    lineHeight: bibleFontSize + 8,
+  };
   const inputStyle = [
     styles.input,
     {
-      fontSize: b,
-      height: b + 24,
+      fontSize: bibleFontSize,
+      height: bibleFontSize + 24,
       color: theme.colors.text,
       borderColor: theme.colors.border,
       backgroundColor: theme.extendedColors.textBox,
@@ -135,7 +139,7 @@ export function BibleVerseSelection({
         testID="bible-book-picker"
         selectedValue={chosenBook}
         onValueChange={(value) => selectBookTemporarily(String(value))}
-        itemStyle={{ fontSize: b, color: theme.colors.text }}
+        itemStyle={{ fontSize: bibleFontSize, color: theme.colors.text }}
       >
         {version?.Books.map((x) => (
           <Picker.Item key={x.Id} label={x.Name} value={x.Id} />
@@ -179,7 +183,7 @@ export function BibleVerseSelection({
                 numberOfLines={1}
                 style={{
                   textAlign: 'center',
-                  fontSize: b,
+                  fontSize: bibleFontSize,
                   color: chosen ? theme.extendedColors.buttonText : theme.colors.text,
                 }}
               >

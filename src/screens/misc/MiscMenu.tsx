@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SegmentBar } from '../../components/segmentBar/SegmentBar';
 import { ExtendedText } from '../../components/text/ExtendedText';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { MaterialCommunityIcons } from '../../platform/icons';
 import { userSetMiscSegmentAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { MISC_ICONS, visibleMiscSegments } from './menuEntries';
+import { useFontSize } from '../../components/text/useFontSizes';
 
 /** The Misc segment bar: an icon and a name per page the user may open, the chosen one marked. */
 export function MiscMenu() {
@@ -19,7 +19,7 @@ export function MiscMenu() {
   const selectedId = useAppSelector((s) => s.user.miscSegmentId);
   const isLoading = useAppSelector((s) => s.common.isLoading);
   const unread = useAppSelector((s) => s.notification.unread);
-  const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  const fontSize = useFontSize();
   const segments = useMemo(
     () => visibleMiscSegments(allSegments, isAuthenticated),
     [allSegments, isAuthenticated],

@@ -6,7 +6,6 @@ import { HtmlRenderer } from '../../components/html/HtmlRenderer';
 import { longPostDate } from '../../components/postViewer/PostContentViewerModal';
 import { GlobalSearch } from '../../components/search/GlobalSearch';
 import { ExtendedText } from '../../components/text/ExtendedText';
-import { storedFontSize } from '../../components/text/textDefaults';
 import { headerHeight, paddingL, paddingM, paddingS } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
@@ -18,6 +17,7 @@ import { startLoadingAction, stopLoadingAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { LOAD_MORE, MAX_PAGES, POSTS_PER_PAGE, USE_SEARCH } from '../renungan/feedState';
 import { initialQuickLearnState, quickLearnReducer } from './quickLearnState';
+import { useFontSize } from '../../components/text/useFontSizes';
 
 const pageKey = (pageIndex: number) => `quickLearns/${pageIndex + 1}/${POSTS_PER_PAGE}`;
 
@@ -27,7 +27,7 @@ const NO_DETAILS = { parameters: null, action: () => null };
 /** One lesson, whole: title, body with its frames, date. */
 function QuickLearnRow({ post, testID }: { post: Post; testID: string }) {
   const theme = useAppTheme();
-  const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  const fontSize = useFontSize();
   // The lesson's frames take the row's width, inside its margins.
   const contentWidth = useWindowDimensions().width - 2 * paddingL;
   return (

@@ -2,7 +2,6 @@ import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ExtendedText } from '../../../components/text/ExtendedText';
-import { storedFontSize } from '../../../components/text/textDefaults';
 import { SsBtn } from '../../../components/theme/styles';
 import { headerHeight, paddingL, paddingM, paddingXXL } from '../../../components/theme/tokens';
 import { useAppTheme } from '../../../components/theme/useAppTheme';
@@ -20,6 +19,7 @@ import type { NotificationRecord } from '../../../store/types';
 import { InboxRow } from './InboxRow';
 import { NotificationDetail } from './NotificationDetail';
 import { clearTargets, hasMoreEntries, shownEntries, tapEntry } from './inboxRules';
+import { useFontSize } from '../../../components/text/useFontSizes';
 
 export interface NotificationsProps {
   /** The Misc tab's segment bar, drawn over the list. */
@@ -34,7 +34,7 @@ export function Notifications({ contentNavigator }: NotificationsProps) {
   const unread = useAppSelector((s) => s.notification.unread);
   const renunganTitle = useAppSelector((s) => s.notification.targetedRenunganTitle);
   const announcementTitle = useAppSelector((s) => s.notification.targetedAnnouncementTitle);
-  const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  const fontSize = useFontSize();
 
   const [page, setPage] = useState(1);
   // Preparing a page is immediate, so the loading flags rise and fall around it at once.
