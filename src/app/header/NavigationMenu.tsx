@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../../platform/icons';
 import { type ComponentProps, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { headerHeight, paddingM } from '../../components/theme/tokens';
@@ -12,6 +12,7 @@ import type { TabBarProps } from '../navigation/createTabNavigator';
 import { isMemberOnlyTab, isTabName, type TabName, tabPosition } from '../navigation/tabs';
 import { askToSignOut, signOut } from '../../services/auth/signOut';
 import { tabChangeActions, tabPressOutcome } from './tabRules';
+import { UnreadBadge } from '../../components/badge/UnreadBadge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -42,7 +43,6 @@ export function NavigationMenu({ state, navigation }: NavigationMenuProps) {
   const theme = useAppTheme();
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
   const userProfile = useAppSelector((s) => s.auth.userProfile);
-  const unread = useAppSelector((s) => s.notification.unread);
   const routeIndex = useAppSelector((s) => s.user.routeIndex);
   const miscSegmentId = useAppSelector((s) => s.user.miscSegmentId);
 
@@ -106,7 +106,7 @@ export function NavigationMenu({ state, navigation }: NavigationMenuProps) {
         const tab = route.name as TabName;
         const selected = tabPosition(tab) === routeIndex;
         const color = selected ? theme.extendedColors.buttonBackgroundColor : theme.colors.card;
-        const badge = tab === 'Misc' && isAuthenticated && unread > 0;
+        const badge = tab === 'Misc' && isAuthenticated;
         return (
           <Pressable
             key={route.key}
@@ -125,17 +125,7 @@ export function NavigationMenu({ state, navigation }: NavigationMenuProps) {
                 size={22}
                 color={color}
               />
-              {badge ? (
-                <View
-                  testID="unread-badge"
-                  pointerEvents="none"
-                  style={[styles.badge, { backgroundColor: theme.extendedColors.mainColorRed }]}
-                >
-                  <Text style={[styles.badgeText, { color: theme.extendedColors.buttonText }]}>
-                    {unread}
-                  </Text>
-                </View>
-              ) : null}
+              {badge ? <UnreadBadge testID="unread-badge" style={styles.badge} /> : null}
             </View>
           </Pressable>
         );
@@ -148,16 +138,5 @@ const styles = StyleSheet.create({
   menu: { height: headerHeight, flexDirection: 'row', borderBottomWidth: 1 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: paddingM },
   // At the icon's lower right: its foot 5 below the icon, its left edge 20 along.
-  badge: {
-    position: 'absolute',
-    bottom: -5,
-    left: 20,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 10, lineHeight: 14, fontWeight: '700' },
+  badge: { bottom: -5, left: 20 },
 });

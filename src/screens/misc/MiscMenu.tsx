@@ -1,24 +1,22 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SegmentBar } from '../../components/segmentBar/SegmentBar';
 import { ExtendedText } from '../../components/text/ExtendedText';
-import { useAppTheme } from '../../components/theme/useAppTheme';
 import { MaterialCommunityIcons } from '../../platform/icons';
 import { userSetMiscSegmentAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { MISC_ICONS, visibleMiscSegments } from './menuEntries';
 import { useFontSize } from '../../components/text/useFontSizes';
+import { UnreadBadge } from '../../components/badge/UnreadBadge';
 
 /** The Misc segment bar: an icon and a name per page the user may open, the chosen one marked. */
 export function MiscMenu() {
   const dispatch = useAppDispatch();
-  const theme = useAppTheme();
   const allSegments = useAppSelector((s) => s.misc.allSegments);
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
   const selectedId = useAppSelector((s) => s.user.miscSegmentId);
   const isLoading = useAppSelector((s) => s.common.isLoading);
-  const unread = useAppSelector((s) => s.notification.unread);
   const fontSize = useFontSize();
   const segments = useMemo(
     () => visibleMiscSegments(allSegments, isAuthenticated),
@@ -41,16 +39,8 @@ export function MiscMenu() {
           <ExtendedText selectable={false} style={[styles.name, { color }]}>
             {` ${segment.displayName}`}
           </ExtendedText>
-          {segment.id === 'notification' && unread > 0 ? (
-            <View
-              testID="misc-unread-badge"
-              pointerEvents="none"
-              style={[styles.badge, { backgroundColor: theme.extendedColors.mainColorRed }]}
-            >
-              <Text style={[styles.badgeText, { color: theme.extendedColors.buttonText }]}>
-                {unread}
-              </Text>
-            </View>
+          {segment.id === 'notification' ? (
+            <UnreadBadge testID="misc-unread-badge" style={styles.badge} />
           ) : null}
         </>
       )}
@@ -62,16 +52,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center' },
   name: { fontWeight: '700' },
   // At the entry's lower left, over the icon's foot.
-  badge: {
-    position: 'absolute',
-    left: 8,
-    bottom: 4,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 10, lineHeight: 14, fontWeight: '700' },
+  badge: { left: 8, bottom: 4 },
 });
