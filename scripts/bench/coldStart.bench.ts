@@ -6,8 +6,7 @@
 // slowed 4× (a mid-range phone), where a traced start also gives the JavaScript run before the
 // title. Runs are interleaved, so that a busy moment of the machine falls on both apps alike;
 // each run is a fresh browser profile.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -20,6 +19,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
 import { serveWebApp } from '../../e2e/harness';
 import { finishWebBuild } from '../webapp/finishWebBuild';
 import { BENCH_PORTS as PORTS, E2E_HOST, e2eSiteEnv } from '../../e2e/ports';
+import { BLANK_TEXT_SELECTOR, buildBlankApp, exportWeb } from './blankApp';
 
 const RUNS = 9;
 const SLOW_CPU = 4;
@@ -54,62 +54,11 @@ const APP_TARGET: Target = {
     '[data-testid^="renungan-post-"][data-testid$="-title"] of [data-testid="renungan-readings"])',
 };
 const BLANK_TARGET: Target = {
-  find: `() => document.querySelector('[data-testid="blank-text"]')`,
-  describe: 'its one text ([data-testid="blank-text"])',
+  find: `() => document.querySelector('${BLANK_TEXT_SELECTOR}')`,
+  describe: `its one text (${BLANK_TEXT_SELECTOR})`,
 };
 /** The user-timing mark set in the frame that paints the target, found again in a trace. */
 const VISIBLE_MARK = 'qel-bench-visible';
-
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string>) {
-  const build = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: projectDir, stdio: 'inherit', env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' } },
-  );
-  if (build.status !== 0) throw new Error(`web build of ${projectDir} failed`);
-}
-
-/** A blank Expo app on this checkout's own installed packages: no install, no network. */
-function writeBlankApp() {
-  rmSync(BLANK_DIR, { recursive: true, force: true });
-  mkdirSync(BLANK_DIR, { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(BLANK_DIR, 'node_modules'), 'dir');
-  writeFileSync(
-    join(BLANK_DIR, 'package.json'),
-    JSON.stringify({ name: 'blank-bench', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(BLANK_DIR, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'Blank',
-        slug: 'blank',
-        web: { bundler: 'metro', output: 'single' },
-      },
-    }),
-  );
-  // The packages live behind a symlink, outside the project folder: Metro must watch them there.
-  writeFileSync(
-    join(BLANK_DIR, 'metro.config.js'),
-    [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
-      'module.exports = config;',
-    ].join('\n'),
-  );
-  writeFileSync(
-    join(BLANK_DIR, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text } from 'react-native';",
-      'function App() {',
-      '  return <Text testID="blank-text">Hello</Text>;',
-      '}',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
-}
 
 /** The scripts that index.html loads itself: what every start must fetch and run first. */
 function mainScripts(dist: string): { raw: number; gzipped: number; files: string[] } {
@@ -380,8 +329,7 @@ async function main() {
     exportWeb(ROOT, APP_OUT, e2eSiteEnv(PORTS));
     // The manifest and the service worker, as `npm run build:web` makes them.
     await finishWebBuild(APP_OUT);
-    writeBlankApp();
-    exportWeb(BLANK_DIR, BLANK_OUT, {});
+    buildBlankApp(BLANK_DIR, BLANK_OUT);
   }
   const appMain = mainScripts(APP_OUT);
   const blankMain = mainScripts(BLANK_OUT);
