@@ -1,3 +1,5 @@
+// First, for its effect: the first screen's feed request leaves before the rest is evaluated.
+import './src/app/startFirstFeed';
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 

@@ -185,3 +185,145 @@ describe('with every site down', () => {
     await context.close();
   });
 });
+
+/**
+ * When the page first had the first row's title in it (its HTML text with words), as the page's
+ * own clock reads, the clock of its resource timings.
+ */
+const WATCH_FIRST_TITLE = `
+  window.__qelTitleAt = null;
+  window.__qelRowsSeen = [];
+  new MutationObserver(() => {
+    for (const row of document.querySelectorAll('[data-testid^="renungan-post-"][data-testid$="-title"]')) {
+      const id = row.getAttribute('data-testid');
+      if (!window.__qelRowsSeen.includes(id)) window.__qelRowsSeen.push(id);
+    }
+    if (window.__qelTitleAt !== null) return;
+    const list = document.querySelector('[data-testid="renungan-readings"]');
+    const title = list && list.querySelector('[data-testid^="renungan-post-"][data-testid$="-title"]');
+    const text = title && title.querySelector('[class^="qel-html-"]');
+    if (text && text.textContent.trim()) window.__qelTitleAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface Started {
+  name: string;
+  startTime: number;
+}
+
+/** What the page asked its own origin for, and when: the Bible data and the code files. */
+async function startedFromApp(page: Page): Promise<Started[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(location.origin))
+      .map((entry) => ({ name: new URL(entry.name).pathname, startTime: entry.startTime })),
+  );
+}
+
+const everySite = () => [env.sites.primary, env.sites.mirror1, env.sites.mirror2];
+const firstPageAsked = (category: number) =>
+  everySite()
+    .flatMap((site) => site.requests)
+    .filter((r) => r.endsWith(`/wp-json/wp/v2/posts?categories=${category}&page=1&per_page=10`))
+    .length;
+
+describe('the first screen at launch', () => {
+  test('the link to "Daily" asks for its first page before anything else, once; the Bible and the other screens wait for its titles', async () => {
+    const newest = await newestOf(92);
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript(WATCH_FIRST_TITLE);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${APP_URL}/category/renungan/renungan-harian/`);
+    await byTestId(page, `renungan-post-${newest}-body`).waitFor();
+    // The Bible data is read once the first titles are drawn: by then any second request of the
+    // first page would have gone out.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('.bible')),
+    );
+    // And the other screens' code, fetched ahead of need once the first screen has settled.
+    await page.waitForFunction(() => {
+      const listed = Array.from(document.querySelectorAll('script[src]')).map(
+        (script) => (script as HTMLScriptElement).src,
+      );
+      return performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.endsWith('.js') && !listed.includes(entry.name));
+    });
+    const titleAt = (await page.evaluate('window.__qelTitleAt')) as number;
+    const started = await startedFromApp(page);
+
+    // Ahead of the store's own start-up requests.
+    const asked = env.sites.primary.requests;
+    const firstPage = asked.indexOf('/wp-json/wp/v2/posts?categories=92&page=1&per_page=10');
+    expect(firstPage).toBeGreaterThanOrEqual(0);
+    expect(firstPage).toBeLessThan(asked.indexOf('/env.json'));
+    expect(firstPageAsked(92)).toBe(1);
+    // The kept segment's screen (the Sundays of a first start) is never drawn on the way.
+    expect(firstPageAsked(128)).toBe(0);
+
+    const bible = started.find((entry) => entry.name.endsWith('.bible'));
+    expect(bible!.startTime).toBeGreaterThan(titleAt);
+    // Code files the page itself did not list: the other screens, fetched ahead of need.
+    const listed = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('script[src]')).map(
+        (script) => new URL((script as HTMLScriptElement).src).pathname,
+      ),
+    );
+    const lazyCode = started.filter(
+      (entry) => entry.name.endsWith('.js') && !listed.includes(entry.name),
+    );
+    for (const code of lazyCode)
+      expect({ ...code, before: code.startTime < titleAt }).toEqual({
+        ...code,
+        before: false,
+      });
+    await page.screenshot({ path: screenshotPath('renungan-first-screen-by-link') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('with kept rows, they are drawn first, then the live answer replaces them; the page is asked for once', async () => {
+    const newest = await newestOf(92);
+    const keptPost = {
+      id: 990001,
+      date: '2020-01-01T07:00:00',
+      slug: 'kept',
+      link: '',
+      title: { rendered: 'A devotion kept from before' },
+      content: { rendered: '<p>Kept body.</p>' },
+      totalPosts: 1,
+      totalPages: 1,
+    };
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript(
+      ({ user, feeds }) => {
+        if (sessionStorage.getItem('e2e.seeded')) return;
+        sessionStorage.setItem('e2e.seeded', '1');
+        localStorage.setItem('root', JSON.stringify({ user: JSON.stringify(user) }));
+        localStorage.setItem('feedCache', JSON.stringify(feeds));
+      },
+      {
+        user: { renunganSegmentId: 'renunganHarian' },
+        feeds: { form: 2, entries: [['$inf$renunganHarian/1/10', Date.now(), [[keptPost]]]] },
+      },
+    );
+    await context.addInitScript(WATCH_FIRST_TITLE);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${APP_URL}/`);
+    await byTestId(page, `renungan-post-${newest}-body`).waitFor();
+    await expect(byTestId(page, `renungan-post-${keptPost.id}`).count()).resolves.toBe(0);
+    const seen = (await page.evaluate('window.__qelRowsSeen')) as string[];
+    expect(seen[0]).toBe(`renungan-post-${keptPost.id}-title`);
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('.bible')),
+    );
+    expect(firstPageAsked(92)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,11 +1,12 @@
 // Cold start of the web build beside a blank Expo web app of the same versions (one <Text>),
 // measured in the same run so that the ratios hold whatever the machine: main JavaScript (raw and
 // gzipped), bytes and requests of a cold start, first contentful paint, and the time until the
-// first devotion title (the "Daily" link of the Devotions tab) is visible, at normal speed and
-// with the CPU slowed 4× (a mid-range phone). Runs are interleaved, so that a busy moment of the
-// machine falls on both apps alike; each run is a fresh browser profile.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// first post title is on screen: the title text of the first row of the Daily list, opened by the
+// site's link to that list (the blank app: its one text). Both at normal speed and with the CPU
+// slowed 4× (a mid-range phone), where a traced start also gives the JavaScript run before the
+// title. Runs are interleaved, so that a busy moment of the machine falls on both apps alike;
+// each run is a fresh browser profile.
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -18,6 +19,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
 import { serveWebApp } from '../../e2e/harness';
 import { finishWebBuild } from '../webapp/finishWebBuild';
 import { BENCH_PORTS as PORTS, E2E_HOST, e2eSiteEnv } from '../../e2e/ports';
+import { BLANK_TEXT_SELECTOR, buildBlankApp, exportWeb } from './blankApp';
 
 const RUNS = 9;
 const SLOW_CPU = 4;
@@ -30,59 +32,33 @@ const BLANK_OUT = join(WORK, 'blank-dist');
 /** Quiet time after which a cold start counts as settled. */
 const SETTLED_MS = 1500;
 
-const APP_TARGET = '[data-testid="renungan-segment-renunganHarian"]';
-const BLANK_TARGET = '[data-testid="blank-text"]';
+/** The site's link to the Daily list: the app starts on that list. */
+const APP_LINK = '/category/renungan/renungan-harian/';
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string>) {
-  const build = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: projectDir, stdio: 'inherit', env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' } },
-  );
-  if (build.status !== 0) throw new Error(`web build of ${projectDir} failed`);
+/** What a start waits for: a function, as page source, that finds the element to time. */
+interface Target {
+  find: string;
+  /** What the report says was timed. */
+  describe: string;
 }
-
-/** A blank Expo app on this checkout's own installed packages: no install, no network. */
-function writeBlankApp() {
-  rmSync(BLANK_DIR, { recursive: true, force: true });
-  mkdirSync(BLANK_DIR, { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(BLANK_DIR, 'node_modules'), 'dir');
-  writeFileSync(
-    join(BLANK_DIR, 'package.json'),
-    JSON.stringify({ name: 'blank-bench', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(BLANK_DIR, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'Blank',
-        slug: 'blank',
-        web: { bundler: 'metro', output: 'single' },
-      },
-    }),
-  );
-  // The packages live behind a symlink, outside the project folder: Metro must watch them there.
-  writeFileSync(
-    join(BLANK_DIR, 'metro.config.js'),
-    [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
-      'module.exports = config;',
-    ].join('\n'),
-  );
-  writeFileSync(
-    join(BLANK_DIR, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text } from 'react-native';",
-      'function App() {',
-      '  return <Text testID="blank-text">Hello</Text>;',
-      '}',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
-}
+// The text block of the first row's title: the post's own words, not the row's button, the
+// segment bar's label or a placeholder drawn before the list.
+const APP_TARGET: Target = {
+  find: `() => {
+    const list = document.querySelector('[data-testid="renungan-readings"]');
+    const title = list && list.querySelector('[data-testid^="renungan-post-"][data-testid$="-title"]');
+    return title && title.querySelector('[class^="qel-html-"]');
+  }`,
+  describe:
+    'the title text of the first row of the Daily list (the HTML text block inside the first ' +
+    '[data-testid^="renungan-post-"][data-testid$="-title"] of [data-testid="renungan-readings"])',
+};
+const BLANK_TARGET: Target = {
+  find: `() => document.querySelector('${BLANK_TEXT_SELECTOR}')`,
+  describe: `its one text (${BLANK_TEXT_SELECTOR})`,
+};
+/** The user-timing mark set in the frame that paints the target, found again in a trace. */
+const VISIBLE_MARK = 'qel-bench-visible';
 
 /** The scripts that index.html loads itself: what every start must fetch and run first. */
 function mainScripts(dist: string): { raw: number; gzipped: number; files: string[] } {
@@ -106,13 +82,14 @@ interface Served {
 function countBytes(server: Server): Server & Served {
   const log: Finished[] = [];
   server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
+    const start = Date.now();
     let bytes = 0;
     const write = res.write.bind(res) as (chunk: unknown, ...rest: unknown[]) => boolean;
     res.write = ((chunk: unknown, ...rest: unknown[]) => {
       if (chunk) bytes += Buffer.byteLength(chunk as Buffer);
       return write(chunk, ...rest);
     }) as typeof res.write;
-    res.on('finish', () => log.push({ url: req.url ?? '', bytes, at: Date.now() }));
+    res.on('finish', () => log.push({ url: req.url ?? '', bytes, start, at: Date.now() }));
   });
   return Object.assign(server, { log });
 }
@@ -124,21 +101,88 @@ interface RunFigures {
   requests: number;
   bytesBeforeVisible: number;
   requestsBeforeVisible: number;
+  /** Requests sent before the target was drawn, and all they brought (some arrive later). */
+  bytesStartedBeforeVisible: number;
+  requestsStartedBeforeVisible: number;
+  /** Whether the Bible data file was among the requests sent before the target was drawn. */
+  bibleBeforeVisible: boolean;
+  /** What was timed: the element's text. */
+  text: string;
 }
 
 interface Finished {
   url: string;
   bytes: number;
+  start: number; // wall-clock milliseconds
   at: number; // wall-clock milliseconds
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+// The main thread's JavaScript, as Lighthouse counts it: evaluating and compiling scripts, and
+// every callback (timers, events, frames, idle callbacks, promise reactions).
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.produceCache',
+  'FunctionCall',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'RunMicrotasks',
+  'V8.Execute',
+]);
+
+/** Milliseconds of JavaScript on the page's main thread before the visible mark of a trace. */
+function scriptBeforeMark(trace: { traceEvents: TraceEvent[] }): number {
+  const events = trace.traceEvents;
+  const mark = events.find((e) => e.name === VISIBLE_MARK);
+  if (!mark) throw new Error('the trace holds no visible mark');
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.pid === mark.pid &&
+      e.args?.name === 'CrRendererMain',
+  );
+  if (!main) throw new Error('the trace names no main thread');
+  // Nested events (a function call inside a script's evaluation) are counted once: the union.
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
+    .filter((e) => SCRIPT_EVENTS.has(e.name) && e.ts < mark.ts)
+    .map((e) => [e.ts, Math.min(e.ts + (e.dur ?? 0), mark.ts)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total / 1000;
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing'];
 
 async function coldStart(
   browser: Browser,
   url: string,
   served: Served,
-  target: string,
+  target: Target,
   cpuRate: number,
-): Promise<RunFigures> {
+  traced = false,
+): Promise<RunFigures & { script?: number }> {
   const origin = new URL(url).origin;
   const servedBefore = served.log.length;
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -150,17 +194,23 @@ async function coldStart(
 
   // CDP times are monotonic seconds; the first request's wall time ties them to the page's clock.
   let clock: { wall: number; mono: number } | null = null;
-  const urls = new Map<string, string>();
+  const wallOf = (timestamp: number) => (clock ? clock.wall + (timestamp * 1000 - clock.mono) : 0);
+  const requests = new Map<string, { url: string; start: number }>();
   const finished: Finished[] = [];
   let lastActivity = Date.now();
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!clock) clock = { wall: e.wallTime * 1000, mono: e.timestamp * 1000 };
-    urls.set(e.requestId, e.request.url);
+    requests.set(e.requestId, { url: e.request.url, start: wallOf(e.timestamp) });
     lastActivity = Date.now();
   });
   cdp.on('Network.loadingFinished', (e) => {
-    const at = clock ? clock.wall + (e.timestamp * 1000 - clock.mono) : 0;
-    finished.push({ url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength, at });
+    const request = requests.get(e.requestId);
+    finished.push({
+      url: request?.url ?? '',
+      bytes: e.encodedDataLength,
+      start: request?.start ?? 0,
+      at: wallOf(e.timestamp),
+    });
     lastActivity = Date.now();
   });
   cdp.on('Network.loadingFailed', () => {
@@ -169,16 +219,23 @@ async function coldStart(
 
   // Given as text: tsx's helpers for named functions do not exist in the page.
   await page.addInitScript(`(() => {
-    const selector = ${JSON.stringify(target)};
-    const marks = { visibleAt: 0 };
+    const find = ${target.find};
+    const marks = { visibleAt: 0, text: '' };
     window.qelColdStart = marks;
+    const inWindow = (box) =>
+      box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+      box.top < window.innerHeight && box.left < window.innerWidth;
     // Checked at every frame: layout may give the element its size after it was inserted.
     const check = () => {
-      const el = document.querySelector(selector);
-      const box = el && el.getBoundingClientRect();
-      if (el && el.textContent.trim() && box.width > 0 && box.height > 0) {
+      const el = find();
+      const text = el ? el.textContent.trim() : '';
+      if (text && inWindow(el.getBoundingClientRect())) {
         // The frame that paints it.
-        requestAnimationFrame(() => (marks.visibleAt = performance.timeOrigin + performance.now()));
+        requestAnimationFrame(() => {
+          performance.mark(${JSON.stringify(VISIBLE_MARK)});
+          marks.text = text;
+          marks.visibleAt = performance.timeOrigin + performance.now();
+        });
         return;
       }
       requestAnimationFrame(check);
@@ -186,12 +243,20 @@ async function coldStart(
     requestAnimationFrame(check);
   })();`);
 
+  if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { qelColdStart: { visibleAt: number } }).qelColdStart.visibleAt > 0,
     undefined,
     { timeout: 60_000 },
   );
+  let script: number | undefined;
+  if (traced) {
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    script = scriptBeforeMark(trace);
+  }
   // The paint entry is queued a little after the paint: wait for it rather than read too early.
   const fcp = await page.evaluate(
     () =>
@@ -206,8 +271,7 @@ async function coldStart(
   );
   const marks = await page.evaluate(() => ({
     origin: performance.timeOrigin,
-    visibleAt: (window as unknown as { qelColdStart: { visibleAt: number } }).qelColdStart
-      .visibleAt,
+    ...(window as unknown as { qelColdStart: { visibleAt: number; text: string } }).qelColdStart,
   }));
   // The cold start is over when the network has been quiet for a while.
   const deadline = Date.now() + 20_000;
@@ -223,11 +287,15 @@ async function coldStart(
     ...served.log.slice(servedBefore),
   ];
   const before = all.filter((f) => f.at <= marks.visibleAt);
+  const startedBefore = all.filter((f) => f.start <= marks.visibleAt);
   const sum = (list: Finished[]) => list.reduce((total, f) => total + f.bytes, 0);
-  // QEL_BENCH_DETAIL=1 lists what each start downloaded before its first title.
+  // QEL_BENCH_DETAIL=1 lists what each start sent for before its first title.
   if (process.env.QEL_BENCH_DETAIL === '1') {
-    for (const f of before) console.warn(`  ${String(f.bytes).padStart(9)} ${f.url.slice(0, 100)}`);
-    console.warn(`  ${sum(before)} before the title (${url})`);
+    for (const f of startedBefore) {
+      const arrived = f.at <= marks.visibleAt ? '' : ' (arrived after)';
+      console.warn(`  ${String(f.bytes).padStart(9)} ${f.url.slice(0, 100)}${arrived}`);
+    }
+    console.warn(`  ${sum(startedBefore)} sent for before the title (${url}, CPU ${cpuRate}×)`);
   }
   return {
     fcp,
@@ -236,6 +304,11 @@ async function coldStart(
     requests: all.length,
     bytesBeforeVisible: sum(before),
     requestsBeforeVisible: before.length,
+    bytesStartedBeforeVisible: sum(startedBefore),
+    requestsStartedBeforeVisible: startedBefore.length,
+    bibleBeforeVisible: startedBefore.some((f) => /\.bible(\?|$)/.test(f.url)),
+    text: marks.text,
+    script,
   };
 }
 
@@ -256,8 +329,7 @@ async function main() {
     exportWeb(ROOT, APP_OUT, e2eSiteEnv(PORTS));
     // The manifest and the service worker, as `npm run build:web` makes them.
     await finishWebBuild(APP_OUT);
-    writeBlankApp();
-    exportWeb(BLANK_DIR, BLANK_OUT, {});
+    buildBlankApp(BLANK_DIR, BLANK_OUT);
   }
   const appMain = mainScripts(APP_OUT);
   const blankMain = mainScripts(BLANK_OUT);
@@ -273,12 +345,14 @@ async function main() {
   const blankPort = (blank.address() as AddressInfo).port;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
-  const appUrl = `http://${E2E_HOST}:${PORTS.app}/`;
+  const appUrl = `http://${E2E_HOST}:${PORTS.app}${APP_LINK}`;
   const blankUrl = `http://${E2E_HOST}:${blankPort}/`;
   const runs = { app: [] as RunFigures[], blank: [] as RunFigures[] };
   const slow = { app: [] as RunFigures[], blank: [] as RunFigures[] };
+  const script = { app: [] as number[], blank: [] as number[] };
+  const runCount = Number(process.env.QEL_BENCH_RUNS ?? RUNS);
   try {
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < runCount; i += 1) {
       // Alternate which goes first, so that neither always meets a warmer machine.
       const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order) {
@@ -286,8 +360,11 @@ async function main() {
           which === 'app' ? [appUrl, app, APP_TARGET] : [blankUrl, blank, BLANK_TARGET];
         runs[which].push(await coldStart(browser, url, served, target, 1));
         slow[which].push(await coldStart(browser, url, served, target, SLOW_CPU));
+        // Tracing slows the page a little: its start gives only the JavaScript figure.
+        const traced = await coldStart(browser, url, served, target, SLOW_CPU, true);
+        script[which].push(traced.script ?? 0);
       }
-      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+      process.stdout.write(`run ${i + 1}/${runCount} done\n`);
     }
   } finally {
     await browser.close();
@@ -296,31 +373,45 @@ async function main() {
     await sites.close();
   }
 
-  const pick = (list: RunFigures[], key: keyof RunFigures) => median(list.map((r) => r[key]));
+  type Numeric = Exclude<keyof RunFigures, 'text' | 'bibleBeforeVisible'>;
+  const pick = (list: RunFigures[], key: Numeric) => median(list.map((r) => r[key]));
   const rows: [string, string, string, number][] = [];
   const row = (name: string, a: number, z: number, format: (v: number) => string) =>
     rows.push([name, format(a), format(z), a / z]);
+  const bytesRow = (name: string, list: typeof runs, bytes: Numeric, requests: Numeric) => {
+    const a = pick(list.app, bytes);
+    const z = pick(list.blank, bytes);
+    rows.push([
+      name,
+      `${mb(a)} in ${pick(list.app, requests)} requests`,
+      `${mb(z)} in ${pick(list.blank, requests)}`,
+      a / z,
+    ]);
+  };
   row('main JavaScript, raw', appMain.raw, blankMain.raw, b);
   row('main JavaScript, gzipped', appMain.gzipped, blankMain.gzipped, b);
-  const appBytes = pick(runs.app, 'bytes');
-  const blankBytes = pick(runs.blank, 'bytes');
-  rows.push([
-    'bytes downloaded during a cold start',
-    `${mb(appBytes)} in ${pick(runs.app, 'requests')} requests`,
-    `${mb(blankBytes)} in ${pick(runs.blank, 'requests')}`,
-    appBytes / blankBytes,
-  ]);
-  const appBefore = pick(runs.app, 'bytesBeforeVisible');
-  const blankBefore = pick(runs.blank, 'bytesBeforeVisible');
-  rows.push([
-    'bytes downloaded before the first title is visible',
-    `${mb(appBefore)} in ${pick(runs.app, 'requestsBeforeVisible')} requests`,
-    `${mb(blankBefore)} in ${pick(runs.blank, 'requestsBeforeVisible')}`,
-    appBefore / blankBefore,
-  ]);
+  bytesRow('bytes downloaded during a cold start', runs, 'bytes', 'requests');
+  bytesRow(
+    'bytes downloaded before the first post title is drawn',
+    runs,
+    'bytesBeforeVisible',
+    'requestsBeforeVisible',
+  );
+  bytesRow(
+    'requests started before the first post title is drawn (all they bring)',
+    runs,
+    'bytesStartedBeforeVisible',
+    'requestsStartedBeforeVisible',
+  );
+  bytesRow(
+    `requests started before the first post title, CPU ${SLOW_CPU}× slower`,
+    slow,
+    'bytesStartedBeforeVisible',
+    'requestsStartedBeforeVisible',
+  );
   row('first contentful paint', pick(runs.app, 'fcp'), pick(runs.blank, 'fcp'), ms);
   row(
-    'first devotion title visible (Daily link; blank: its text)',
+    'first post title of the Daily list drawn (blank: its text)',
     pick(runs.app, 'visible'),
     pick(runs.blank, 'visible'),
     ms,
@@ -332,16 +423,29 @@ async function main() {
     ms,
   );
   row(
-    `first devotion title visible, CPU ${SLOW_CPU}× slower`,
+    `first post title drawn, CPU ${SLOW_CPU}× slower`,
     pick(slow.app, 'visible'),
     pick(slow.blank, 'visible'),
     ms,
   );
+  row(
+    `JavaScript run before that title, CPU ${SLOW_CPU}× slower (traced starts)`,
+    median(script.app),
+    median(script.blank),
+    ms,
+  );
 
+  const bibleRuns = [...runs.app, ...slow.app].filter((r) => r.bibleBeforeVisible).length;
   console.log(
     `\nmain scripts: app ${appMain.files.join(', ')}; blank ${blankMain.files.join(', ')}`,
   );
-  console.log(`medians of ${RUNS} interleaved cold starts\n`);
+  console.log(`timed in the app: ${APP_TARGET.describe}, opened at ${APP_LINK}`);
+  console.log(`  it read: "${runs.app[0]?.text ?? ''}"`);
+  console.log(`timed in the blank app: ${BLANK_TARGET.describe}`);
+  console.log(
+    `the Bible data was requested before the title in ${bibleRuns} of ${runs.app.length + slow.app.length} app starts`,
+  );
+  console.log(`medians of ${runCount} interleaved cold starts\n`);
   console.log('| Figure | App | Blank app | Ratio |');
   console.log('|---|---|---|---|');
   for (const [name, a, z, ratio] of rows)

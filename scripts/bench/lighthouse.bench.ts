@@ -1,9 +1,11 @@
-// Lighthouse (12.2.3, the system Chromium) on the web build against the sample site: the
-// performance score and its metrics, and the checks that make the app installable (Lighthouse 12
-// has no installability audit any more, so those come from Chromium itself and from the files).
+// Lighthouse (12.2.3, the system Chromium) on the web build against the sample site, beside a
+// blank Expo app of the same versions in the same run: the performance score and its metrics for
+// both, and the checks that make the app installable (Lighthouse 12 has no installability audit
+// any more, so those come from Chromium itself and from the files).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,10 +15,30 @@ import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
 import { serveWebApp } from '../../e2e/harness';
 import { BENCH_PORTS as PORTS, E2E_HOST } from '../../e2e/ports';
 import { startSampleSites } from '../../sample-site/server';
+import { buildBlankApp } from './blankApp';
 import { buildForBench, median, OFFLINE_BENCH_DIST } from './offlineBuild';
 
-const RUNS = 3;
+/** Runs per app (QEL_BENCH_RUNS sets another number). */
+const RUNS = Number(process.env.QEL_BENCH_RUNS ?? 5);
 const APP = `http://${E2E_HOST}:${PORTS.app}/`;
+// Outside the checkout: the blank project links this one's packages, which Metro and jest must
+// not find twice.
+const WORK = `/tmp/qel-bench-lighthouse-${process.env.E2E_PORT_OFFSET ?? '0'}`;
+const BLANK_DIR = join(WORK, 'blank');
+const BLANK_OUT = join(WORK, 'blank-dist');
+/** The metrics reported for both apps, in this order, with the names they are printed under. */
+const FIGURES: [string, string][] = [
+  ['first-contentful-paint', 'first contentful paint'],
+  ['largest-contentful-paint', 'largest contentful paint'],
+  ['total-blocking-time', 'total blocking time'],
+  ['speed-index', 'speed index'],
+  ['interactive', 'time to interactive'],
+];
+
+interface LighthouseRun {
+  score: number;
+  metrics: Record<string, number | null>;
+}
 
 interface Manifest {
   name?: string;
@@ -84,6 +106,7 @@ async function main() {
     return;
   }
   await buildForBench();
+  buildBlankApp(BLANK_DIR, BLANK_OUT);
   const sites = await startSampleSites({
     host: E2E_HOST,
     primaryPort: PORTS.primary,
@@ -91,18 +114,20 @@ async function main() {
     mirror2Port: PORTS.mirror2,
   });
   const app: Server = await serveWebApp(PORTS.app, OFFLINE_BENCH_DIST);
+  const blank: Server = await serveWebApp(0, BLANK_OUT);
+  const blankUrl = `http://${E2E_HOST}:${(blank.address() as AddressInfo).port}/`;
   try {
     console.log('installability:');
     for (const [name, value] of await installability(executablePath)) {
       console.log(`  ${name}: ${String(value)}`);
     }
 
-    // A process of its own, waited for without blocking: the sites and the app server answer
+    // A process of its own, waited for without blocking: the sites and the app servers answer
     // from this one.
     const output = await new Promise<string>((resolve, reject) => {
       const child = spawn(
         'node',
-        [join(__dirname, 'lighthouseRun.mjs'), APP, executablePath, String(RUNS)],
+        [join(__dirname, 'lighthouseRun.mjs'), executablePath, String(RUNS), APP, blankUrl],
         { stdio: ['ignore', 'pipe', 'inherit'] },
       );
       let text = '';
@@ -112,25 +137,38 @@ async function main() {
         code === 0 ? resolve(text) : reject(new Error(`Lighthouse ended with ${code}`)),
       );
     });
-    const runs = JSON.parse(output.trim().split('\n').pop() ?? '[]') as {
-      score: number;
-      metrics: Record<string, number | null>;
-    }[];
-    const scores = runs.map((run) => run.score);
-    const metrics = new Map<string, number[]>();
-    for (const run of runs) {
-      for (const [id, value] of Object.entries(run.metrics)) {
-        if (value !== null) metrics.set(id, [...(metrics.get(id) ?? []), value]);
-      }
-    }
+    const [appRuns, blankRuns] = JSON.parse(output.trim().split('\n').pop() ?? '[]') as [
+      LighthouseRun[],
+      LighthouseRun[],
+    ];
+    const scores = (runs: LighthouseRun[]) => runs.map((run) => run.score);
+    const metric = (runs: LighthouseRun[], id: string) => {
+      const values = runs.map((run) => run.metrics[id]).filter((v): v is number => v !== null);
+      return values.length > 0 ? median(values) : NaN;
+    };
+    const ms = (value: number) => (Number.isNaN(value) ? 'n/a' : `${Math.round(value)} ms`);
+    const ratio = (a: number, z: number) => (z > 0 ? `${(a / z).toFixed(1)}×` : 'n/a');
+
     console.log(
-      `Lighthouse performance (mobile preset, simulated throttling): median ${median(scores)} (${scores.join(', ')})`,
+      `\nLighthouse performance, mobile preset, simulated throttling; medians of ${RUNS} ` +
+        `interleaved runs (app ${APP}, blank app ${blankUrl})\n`,
     );
-    for (const [id, values] of metrics) {
-      console.log(`  ${id}: median ${median(values).toFixed(0)} ms`);
+    console.log('| Figure | App | Blank app | Ratio |');
+    console.log('|---|---|---|---|');
+    const appScore = median(scores(appRuns));
+    const blankScore = median(scores(blankRuns));
+    console.log(
+      `| performance score | ${appScore} (${scores(appRuns).join(', ')}) | ` +
+        `${blankScore} (${scores(blankRuns).join(', ')}) | ${ratio(appScore, blankScore)} |`,
+    );
+    for (const [id, name] of FIGURES) {
+      const a = metric(appRuns, id);
+      const z = metric(blankRuns, id);
+      console.log(`| ${name} | ${ms(a)} | ${ms(z)} | ${ratio(a, z)} |`);
     }
   } finally {
     await new Promise((resolve) => app.close(resolve));
+    await new Promise((resolve) => blank.close(resolve));
     await sites.close();
   }
 }

@@ -1,10 +1,12 @@
-// Runs Lighthouse's performance category on one address, in plain Node: under tsx the functions
-// Lighthouse sends into the page would carry helpers that the page does not have.
-// Usage: node scripts/bench/lighthouseRun.mjs URL CHROMIUM RUNS; prints one JSON line.
+// Runs Lighthouse's performance category on one or more addresses, in plain Node: under tsx the
+// functions Lighthouse sends into the page would carry helpers that the page does not have.
+// Usage: node scripts/bench/lighthouseRun.mjs CHROMIUM RUNS URL...; prints one JSON line, a list
+// of runs per address in the order given. The addresses take turns, run by run, so that a busy
+// moment of the machine falls on each alike.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-const [url, chromePath, runsText] = process.argv.slice(2);
+const [chromePath, runsText, ...urls] = process.argv.slice(2);
 const METRICS = [
   'first-contentful-paint',
   'largest-contentful-paint',
@@ -13,8 +15,7 @@ const METRICS = [
   'interactive',
 ];
 
-const runs = [];
-for (let run = 0; run < Number(runsText || 3); run += 1) {
+async function measure(url) {
   // A fresh profile each run: a first visit, without the service worker.
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -30,12 +31,20 @@ for (let run = 0; run < Number(runsText || 3); run += 1) {
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
-    runs.push({
+    return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       metrics: Object.fromEntries(METRICS.map((id) => [id, lhr.audits[id]?.numericValue ?? null])),
-    });
+    };
   } finally {
     await chrome.kill();
   }
+}
+
+const runs = urls.map(() => []);
+for (let run = 0; run < Number(runsText || 3); run += 1) {
+  // Alternate which goes first, so that neither always meets a warmer machine.
+  const order = urls.map((_, index) => index);
+  if (run % 2 === 1) order.reverse();
+  for (const index of order) runs[index].push(await measure(urls[index]));
 }
 console.log(JSON.stringify(runs));

@@ -2,10 +2,11 @@
 // ports, then finished (manifest, icons, service worker) as `npm run build:web` does.
 import { spawnSync } from 'node:child_process';
 
-import { BENCH_PORTS, e2eSiteEnv } from '../../e2e/ports';
+import { benchDist, BENCH_PORTS, e2eSiteEnv } from '../../e2e/ports';
 import { finishWebBuild } from '../webapp/finishWebBuild';
 
-export const OFFLINE_BENCH_DIST = '/tmp/qel-bench-offline';
+// Per port set, so that two checkouts benchmarking at once never share a build.
+export const OFFLINE_BENCH_DIST = benchDist('offline');
 
 export async function buildForBench(dist = OFFLINE_BENCH_DIST): Promise<void> {
   const build = spawnSync(

@@ -54,3 +54,51 @@ test('code fetched ahead of need waits for the painted first screen and its firs
   await new Promise((resolve) => setTimeout(resolve, 400));
   expect(settled).toBe(true);
 });
+
+describe('when the first screen lists posts', () => {
+  const fresh = () => {
+    let module: typeof import('./firstContent') | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual<typeof import('./firstContent')>('./firstContent');
+    });
+    const gate = module!;
+    let drawn = false;
+    void gate.firstContentDrawn().then(() => (drawn = true));
+    return { gate, isDrawn: () => drawn };
+  };
+
+  test('what waits for the first content waits for its first titles, not for the screen', async () => {
+    const { gate, isDrawn } = fresh();
+    gate.expectFirstPosts();
+    gate.markFirstContentDrawn();
+    await frames(5);
+    expect(isDrawn()).toBe(false);
+    gate.markFirstPostsDrawn();
+    await gate.firstContentDrawn();
+  });
+
+  test('a view that needs the Bible before the titles are drawn does not wait for them', async () => {
+    const { gate, isDrawn } = fresh();
+    gate.expectFirstPosts();
+    gate.markFirstContentDrawn();
+    await frames(2);
+    expect(isDrawn()).toBe(false);
+    gate.firstContentNeeded();
+    await gate.firstContentDrawn();
+  });
+
+  test('a list that never comes holds nothing back for good', async () => {
+    jest.useFakeTimers();
+    try {
+      const { gate, isDrawn } = fresh();
+      gate.expectFirstPosts();
+      gate.markFirstContentDrawn();
+      await jest.advanceTimersByTimeAsync(gate.FIRST_POSTS_WAIT_MS - 100);
+      expect(isDrawn()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1200);
+      expect(isDrawn()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -31,14 +31,21 @@ jest.mock('../../platform/icons', () =>
   jest.requireActual('../../components/mediaPlayer/testing/fakeIcons'),
 );
 // The Sundays screen fetches feeds of its own and has tests of its own; here only its place
-// and its segment bar matter.
+// and its segment bar matter (and whether it was drawn at all).
+const mockSundaysDrawn = jest.fn();
 jest.mock('./RenunganSundayReadings', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const { RenunganMenu } = jest.requireActual('./RenunganMenu');
   return {
-    RenunganSundayReadings: () =>
-      createElement(View, { testID: 'renungan-sunday-readings' }, createElement(RenunganMenu)),
+    RenunganSundayReadings: () => {
+      mockSundaysDrawn();
+      return createElement(
+        View,
+        { testID: 'renungan-sunday-readings' },
+        createElement(RenunganMenu),
+      );
+    },
   };
 });
 // The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
@@ -202,13 +209,34 @@ describe('the Renungan tab', () => {
   });
 
   test.each([
-    ['a path that begins a segment path', '/category/podcast/', 'podcast'],
-    ['a path without its trailing "/"', '/category/renungan/renungan-singkat', 'renunganSingkat'],
-    ['a path longer than every segment path', '/category/podcast/extra/', 'renunganHarian'],
-  ])('a deep link with %s', async (_case, path, expected) => {
+    ['a path that begins a segment path', 'renunganHarian', '/category/podcast/', 'podcast'],
+    [
+      'a path without its trailing "/"',
+      'renunganHarian',
+      '/category/renungan/renungan-singkat',
+      'renunganSingkat',
+    ],
+    [
+      'a path longer than every segment path',
+      'renunganHarian',
+      '/category/podcast/extra/',
+      'renunganHarian',
+    ],
+    [
+      'the "Daily" path over the kept Sundays',
+      'sundayReading',
+      '/category/renungan/renungan-harian/',
+      'renunganHarian',
+    ],
+  ])('a deep link with %s', async (_case, kept, path, expected) => {
+    mockSundaysDrawn.mockClear();
     feedFor({ renunganHarian: category(3), podcast: category(3), renunganSingkat: category(3) });
-    const { store } = showTab('renunganHarian', { params: { path } });
+    const { store } = showTab(kept, { params: { path } });
     await waitFor(() => expect(store.getState().user.renunganSegmentId).toBe(expected));
+    await waitFor(() => expect(requestedKeys()).toContain(`${expected}/1/10`));
+    // The kept segment's screen is never drawn on the way, nor its feed asked for.
+    expect(requestedKeys().filter((key) => !key.startsWith(`${expected}/`))).toEqual([]);
+    expect(mockSundaysDrawn).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -12,6 +12,7 @@ import {
 import useSWR from 'swr';
 
 import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
+import { useFirstPostsMark } from '../../components/feed/useFirstPostsMark';
 import { useScrollToSelected } from '../../components/feed/useScrollToSelected';
 import { usePlayerEvents } from '../../components/mediaPlayer/playerHooks';
 import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
@@ -130,10 +131,16 @@ export function RenunganReadings() {
   const { resets } = list;
   useEffect(() => {
     const now = latest.current;
+    const bases = { wpWebUrl, wpWebUrlMirror1, wpWebUrlMirror2 };
     if (isValidating) {
       send({ type: 'fetching', size });
-      // The loading screen only for the first page of an empty list.
-      if (size === 1 && now.list.posts.length === 0) dispatch(startLoadingAction());
+      if (size === 1 && now.list.posts.length === 0) {
+        // What the cache holds (kept from an earlier run, or seen in this one) shows at once,
+        // until the answer replaces it; only an empty list gets the loading screen.
+        if (now.feed.pages.some((page) => page.length > 0)) {
+          send({ type: 'cached', pages: now.feed.pages, audio: now.audio, bases });
+        } else dispatch(startLoadingAction());
+      }
       return;
     }
     send({
@@ -142,7 +149,7 @@ export function RenunganReadings() {
       size,
       failed: Boolean(error),
       audio: now.audio,
-      bases: { wpWebUrl, wpWebUrlMirror1, wpWebUrlMirror2 },
+      bases,
     });
     dispatch(stopLoadingAction());
   }, [
@@ -156,6 +163,10 @@ export function RenunganReadings() {
     wpWebUrlMirror1,
     wpWebUrlMirror2,
   ]);
+
+  useFirstPostsMark(
+    posts.length > 0 || (!isValidating && (Boolean(error) || feed.pages.length > 0)),
+  );
 
   // The drawn rows by post id, so that the selected one can be measured where it stands.
   const rowViews = useRef(new Map<number, View>());

@@ -4,6 +4,7 @@ import useSWR from 'swr';
 
 import { BUILT_IN_BIBLE_VERSION_ID } from '../../bible/types';
 import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
+import { useFirstPostsMark } from '../../components/feed/useFirstPostsMark';
 import { HtmlRenderer } from '../../components/html/HtmlRenderer';
 import { ExtendedText } from '../../components/text/ExtendedText';
 import { storedFontSize } from '../../components/text/textDefaults';
@@ -99,6 +100,8 @@ export function RenunganSundayReadings() {
     settle();
     dispatch(stopLoadingAction());
   }, [size, fetching, feedEntries.length, settle, dispatch]);
+
+  useFirstPostsMark(entries.length > 0 || (!fetching && (failed || feed.pages.length > 0)));
 
   // And when the Bible arrives: references compare only once they can be read, so a list worked
   // out before would carry no English text until the next refresh.

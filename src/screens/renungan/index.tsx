@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { deepLinkPathMatchesASegment } from '../../app/navigation/deepLinkPathMatchesASegment';
 import type { RootTabParamList } from '../../app/navigation/tabs';
@@ -25,13 +25,22 @@ export function Renungan({ route }: RenunganProps) {
   // and must not take the user back to the segment of a link they have long left.
   const link = route?.params ?? path;
   const followed = useRef<unknown>(undefined);
+  // The segment of the link the tab is first drawn with. Until it is the stored one (the effect
+  // below stores it before the first paint) nothing is drawn: the kept segment's screen would be
+  // drawn, and its feed asked for, only to give way to the link's at once.
+  const [firstLinked] = useState(() =>
+    path && segments.length > 0 ? deepLinkPathMatchesASegment(path, segments)?.id : undefined,
+  );
+  const [arrived, setArrived] = useState(firstLinked === undefined);
+  if (!arrived && segmentId === firstLinked) setArrived(true);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!path || segments.length === 0 || followed.current === link) return;
     followed.current = link;
     const segment = deepLinkPathMatchesASegment(path, segments);
     if (segment) dispatch(userSetRenunganSegmentAction({ segmentId: segment.id }));
   }, [link, path, segments, dispatch]);
 
+  if (!arrived && segmentId !== firstLinked) return null;
   return segmentId === 'sundayReading' ? <SundayReadingsSlot /> : <RenunganReadings />;
 }

@@ -130,6 +130,26 @@ describe('the devotions list', () => {
     expect(state.currentSegment?.id).toBe('renunganSingkat');
   });
 
+  test('rows the cache holds show at once, closed; the answer replaces them and opens its newest', () => {
+    const kept = [
+      makePost(3, { date: '2024-03-01T06:00:00' }),
+      makePost(4, { date: '2024-03-02T06:00:00' }),
+    ];
+    let state = run([
+      { type: 'segment', segment: daily },
+      { type: 'fetching', size: 1 },
+      { type: 'cached', pages: [kept], audio: [], bases },
+    ]);
+    expect(state.posts.map((p) => p.id)).toEqual([4, 3]);
+    expect(state.selected).toBeNull();
+    // Shown once: later notices while the list is drawn change nothing.
+    expect(run([{ type: 'cached', pages: [[makePost(9)]], audio: [], bases }], state)).toBe(state);
+    const live = [makePost(5, { date: '2024-03-03T06:00:00' }), ...kept];
+    state = run([settled([live])], state);
+    expect(state.posts.map((p) => p.id)).toEqual([5, 4, 3]);
+    expect(state.selected).toBe(5);
+  });
+
   test('loading more shows below five pages only', () => {
     expect(run([{ type: 'fetching', size: 4 }]).loadingMore).toBe(true);
     expect(run([{ type: 'fetching', size: 5 }]).loadingMore).toBe(false);

@@ -103,6 +103,13 @@ export type ListEvent =
       audio: Media[];
       bases: SiteBases;
     }
+  | {
+      /** Pages the feed cache holds from before, while their first page is fetched again. */
+      type: 'cached';
+      pages: Post[][];
+      audio: Media[];
+      bases: SiteBases;
+    }
   | { type: 'player'; state?: PlaybackState; track: string | null }
   | { type: 'clearTrack' };
 
@@ -131,6 +138,17 @@ export function listReducer(state: ListState, event: ListEvent): ListState {
             }
           : null,
       );
+    case 'cached': {
+      // An empty list shows them at once; the answer decides what opens, so that the newest
+      // post the site has opens, not the newest kept.
+      const posts = event.pages.flat();
+      if (state.posts.length > 0 || posts.length === 0) return state;
+      return {
+        ...state,
+        posts: sortNewestFirst(matchAudio(posts, event.audio, event.bases)),
+        matchedAudio: event.audio,
+      };
+    }
     case 'player':
       return { ...state, playbackState: event.state, currentTrack: event.track };
     case 'clearTrack':

@@ -3,8 +3,8 @@ import { type Cache, type SWRConfiguration, SWRConfig, useSWRConfig } from 'swr'
 import useSWRInfinite from 'swr/infinite';
 
 import { connectivity } from '../../platform/connectivity';
+import { fetchFeedPage } from './earlyFeed';
 import { KeptFeedCacheGate, keptFeedCache, watchSiteAnswers } from './keptFeedCache';
-import { wpFetcher } from './queries';
 import type { Post } from './types';
 
 export const FEED_REFRESH_INTERVAL_MS = 60000;
@@ -154,10 +154,13 @@ export interface PagedFeed<T> {
 /**
  * A feed read page by page. `pageKey` gives the feed key of a 0-based page index. Pages are
  * fetched in order and one at a time, also when a refresh and a request for more pages meet.
+ * A page asked for at launch (src/app/startFirstFeed.ts) is taken from that request.
  */
 export function usePagedFeed<T = Post>(
   pageKey: PageKey,
-  fetcher: (key: string) => Promise<T[]> = wpFetcher as unknown as (key: string) => Promise<T[]>,
+  fetcher: (key: string) => Promise<T[]> = fetchFeedPage as unknown as (
+    key: string,
+  ) => Promise<T[]>,
 ): PagedFeed<T> {
   const [queue] = useState(createQueue);
   const { cache } = useSWRConfig();

@@ -1,0 +1,23 @@
+// Imported first by the entry module, for its effect: the first screen's feed request leaves
+// before the rest of the app's code is evaluated (the feed cache takes its answer up), and the
+// work held back until the first posts are drawn waits for them.
+import { expectFirstPosts } from '../bible/firstContent';
+import { authSessionReturnPending } from '../platform/authSessionReturn';
+import { launchPlace } from '../platform/launchPlace';
+import { debugLog } from '../platform/log';
+import { startEarlyFeed } from '../services/content/earlyFeed';
+import { PERSIST_KEY } from '../store/persistence';
+import { firstScreenFeedKey } from './firstScreenFeed';
+
+try {
+  const place = launchPlace(PERSIST_KEY);
+  // A sign-in pop-up come back here only hands its answer over.
+  const key = place && !authSessionReturnPending() ? firstScreenFeedKey(place) : null;
+  if (key) {
+    startEarlyFeed(key);
+    expectFirstPosts();
+  }
+} catch (error) {
+  // The screen then asks for its feed itself, as it would without this.
+  debugLog('Start', 'the early feed request could not be made', error);
+}

@@ -1,0 +1,16 @@
+import { useEffect, useLayoutEffect } from 'react';
+
+import { expectFirstPosts, markFirstPostsDrawn } from '../../bible/firstContent';
+
+/**
+ * For a list of posts that may be the first screen: what waits for the first content (the Bible
+ * file, other screens' code, the service worker) waits for this list's first rows, and goes on
+ * once `drawn` holds (rows are shown, or the feed settled with none to show).
+ */
+export function useFirstPostsMark(drawn: boolean): void {
+  // Said while the first screen is drawn, before the navigator reports it drawn.
+  useLayoutEffect(expectFirstPosts, []);
+  useEffect(() => {
+    if (drawn) markFirstPostsDrawn();
+  }, [drawn]);
+}
