@@ -96,6 +96,9 @@ function frameHeightCss(attributes: { width?: string; height?: string }): string
 }
 
 export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
+  // Without a "<" the browser makes nothing but text of it (character references read as the
+  // characters they name), so there is nothing to clean: most post titles are such text.
+  if (!html.includes('<')) return html;
   const fragment = DOMPurify.sanitize(html, { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true });
   if (!fragment) return '';
   for (const frame of Array.from(fragment.querySelectorAll('iframe'))) {

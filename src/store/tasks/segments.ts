@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { firstContentDrawn } from '../../bible/firstContent';
+import { firstScreenSettled } from '../../bible/firstContent';
 import { dayjs } from '../../platform/dates';
 import { debugLog } from '../../platform/log';
 import { appSettings } from '../../services/content/appSettings';
@@ -107,9 +107,11 @@ export function* announcementSegmentTask(): SagaIterator {
     if (!Array.isArray(dates) || dates.some((d) => typeof d !== 'string')) {
       throw new Error('announcement dates are not a list of texts');
     }
-    // Reading up to a hundred dates in the phone's time zone takes a while: the answer may
-    // arrive while the first screen is being drawn, which goes first.
-    yield call(firstContentDrawn);
+    // Reading up to a hundred dates in the phone's time zone takes a while (the first time-zone
+    // look-up alone sets up the engine's whole date formatting): the answer may arrive while
+    // the first screen is still drawing its rows, which go first. The months wait for a quiet
+    // moment after it.
+    yield call(firstScreenSettled);
     yield put(loadAnnouncementAllSegmentsAction({ segments: buildAnnouncementSegments(dates) }));
   } catch (error) {
     debugLog('Announcements', 'loading announcement months failed', error);
