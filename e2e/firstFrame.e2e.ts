@@ -34,8 +34,6 @@ const FRAME_PARTS = [
   `${FRAME} .qf-search`,
 ];
 type Seen = { both: number; appBoxes: string[][] | null; boxes: (s: string[]) => string[][] };
-const seen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qelFrames: Seen }).qelFrames);
 
 /** A fresh profile whose kept record (and, for a member, the session's credentials) is set. */
 async function profile(kept?: Record<string, unknown>, credentials?: Record<string, unknown>) {
