@@ -22,6 +22,8 @@ export interface WebBuildOptions {
   reusable?: boolean;
   /** Keep Expo's progress off the output, errors still shown. */
   quiet?: boolean;
+  /** Write each script's source map beside it (for profiles read back to the sources). */
+  sourceMaps?: boolean;
 }
 
 /** Exports the web app, addressed to the benchmark's sample sites, into `outDir`. */
@@ -33,7 +35,16 @@ export function buildWebApp(outDir: string, options: WebBuildOptions = {}): void
   if (reuse) return;
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(options.sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: { ...process.env, ...e2eSiteEnv(PORTS), EXPO_NO_TELEMETRY: '1' },

@@ -1,7 +1,8 @@
 // Makes an exported web build (expo export --platform web) an installable app that starts
-// offline: copies the icons, writes the manifest, links both from index.html and writes the
-// service worker, which precaches the app shell, the scripts, the fonts, the icons and the Bible
-// data. The sites' content and audio live elsewhere and are never precached.
+// offline: copies the icons, writes the manifest, links both from index.html, gives index.html
+// its first frame (firstFrame.ts) and writes the service worker, which precaches the app shell,
+// the scripts, the fonts, the icons and the Bible data. The sites' content and audio live
+// elsewhere and are never precached.
 // Run: npx tsx scripts/webapp/finishWebBuild.ts [dist folder, default "dist"]
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { WEB_CACHE_ID } from '../../src/platform/webCache';
+import { withFirstFrame } from './firstFrame';
 import { LIGHT_THEME, WEB_ICONS } from './webIcons';
 
 const ROOT = join(__dirname, '..', '..');
@@ -77,6 +79,9 @@ export async function finishWebBuild(dist: string) {
   writeFileSync(join(dist, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   const indexFile = join(dist, 'index.html');
   writeFileSync(indexFile, linkManifest(readFileSync(indexFile, 'utf8')));
+
+  // The page's first frame, painted before the scripts arrive (its own block of index.html).
+  writeFileSync(indexFile, withFirstFrame(readFileSync(indexFile, 'utf8')));
 
   const activateHash = createHash('sha256').update(ACTIVATE_SCRIPT).digest('hex').slice(0, 16);
   const activateFile = `sw-activate.${activateHash}.js`;

@@ -1,4 +1,5 @@
-// Names shared by the web build's service worker (scripts/webapp/finishWebBuild.ts) and the page.
+// Names shared by the web build (its service worker and index.html, written by
+// scripts/webapp/finishWebBuild.ts) and the page.
 
 /** The service worker's cache prefix. */
 export const WEB_CACHE_ID = 'qel-app';
@@ -12,3 +13,6 @@ export const precacheName = (scope: string) => `${WEB_CACHE_ID}-precache-v2-${sc
  * while they load, and are not.
  */
 export const ENTRY_SCRIPT_SELECTOR = 'script[defer][src*="/_expo/static/js/web/index-"]';
+
+/** The still first frame that index.html paints before the scripts have run. */
+export const FIRST_FRAME_ID = 'qel-first-frame';

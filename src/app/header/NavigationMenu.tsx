@@ -18,7 +18,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type NavigationMenuProps = Pick<TabBarProps, 'state' | 'navigation'>;
 
-function iconFor(name: string, isAuthenticated: boolean): IconName {
+/** The icon of a tab's button (the page's first frame draws the same ones). */
+export function iconFor(name: string, isAuthenticated: boolean): IconName {
   switch (name) {
     case 'Renungan':
       return 'book-open-variant';

@@ -1,8 +1,10 @@
+import { useLayoutEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { SsHeader } from '../../components/theme/styles';
 import { headerHeight } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
+import { removeFirstFrame } from '../../platform/firstFrame';
 import { useAppSelector } from '../../store/hooks';
 import { GlobalNotification } from './GlobalNotification';
 import type { TabBarProps } from '../navigation/createTabNavigator';
@@ -19,6 +21,8 @@ export function NavigationMenuWrapper({ state, navigation }: TabBarProps) {
   const theme = useAppTheme();
   const enabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
   const height = useAppSelector((s) => s.styling.headerInterpolation);
+  // The page's still first frame goes before the browser paints the app's own.
+  useLayoutEffect(removeFirstFrame, []);
   return (
     <Animated.View
       testID="app-header"

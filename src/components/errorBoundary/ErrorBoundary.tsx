@@ -1,9 +1,10 @@
 // A part of the app that fails while drawing, or whose code cannot be fetched, says so in its own
 // place with a way to try again, and the rest of the app goes on working.
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reloadForLostCode } from '../../platform/buildReload';
+import { removeFirstFrame } from '../../platform/firstFrame';
 import { debugLog } from '../../platform/log';
 import { appSettings } from '../../services/content/appSettings';
 import { logoFor } from '../images';
@@ -100,6 +101,8 @@ function BoundaryFallback({
   onRetry: () => void;
 }) {
   const currentTheme = useAppTheme();
+  // A start that fails before the header is drawn shows this notice, never the page's first frame.
+  useLayoutEffect(removeFirstFrame, []);
   const { colors, dark, extendedColors } = theme ?? currentTheme;
   const text = { color: colors.text };
   const { width } = useWindowDimensions();

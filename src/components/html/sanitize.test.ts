@@ -174,6 +174,17 @@ describe('sanitising site HTML for the browser', () => {
     expect(frame?.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
   });
 
+  test.each([
+    ['entities', 'Faith &amp; Works &#8211; &#8220;Hati&#8221; &lt;script&gt;x()&lt;/script&gt;'],
+    ['a bare ampersand and a greater-than sign', 'Rock & Roll > Blues'],
+  ])('a title of text with %s reads as the same text, and makes no element', (_what, html) => {
+    const holder = clean(html);
+    const parsed = document.createElement('div');
+    parsed.innerHTML = html;
+    expect(holder.children).toHaveLength(0);
+    expect(holder.textContent).toBe(parsed.textContent);
+  });
+
   test('a relative frame address points at the site, not at the app', () => {
     const frame = clean('<iframe src="/embed/quick-learn-1"></iframe>', {
       baseUrl: 'http://localhost:4010',

@@ -186,6 +186,9 @@ function confineStyles(fragment: DocumentFragment) {
 }
 
 export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
+  // Without a "<" the browser makes nothing but text of it (character references read as the
+  // characters they name), so there is nothing to clean: most post titles are such text.
+  if (!html.includes('<')) return html;
   const fragment = DOMPurify.sanitize(boundMarkupDepth(html, 'browser'), {
     ...PURIFY_CONFIG,
     RETURN_DOM_FRAGMENT: true,

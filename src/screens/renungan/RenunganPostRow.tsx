@@ -32,7 +32,11 @@ export function RenunganPostRow({
   stateText,
   ...row
 }: RowProps & { selected: boolean; onToggle: () => void; rowRef?: Ref<View> }) {
-  const bodyAudio = useMemo(() => bodyAudioSettings(post), [post]);
+  // Only the open post draws its body: the other rows' titles are not read as plain text.
+  const bodyAudio = useMemo(
+    () => (row.selected ? bodyAudioSettings(post) : undefined),
+    [post, row.selected],
+  );
   return (
     <PostRow
       post={post}

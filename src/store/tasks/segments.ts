@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
-import { firstContentDrawn } from '../../bible/firstContent';
+import { firstContentDrawn, firstScreenSettled } from '../../bible/firstContent';
 import { dayjs } from '../../platform/dates';
 import { debugLog } from '../../platform/log';
 import { appSettings } from '../../services/content/appSettings';
@@ -12,7 +12,7 @@ import {
   loadMiscAllSegmentsAction,
   loadRenunganAllSegmentsAction,
 } from '../actions';
-import type { SegmentRecord } from '../types';
+import type { RootState, SegmentRecord } from '../types';
 
 export const RENUNGAN_SEGMENTS: SegmentRecord[] = [
   {
@@ -107,9 +107,14 @@ export function* announcementSegmentTask(): SagaIterator {
     if (!Array.isArray(dates) || dates.some((d) => typeof d !== 'string')) {
       throw new Error('announcement dates are not a list of texts');
     }
-    // Reading up to a hundred dates in the phone's time zone takes a while: the answer may
-    // arrive while the first screen is being drawn, which goes first.
+    // Reading up to a hundred dates in the phone's time zone takes a while (the first time-zone
+    // look-up alone sets up the engine's whole date formatting): the answer may arrive while
+    // the first screen is being drawn, which goes first. On another tab its rows go first too:
+    // the months wait for a quiet moment after them. The Announcements tab itself needs them
+    // before its list (the list starts again when they arrive).
     yield call(firstContentDrawn);
+    const shownTab: unknown = yield select((state: RootState) => state.user.routeName);
+    if (shownTab !== 'Announcements') yield call(firstScreenSettled);
     yield put(loadAnnouncementAllSegmentsAction({ segments: buildAnnouncementSegments(dates) }));
   } catch (error) {
     debugLog('Announcements', 'loading announcement months failed', error);

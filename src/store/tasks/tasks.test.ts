@@ -1,5 +1,6 @@
 import { runSaga, stdChannel } from 'redux-saga';
 
+import * as firstContent from '../../bible/firstContent';
 import { markFirstContentDrawn } from '../../bible/firstContent';
 import { dayjs } from '../../platform/dates';
 import { setLogSink } from '../../platform/log';
@@ -333,9 +334,10 @@ describe('announcement segments', () => {
     const { announcementSegmentTask } = jest.requireActual(
       './segments',
     ) as typeof import('./segments');
+    const getState = () => rootReducer(undefined, { type: '@@INIT' });
     const ok: A.AnyAction[] = [];
     await runSaga(
-      { dispatch: (a: A.AnyAction) => ok.push(a) },
+      { dispatch: (a: A.AnyAction) => ok.push(a), getState },
       announcementSegmentTask,
     ).toPromise();
     const segments = (ok[0].payload as { segments: { id: string }[] }).segments;
@@ -344,9 +346,46 @@ describe('announcement segments', () => {
     mockGetAnnouncementPostDates.mockRejectedValueOnce(new Error('500'));
     const failed: A.AnyAction[] = [];
     await runSaga(
-      { dispatch: (a: A.AnyAction) => failed.push(a) },
+      { dispatch: (a: A.AnyAction) => failed.push(a), getState },
       announcementSegmentTask,
     ).toPromise();
     expect(failed).toEqual([]);
   });
+
+  test.each([
+    ['another tab', true, 'Renungan'],
+    ['the Announcements tab', false, 'Announcements'],
+  ])(
+    'with %s shown, the months wait for a quiet moment after the first screen: %s',
+    async (_case, waits, routeName) => {
+      const settle = deferred<void>();
+      const settled = jest
+        .spyOn(firstContent, 'firstScreenSettled')
+        .mockImplementation(() => settle.promise);
+      try {
+        mockGetAnnouncementPostDates.mockResolvedValueOnce(['2025-01-31T23:00:00']);
+        const { announcementSegmentTask } = jest.requireActual(
+          './segments',
+        ) as typeof import('./segments');
+        const state = rootReducer(
+          undefined,
+          A.userNavigateToAction({ routeName, routeIndex: routeName === 'Renungan' ? 0 : 1 }),
+        );
+        const published: A.AnyAction[] = [];
+        const run = runSaga(
+          { dispatch: (a: A.AnyAction) => published.push(a), getState: () => state },
+          announcementSegmentTask,
+        ).toPromise();
+        await flush();
+        await flush();
+        expect(published).toHaveLength(waits ? 0 : 1);
+        settle.resolve();
+        await run;
+        expect(published.map((a) => a.type)).toEqual(['ANNOUNCEMENT_LOAD_ALL_SEGMENTS']);
+        expect(settled).toHaveBeenCalledTimes(waits ? 1 : 0);
+      } finally {
+        settled.mockRestore();
+      }
+    },
+  );
 });

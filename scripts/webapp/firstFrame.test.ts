@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+import { iconFor } from '../../src/app/header/NavigationMenu';
+import { LINK_TABLE } from '../../src/app/navigation/linkTable';
+import { isMemberOnlyTab } from '../../src/app/navigation/tabs';
+import { dark, light } from '../../src/components/theme/themes';
+import { appSettings } from '../../src/services/content/appSettings';
+import { RENUNGAN_SEGMENTS } from '../../src/store/tasks/segments';
+import {
+  APP_NAME,
+  FRAME_LINKS,
+  FRAME_SEGMENTS,
+  FRAME_TABS,
+  FRAME_THEMES,
+  firstFrameMarkup,
+  withFirstFrame,
+} from './firstFrame';
+
+const INDEX = `<!DOCTYPE html><html><head><title>QEL App</title></head>
+<body class="x">
+<noscript>You need to enable JavaScript to run this app.</noscript><div id="root"></div>
+<script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>`;
+
+describe("the page's first frame", () => {
+  // The frame cannot load the app's modules; what it copies of them must stay what they say.
+  test('draws with the app’s colours, tabs, icons, segments and links', () => {
+    for (const [name, theme] of [
+      ['light', light],
+      ['dark', dark],
+    ] as const) {
+      expect(FRAME_THEMES[name]).toEqual({
+        background: theme.colors.background,
+        border: theme.colors.border,
+        text: theme.colors.text,
+        card: theme.colors.card,
+        selected: theme.extendedColors.buttonBackgroundColor,
+        button: theme.extendedColors.buttonDarkerBackgroundColor,
+        buttonText: theme.extendedColors.buttonText,
+        placeholder: theme.extendedColors.textBox,
+      });
+    }
+    expect(
+      FRAME_TABS.map((t) => [t.tab, t.icon, 'memberIcon' in t ? t.memberIcon : t.icon]),
+    ).toEqual(FRAME_TABS.map((t) => [t.tab, iconFor(t.tab, false), iconFor(t.tab, true)]));
+    expect(FRAME_SEGMENTS.map((s) => [s.id, s.displayName, [...s.paths]])).toEqual(
+      RENUNGAN_SEGMENTS.map((s) => [s.id, s.displayName, s.paths ?? [s.path]]),
+    );
+    const memberOnlyEntries = ['QuickLearn', 'DoaKomunitas'];
+    expect(FRAME_LINKS).toEqual(
+      Object.fromEntries(
+        LINK_TABLE.map((link) => {
+          const memberOnly =
+            isMemberOnlyTab(link.tab) || memberOnlyEntries.includes(link.entry ?? '');
+          return [link.path, memberOnly ? { tab: link.tab, memberOnly } : { tab: link.tab }];
+        }),
+      ),
+    );
+    expect(APP_NAME).toBe(appSettings.appName);
+  });
+
+  test('is the first thing in the body, once however often the build is finished', () => {
+    const once = withFirstFrame(INDEX);
+    expect(once.indexOf('<body class="x">\n<!-- first frame')).toBeGreaterThan(0);
+    expect(once.indexOf('id="qel-first-frame"')).toBeLessThan(once.indexOf('<div id="root">'));
+    expect(withFirstFrame(once)).toBe(once);
+    expect(once.split('id="qel-first-frame"')).toHaveLength(2);
+    expect(() => withFirstFrame('<html><head></head></html>')).toThrow(/no <body>/);
+  });
+
+  test('is hidden from assistive technology, and gives way to the notice without scripts', () => {
+    const markup = firstFrameMarkup();
+    expect(markup).toMatch(/<div id="qel-first-frame" aria-hidden="true"/);
+    expect(markup).toContain('<noscript><style>#qel-first-frame{display:none}</style></noscript>');
+    // Each copy of the logo masks with its own mask: ids are unique in a page.
+    const masks = [...markup.matchAll(/id="([^"]+)"/g)].map((m) => m[1]);
+    expect(new Set(masks).size).toBe(masks.length);
+  });
+});

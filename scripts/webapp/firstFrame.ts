@@ -1,0 +1,367 @@
+// The page's first frame: what index.html paints before any script has arrived, in the app's own
+// look: the header (the user band and the tab menu), the segment bar and placeholder rows of the
+// list, in the kept theme and text size, laid out as the app's first screen is. A small inline
+// script reads the kept record ("root" in localStorage) and the address to pick the variant; the
+// app removes the frame in the same frame that it first draws itself (src/platform/firstFrame.ts).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { FIRST_FRAME_ID } from '../../src/platform/webCache';
+import { materialCommunityGlyphs } from '../../src/platform/iconGlyphs';
+
+const ROOT = join(__dirname, '..', '..');
+// The frame's block in index.html lies between these, so a second run replaces it.
+const START = '<!-- first frame: painted before the scripts, removed by the app -->';
+const END = '<!-- /first frame -->';
+
+/**
+ * The colours of the two themes the frame uses, as the app's theme module has them (that module
+ * needs React Native, which build scripts cannot load; a unit test holds the two together).
+ */
+export const FRAME_THEMES = {
+  light: {
+    background: '#ffffff',
+    border: '#cccccc',
+    text: '#333333',
+    card: '#5f5f5f',
+    selected: '#3366bb',
+    button: '#3366bb',
+    buttonText: '#ffffff',
+    placeholder: '#eeeeee',
+  },
+  dark: {
+    background: '#333333',
+    border: '#cccccc',
+    text: '#dddddd',
+    card: '#dddddd',
+    selected: '#6699ee',
+    button: '#3366bb',
+    buttonText: '#dddddd',
+    placeholder: '#555555',
+  },
+} as const;
+
+/** The Devotions tab's segments with the site paths that select them (the app's own list). */
+export const FRAME_SEGMENTS = [
+  {
+    id: 'sundayReading',
+    displayName: 'Sundays',
+    paths: ['/category/renungan-sel-korsel-pasutri/', '/category/renungan-sel-korsel-muda-mudi/'],
+  },
+  {
+    id: 'renunganHarian',
+    displayName: 'Daily',
+    paths: ['/category/renungan/renungan-harian/'],
+  },
+  {
+    id: 'renunganSingkat',
+    displayName: 'Short',
+    paths: ['/category/renungan/renungan-singkat/'],
+  },
+  { id: 'podcast', displayName: 'Vesper podcasts', paths: ['/category/podcast/'] },
+  {
+    id: 'prayerMeeting',
+    displayName: 'Vesper summaries',
+    paths: ['/category/events/prayer-meeting/prayer-meeting-article/'],
+  },
+] as const;
+
+/** The tab menu's buttons in tab order, with their icons (the sign-in tab has two). */
+export const FRAME_TABS = [
+  { tab: 'Renungan', icon: 'book-open-variant' },
+  { tab: 'Announcements', icon: 'newspaper-variant-outline' },
+  { tab: 'Bible', icon: 'book-cross' },
+  { tab: 'Misc', icon: 'view-grid-outline' },
+  { tab: 'Settings', icon: 'cog-outline' },
+  { tab: 'Authentication', icon: 'login', memberIcon: 'logout' },
+] as const;
+
+/** Site paths that open a tab other than a site page, as the app's link table has them. */
+export const FRAME_LINKS: Record<string, { tab: string; memberOnly?: boolean }> = {
+  'category/renungan-sel-korsel-pasutri': { tab: 'Renungan' },
+  'category/renungan-sel-korsel-muda-mudi': { tab: 'Renungan' },
+  'category/renungan/renungan-harian': { tab: 'Renungan' },
+  'category/renungan/renungan-singkat': { tab: 'Renungan' },
+  'category/podcast': { tab: 'Renungan' },
+  'category/events/prayer-meeting/prayer-meeting-article': { tab: 'Renungan' },
+  'category/announcement': { tab: 'Announcements', memberOnly: true },
+  'form-doa-syafaat': { tab: 'Misc' },
+  'category/quick-learn': { tab: 'Misc', memberOnly: true },
+  'doa-komunitas': { tab: 'Misc', memberOnly: true },
+};
+
+/** The app's name, as the signed-in header shows it. */
+export const APP_NAME = 'QEL App';
+
+type GlyphName = keyof typeof materialCommunityGlyphs.glyphs;
+
+/** A glyph as the app's icon component draws it on the web: the same box, viewBox and outline. */
+function icon(name: GlyphName, size: number, className: string): string {
+  const { unitsPerEm, ascent, descent, lineGap } = materialCommunityGlyphs.metrics;
+  const glyph = materialCommunityGlyphs.glyphs[name];
+  const lineHeight = ascent + descent + lineGap;
+  const scale = size / unitsPerEm;
+  return (
+    `<svg class="${className}" width="${glyph.advance * scale}" height="${lineHeight * scale}" ` +
+    `viewBox="0 0 ${glyph.advance} ${lineHeight}" focusable="false">` +
+    `<path d="${glyph.d}" fill="currentColor"/></svg>`
+  );
+}
+
+/** The app's logo picture for a theme, inline, its mask named apart from the other copies. */
+function logo(theme: 'light' | 'dark', className: string, fit = 'xMidYMid meet'): string {
+  const source = readFileSync(join(ROOT, 'assets', 'images', `logo-${theme}.svg`), 'utf8');
+  const mask = `qf-bite-${theme}-${className}`;
+  return source
+    .replace(/<!--[\s\S]*?-->\s*/g, '')
+    .replace(/<\?xml[^>]*>\s*/, '')
+    .replace(/ width="512" height="512"/, ` class="${className} qf-${theme}"`)
+    .replace('<svg ', `<svg preserveAspectRatio="${fit}" focusable="false" `)
+    .replace('id="bite"', `id="${mask}"`)
+    .replace('url(#bite)', `url(#${mask})`)
+    .replace(/>\s+</g, '><')
+    .trim();
+}
+
+const themeRules = (name: 'light' | 'dark'): Rule => {
+  const c = FRAME_THEMES[name];
+  return [
+    `[data-theme="${name}"]`,
+    `--qf-bg:${c.background};--qf-border:${c.border};--qf-text:${c.text};--qf-card:${c.card};` +
+      `--qf-selected:${c.selected};--qf-button:${c.button};--qf-button-text:${c.buttonText};` +
+      `--qf-placeholder:${c.placeholder}`,
+  ];
+};
+
+/** A rule of the frame's style: its selector (within the frame; "" is the frame) and its body. */
+type Rule = [string, string];
+
+// Sizes in CSS pixels, as the app lays them out (a header row is 50, text follows --qf-size).
+const RULES: Rule[] = [
+  [
+    '',
+    'position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none;' +
+      'user-select:none;-webkit-user-select:none;background:var(--qf-bg);color:var(--qf-text);' +
+      '--qf-size:16px;font-size:var(--qf-size);line-height:calc(var(--qf-size) + 6px);' +
+      'font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
+  ],
+  themeRules('light'),
+  themeRules('dark'),
+  [' *', 'box-sizing:border-box'],
+  [' svg', 'display:block;flex-shrink:0'],
+  ['[data-theme="light"] .qf-dark,[data-theme="dark"] .qf-light', 'display:none'],
+  // The faint logo behind list pages, as wide as the window and as tall as the page.
+  [' .qf-back', 'position:absolute;inset:0;width:100%;height:100%;opacity:.05'],
+  // The header: laid over the page at its top, its rows at its bottom.
+  [
+    ' .qf-header',
+    'position:absolute;top:0;left:0;right:0;height:100px;display:flex;flex-direction:column;' +
+      'justify-content:flex-end;overflow:hidden;background:var(--qf-bg)',
+  ],
+  ['[data-header="menu"] .qf-header', 'height:50px'],
+  ['[data-header="menu"] .qf-user,[data-header="menu"] .qf-list', 'display:none'],
+  [
+    ' .qf-user',
+    'height:50px;display:flex;flex-direction:row;align-items:center;padding-left:16px;' +
+      'border-bottom:1px solid var(--qf-border)',
+  ],
+  [' .qf-logo', 'width:40px;height:40px'],
+  [' .qf-name', 'margin-left:10px;font-weight:700;white-space:nowrap'],
+  [
+    ' .qf-greeting',
+    'flex:1;display:flex;flex-direction:row;align-items:center;justify-content:flex-end;' +
+      'margin-right:32px;white-space:nowrap;min-width:0',
+  ],
+  // The app's texts keep their blanks ("Welcome, " before the name).
+  [' .qf-greeting span', 'white-space:pre'],
+  [' .qf-greeting b', 'overflow:hidden;text-overflow:ellipsis;max-width:33.33vw'],
+  [' .qf-picture', 'width:28px;height:28px;margin-left:8px'],
+  [':not([data-member="yes"]) .qf-greeting,:not([data-picture="yes"]) .qf-picture', 'display:none'],
+  ['[data-member="yes"] .qf-guest-name', 'display:none'],
+  [':not([data-member="yes"]) .qf-member-name', 'display:none'],
+  [
+    ' .qf-tabs',
+    'height:50px;display:flex;flex-direction:row;border-bottom:1px solid var(--qf-border)',
+  ],
+  [
+    ' .qf-tab',
+    'flex:1;display:flex;align-items:center;justify-content:center;color:var(--qf-card)',
+  ],
+  [':not([data-member="yes"]) .qf-tab[data-tab="Announcements"]', 'display:none'],
+  ['[data-member="yes"] .qf-guest,:not([data-member="yes"]) .qf-member', 'display:none'],
+  ...FRAME_TABS.map(({ tab }): Rule => [
+    `[data-tab="${tab}"] .qf-tab[data-tab="${tab}"]`,
+    'color:var(--qf-selected)',
+  ]),
+  // The segment bar right under the header.
+  [
+    ' .qf-bar',
+    'position:absolute;top:100px;left:0;right:0;height:50px;background:var(--qf-bg);' +
+      'border-bottom:1px solid var(--qf-border)',
+  ],
+  [' .qf-bar-in', 'position:relative;height:49px;display:flex;flex-direction:row;overflow:hidden'],
+  [
+    ' .qf-segment',
+    'flex-shrink:0;height:50px;display:flex;flex-direction:column;justify-content:center;' +
+      'padding:0 16px;border-bottom:3px solid var(--qf-bg);font-weight:700;color:var(--qf-card);' +
+      'white-space:nowrap',
+  ],
+  ['[data-segments="no"] .qf-segment', 'display:none'],
+  ...FRAME_SEGMENTS.map(({ id }): Rule => [
+    `[data-segment="${id}"] .qf-segment[data-segment="${id}"]`,
+    'color:var(--qf-selected);border-bottom-color:var(--qf-selected)',
+  ]),
+  // Placeholder rows where the list's rows come: an icon and the title's lines, the first open.
+  [' .qf-rows', 'position:absolute;top:150px;left:0;right:0;bottom:0;overflow:hidden'],
+  [' .qf-row', 'display:flex;flex-direction:row;align-items:flex-start;padding:12px 16px'],
+  [
+    ' .qf-dot',
+    'width:calc(var(--qf-size) + 4px);height:calc(var(--qf-size) + 4px);margin:4px 8px 0 0;' +
+      'border-radius:50%;background:var(--qf-placeholder);flex-shrink:0',
+  ],
+  [' .qf-lines', 'flex:1;margin-right:12px'],
+  [' .qf-line', 'height:calc(var(--qf-size) + 10px);display:flex;align-items:center'],
+  [
+    ' .qf-line::before',
+    'content:"";display:block;height:calc(var(--qf-size) * .75);width:100%;border-radius:4px;' +
+      'background:var(--qf-placeholder)',
+  ],
+  [' .qf-body', 'margin-top:8px'],
+  [' .qf-gap', 'height:calc(var(--qf-size) + 10px)'],
+  [' .qf-date', 'display:flex;justify-content:flex-end;margin-top:8px'],
+  [' .qf-date .qf-line', 'width:30%;height:calc(var(--qf-size) + 4px)'],
+  // The search button, mostly beyond the left edge, its chevron in the part that shows.
+  [
+    ' .qf-search',
+    'position:absolute;left:-26px;bottom:48px;width:48px;height:48px;border-radius:24px;' +
+      'opacity:.8;background:var(--qf-button);color:var(--qf-button-text);display:flex;' +
+      'flex-direction:column;justify-content:center;align-items:flex-start;padding-left:2px;' +
+      'transform:scaleX(-1)',
+  ],
+  [':not([data-search="yes"]) .qf-search', 'display:none'],
+];
+
+const STYLE = [
+  ...RULES.map(([selector, body]) => {
+    const scoped = selector
+      .split(',')
+      .map((part) => `#${FIRST_FRAME_ID}${part}`)
+      .join(',');
+    return `${scoped}{${body}}`;
+  }),
+  '@media (prefers-reduced-motion:no-preference){' +
+    `#${FIRST_FRAME_ID} .qf-line::before,#${FIRST_FRAME_ID} .qf-dot{animation:qf-pulse 1.6s ease-in-out infinite}}`,
+  '@keyframes qf-pulse{50%{opacity:.55}}',
+].join('\n');
+
+/** Line widths of the placeholder rows: the first row open, with its body and date. */
+const ROWS: number[][] = [[86, 58], [72, 48], [90], [64, 40], [80], [70, 52], [88], [60]];
+const BODY = [38, 0, 100, 100, 96, 62, 0, 100, 100, 84, 0, 100, 92, 100, 40];
+
+const line = (width: number) => `<div class="qf-line" style="width:${width}%"></div>`;
+
+function rowsMarkup(): string {
+  return ROWS.map((title, index) => {
+    const lines = title.map(line).join('');
+    const body =
+      index === 0
+        ? `<div class="qf-body">${BODY.map((w) => (w === 0 ? '<div class="qf-gap"></div>' : line(w))).join('')}</div>` +
+          `<div class="qf-date"><div class="qf-line"></div></div>`
+        : '';
+    return `<div class="qf-row"><div class="qf-dot"></div><div class="qf-lines">${lines}${body}</div></div>`;
+  }).join('');
+}
+
+/**
+ * Picks the variant before anything is painted: theme, text size, the tab that the address or the
+ * kept record opens (its header, its tab button and its segment marked), a signed-in member's
+ * tabs (signed in as the app reads it back: a kept profile and the session's credentials). Runs first inside the frame, as the parser reaches it, and only sets the frame's own
+ * attributes (its content is not parsed yet); anything unreadable leaves the defaults.
+ */
+function chooseScript(): string {
+  const tabs = FRAME_TABS.map((t) => t.tab);
+  const segments = FRAME_SEGMENTS.map(({ id, paths }) => ({ id, paths }));
+  return `(function(){
+var f=document.currentScript.parentNode,u={},a={};
+try{var o=JSON.parse(localStorage.getItem('root')||'{}');u=JSON.parse(o.user||'{}')||{};a=JSON.parse(o.auth||'{}')||{};}catch(e){}
+if(typeof u!=='object')u={};if(typeof a!=='object')a={};
+var TABS=${JSON.stringify(tabs)},SEGMENTS=${JSON.stringify(segments)},LINKS=${JSON.stringify(FRAME_LINKS)};
+var c=null;try{c=JSON.parse(sessionStorage.getItem('qel.auth.credentials')||'null');}catch(e){}
+var profile=a.userProfile&&typeof a.userProfile==='object'&&c&&typeof c==='object'?a.userProfile:null,member=!!profile;
+function set(name,value){f.setAttribute('data-'+name,value);}
+set('theme',u.theme==='dark'?'dark':'light');
+var size=typeof u.fontSize==='number'&&isFinite(u.fontSize)?Math.min(26,Math.max(12,u.fontSize)):16;
+f.style.setProperty('--qf-size',size+'px');
+var kept=TABS.indexOf(u.routeName)>=0?u.routeName:'Renungan',path=location.pathname,key=path.replace(/^\\/+|\\/+$/g,''),tab=kept;
+if(key!==''){var link=LINKS[key];tab=link?link.tab:'General';if(link&&link.memberOnly&&!member)tab='Authentication';}
+else if(tab==='Announcements'&&!member)tab='Authentication';
+set('header',tab==='Renungan'||tab==='Announcements'?'full':'menu');
+set('tab',tab==='General'?kept:tab);
+set('segments',tab==='Renungan'?'yes':'no');
+set('member',member?'yes':'no');
+set('picture',profile&&profile.profilePicture?'yes':'no');
+var segment=SEGMENTS.some(function(s){return s.id===u.renunganSegmentId;})?u.renunganSegmentId:SEGMENTS[0].id;
+if(tab==='Renungan'&&key!==''){for(var j=0;j<SEGMENTS.length;j++){if(SEGMENTS[j].paths.some(function(p){return p.indexOf(path)===0;})){segment=SEGMENTS[j].id;break;}}}
+set('segment',segment);
+set('search',tab==='Announcements'||(tab==='Renungan'&&segment!=='sundayReading')?'yes':'no');
+var name='';if(profile){name=profile.givenName||profile.displayName||'';
+if(!name&&typeof profile.email==='string'){var at=profile.email.indexOf('@');name=at>=0?profile.email.slice(0,at):profile.email;}}
+f.qelGreeting=typeof name==='string'?name:'';
+})();`;
+}
+
+/**
+ * Once the frame is parsed: the member's greeting. (The segment bar stays at its start: the app
+ * draws it there too, and only then scrolls its chosen entry into place.)
+ */
+const FINISH_SCRIPT = `(function(){
+var f=document.currentScript.parentNode,name=f.qelGreeting||'',g=f.querySelector('.qf-greeting');
+g.firstChild.textContent=name?'Welcome, ':'Welcome';g.querySelector('b').textContent=name;
+})();`;
+
+/** The frame's whole block: its own style and scripts, nothing outside it. */
+export function firstFrameMarkup(): string {
+  const tabs = FRAME_TABS.map((t) => {
+    const glyphs =
+      'memberIcon' in t
+        ? icon(t.icon, 22, 'qf-guest') + icon(t.memberIcon, 22, 'qf-member')
+        : icon(t.icon, 22, 'qf-icon');
+    return `<div class="qf-tab" data-tab="${t.tab}">${glyphs}</div>`;
+  }).join('');
+  const segments = FRAME_SEGMENTS.map(
+    (s) => `<div class="qf-segment" data-segment="${s.id}">${s.displayName}</div>`,
+  ).join('');
+  return [
+    START,
+    `<div id="${FIRST_FRAME_ID}" aria-hidden="true" data-theme="light">`,
+    `<script>${chooseScript()}</script>`,
+    `<style>${STYLE}</style>`,
+    `<div class="qf-list">${logo('light', 'qf-back')}${logo('dark', 'qf-back')}`,
+    `<div class="qf-rows">${rowsMarkup()}</div>`,
+    `<div class="qf-search">${icon('chevron-left', 24, 'qf-icon')}</div>`,
+    `<div class="qf-bar"><div class="qf-bar-in">${segments}</div></div></div>`,
+    `<div class="qf-header"><div class="qf-user">${logo('light', 'qf-logo')}${logo('dark', 'qf-logo')}` +
+      `<div class="qf-name qf-guest-name">QUIET EVENSONG LEAGUE</div>` +
+      `<div class="qf-name qf-member-name">${APP_NAME}</div>` +
+      `<div class="qf-greeting"><span></span><b></b><span>!</span><div class="qf-picture"></div></div></div>`,
+    `<div class="qf-tabs">${tabs}</div></div>`,
+    `<script>${FINISH_SCRIPT}</script>`,
+    '</div>',
+    // Without scripts nothing would ever take the frame away: the page's own notice shows instead.
+    `<noscript><style>#${FIRST_FRAME_ID}{display:none}</style></noscript>`,
+    END,
+  ].join('\n');
+}
+
+/** index.html with the frame as the first thing in its body; running it twice changes nothing. */
+export function withFirstFrame(html: string): string {
+  const block = `\n${firstFrameMarkup()}`;
+  const start = html.indexOf(`\n${START}`);
+  const end = html.indexOf(END);
+  const bare =
+    start >= 0 && end > start ? html.slice(0, start) + html.slice(end + END.length) : html;
+  const body = /<body[^>]*>/.exec(bare);
+  if (!body) throw new Error('index.html has no <body>');
+  const at = body.index + body[0].length;
+  return bare.slice(0, at) + block + bare.slice(at);
+}

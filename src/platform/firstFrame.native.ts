@@ -1,0 +1,2 @@
+// Phones show the launch splash screen until the app draws: there is no first frame to remove.
+export function removeFirstFrame(): void {}
