@@ -109,14 +109,14 @@ function icon(name: GlyphName, size: number, className: string): string {
 }
 
 /** The app's logo picture for a theme, inline, its mask named apart from the other copies. */
-function logo(theme: 'light' | 'dark', className: string, fit = 'xMidYMid meet'): string {
+function logo(theme: 'light' | 'dark', className: string): string {
   const source = readFileSync(join(ROOT, 'assets', 'images', `logo-${theme}.svg`), 'utf8');
   const mask = `qf-bite-${theme}-${className}`;
   return source
     .replace(/<!--[\s\S]*?-->\s*/g, '')
     .replace(/<\?xml[^>]*>\s*/, '')
     .replace(/ width="512" height="512"/, ` class="${className} qf-${theme}"`)
-    .replace('<svg ', `<svg preserveAspectRatio="${fit}" focusable="false" `)
+    .replace('<svg ', '<svg preserveAspectRatio="xMidYMid meet" focusable="false" ')
     .replace('id="bite"', `id="${mask}"`)
     .replace('url(#bite)', `url(#${mask})`)
     .replace(/>\s+</g, '><')
@@ -199,7 +199,7 @@ const RULES: Rule[] = [
     'position:absolute;top:100px;left:0;right:0;height:50px;background:var(--qf-bg);' +
       'border-bottom:1px solid var(--qf-border)',
   ],
-  [' .qf-bar-in', 'position:relative;height:49px;display:flex;flex-direction:row;overflow:hidden'],
+  [' .qf-bar-in', 'height:49px;display:flex;flex-direction:row;overflow:hidden'],
   [
     ' .qf-segment',
     'flex-shrink:0;height:50px;display:flex;flex-direction:column;justify-content:center;' +
@@ -241,18 +241,14 @@ const RULES: Rule[] = [
   [':not([data-search="yes"]) .qf-search', 'display:none'],
 ];
 
-const STYLE = [
-  ...RULES.map(([selector, body]) => {
-    const scoped = selector
-      .split(',')
-      .map((part) => `#${FIRST_FRAME_ID}${part}`)
-      .join(',');
-    return `${scoped}{${body}}`;
-  }),
-  '@media (prefers-reduced-motion:no-preference){' +
-    `#${FIRST_FRAME_ID} .qf-line::before,#${FIRST_FRAME_ID} .qf-dot{animation:qf-pulse 1.6s ease-in-out infinite}}`,
-  '@keyframes qf-pulse{50%{opacity:.55}}',
-].join('\n');
+// Still, without animations: a moving frame would take the page's time from the app's start.
+const STYLE = RULES.map(([selector, body]) => {
+  const scoped = selector
+    .split(',')
+    .map((part) => `#${FIRST_FRAME_ID}${part}`)
+    .join(',');
+  return `${scoped}{${body}}`;
+}).join('\n');
 
 /** Line widths of the placeholder rows: the first row open, with its body and date. */
 const ROWS: number[][] = [[86, 58], [72, 48], [90], [64, 40], [80], [70, 52], [88], [60]];
@@ -275,8 +271,9 @@ function rowsMarkup(): string {
 /**
  * Picks the variant before anything is painted: theme, text size, the tab that the address or the
  * kept record opens (its header, its tab button and its segment marked), a signed-in member's
- * tabs (signed in as the app reads it back: a kept profile and the session's credentials). Runs first inside the frame, as the parser reaches it, and only sets the frame's own
- * attributes (its content is not parsed yet); anything unreadable leaves the defaults.
+ * tabs (signed in as the app reads it back: a kept profile and the session's credentials). Runs
+ * first inside the frame, as the parser reaches it, and only sets the frame's own attributes (its
+ * content is not parsed yet); anything unreadable leaves the defaults.
  */
 function chooseScript(): string {
   const tabs = FRAME_TABS.map((t) => t.tab);
@@ -287,7 +284,7 @@ try{var o=JSON.parse(localStorage.getItem('root')||'{}');u=JSON.parse(o.user||'{
 if(typeof u!=='object')u={};if(typeof a!=='object')a={};
 var TABS=${JSON.stringify(tabs)},SEGMENTS=${JSON.stringify(segments)},LINKS=${JSON.stringify(FRAME_LINKS)};
 var c=null;try{c=JSON.parse(sessionStorage.getItem('qel.auth.credentials')||'null');}catch(e){}
-var profile=a.userProfile&&typeof a.userProfile==='object'&&c&&typeof c==='object'?a.userProfile:null,member=!!profile;
+var profile=a.userProfile&&typeof a.userProfile==='object'&&c&&typeof c==='object'&&!Array.isArray(c)?a.userProfile:null,member=!!profile;
 function set(name,value){f.setAttribute('data-'+name,value);}
 set('theme',u.theme==='dark'?'dark':'light');
 var size=typeof u.fontSize==='number'&&isFinite(u.fontSize)?Math.min(26,Math.max(12,u.fontSize)):16;
