@@ -196,7 +196,7 @@ function cut(profile: Profile, from: number, to: number, map: (url: string) => T
   return { functions, packages, busy };
 }
 
-async function profiledStart(
+async function coldStart(
   browser: Browser,
   appUrl: string,
   map: (url: string) => TraceMap | null,
@@ -369,10 +369,8 @@ async function main() {
             ? join(saveDir, `${builds[j].name.replace(/\W+/g, '-')}-${i + 1}.cpuprofile`)
             : null;
           // The profiler and the trace slow the page down: the window is timed without them too.
-          builds[j].plain.push(await profiledStart(browser, builds[j].url, maps[j], null, false));
-          builds[j].profiled.push(
-            await profiledStart(browser, builds[j].url, maps[j], saveTo, true),
-          );
+          builds[j].plain.push(await coldStart(browser, builds[j].url, maps[j], null, false));
+          builds[j].profiled.push(await coldStart(browser, builds[j].url, maps[j], saveTo, true));
         }
         process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
       }
