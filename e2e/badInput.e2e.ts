@@ -2,7 +2,8 @@
 // seconds to answer, and no site at all on a first start.
 import type { Page } from 'playwright-core';
 
-import { APP_URL, type E2EEnvironment, screenshotPath, withE2EEnvironment } from './harness';
+import { type E2EEnvironment, screenshotPath, withE2EEnvironment } from './harness';
+import { openWithKeptState } from './keptState';
 
 let env: E2EEnvironment;
 withE2EEnvironment((started) => (env = started));
@@ -12,21 +13,8 @@ const postTitles = (page: Page) =>
   page.locator('[data-testid^="renungan-post-"][data-testid$="-title"]');
 
 /** The app opened by someone whose kept record holds these user settings (or nothing). */
-async function open(user?: Record<string, unknown>) {
-  const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
-  if (user) {
-    await context.addInitScript((kept) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      localStorage.setItem('root', JSON.stringify({ user: JSON.stringify(kept) }));
-    }, user);
-  }
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(`${APP_URL}/`);
-  return { context, page, errors };
-}
+const open = (user?: Record<string, unknown>) =>
+  openWithKeptState(env, '/', { slices: user ? { user } : {} });
 
 async function dailyFirstPage(): Promise<{ id: number; title: { rendered: string } }[]> {
   const response = await fetch(

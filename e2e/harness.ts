@@ -162,3 +162,20 @@ export function resetSites(env: E2EEnvironment): void {
     site.clearRequests();
   }
 }
+
+/** Every site (primary and mirrors) answers this slug with the given post, as WordPress would. */
+export function servePostBySlug(context: BrowserContext, slug: string, post: object) {
+  return context.route(new RegExp(`/wp-json/wp/v2/(pages|posts)\\?slug=${slug}`), (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
+        'X-WP-Total': '1',
+        'X-WP-TotalPages': '1',
+      },
+      body: JSON.stringify([post]),
+    }),
+  );
+}

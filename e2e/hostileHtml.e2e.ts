@@ -3,7 +3,13 @@
 // that cover the whole window. The app must stay where it is and stay visible.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { APP_URL, type E2EEnvironment, screenshotPath, withE2EEnvironment } from './harness';
+import {
+  APP_URL,
+  type E2EEnvironment,
+  screenshotPath,
+  servePostBySlug,
+  withE2EEnvironment,
+} from './harness';
 
 let env: E2EEnvironment;
 withE2EEnvironment((started) => (env = started));
@@ -51,28 +57,14 @@ const coveringBody = [
 /** Every site answers the slug with the hostile post; the outside pages are served here too. */
 async function serveHostilePost(context: BrowserContext, body: string): Promise<string[]> {
   const reached: string[] = [];
-  await context.route(new RegExp(`/wp-json/wp/v2/(pages|posts)\\?slug=${SLUG}`), (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
-        'X-WP-Total': '1',
-        'X-WP-TotalPages': '1',
-      },
-      body: JSON.stringify([
-        {
-          id: 9301,
-          date: '2024-03-01T07:00:00',
-          slug: SLUG,
-          link: `http://localhost/${SLUG}/`,
-          title: { rendered: 'Renungan' },
-          content: { rendered: body, protected: false },
-        },
-      ]),
-    }),
-  );
+  await servePostBySlug(context, SLUG, {
+    id: 9301,
+    date: '2024-03-01T07:00:00',
+    slug: SLUG,
+    link: `http://localhost/${SLUG}/`,
+    title: { rendered: 'Renungan' },
+    content: { rendered: body, protected: false },
+  });
   await context.route(`${EVIL}/**`, (route) => {
     reached.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>evil</p>' });

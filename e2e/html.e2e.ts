@@ -1,24 +1,11 @@
-import type { BrowserContext } from 'playwright-core';
-
 import { atRest, framesLoaded } from './eventually';
-import { APP_URL, type E2EEnvironment, screenshotPath, withE2EEnvironment } from './harness';
-
-/** Every site (primary and mirrors) answers this slug with the given post, as WordPress would. */
-function servePostBySlug(context: BrowserContext, slug: string, post: object) {
-  return context.route(new RegExp(`/wp-json/wp/v2/(pages|posts)\\?slug=${slug}`), (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
-        'X-WP-Total': '1',
-        'X-WP-TotalPages': '1',
-      },
-      body: JSON.stringify([post]),
-    }),
-  );
-}
+import {
+  APP_URL,
+  type E2EEnvironment,
+  screenshotPath,
+  servePostBySlug,
+  withE2EEnvironment,
+} from './harness';
 
 let env: E2EEnvironment;
 withE2EEnvironment((started) => (env = started));

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { servePostBySlug } from '../../e2e/harness';
 import { benchDist } from '../../e2e/ports';
 import {
   BENCH_APP_URL,
@@ -38,19 +39,7 @@ async function timeWebBody(browser: Browser, depth: number): Promise<number> {
       title: { rendered: 'Renungan bersarang' },
       content: { rendered: deepBody(depth), protected: false },
     };
-    await context.route(new RegExp(`/wp-json/wp/v2/(pages|posts)\\?slug=${SLUG}`), (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: {
-          'Access-Control-Allow-Origin': '*',
-          'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
-          'X-WP-Total': '1',
-          'X-WP-TotalPages': '1',
-        },
-        body: JSON.stringify([post]),
-      }),
-    );
+    await servePostBySlug(context, SLUG, post);
     // The answer's arrival is taken where the app's fetch resolves; the body counts as drawn at
     // the frame after its last text is in the page.
     await context.addInitScript((slug) => {
