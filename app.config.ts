@@ -82,7 +82,7 @@ export const buildSettings = {
 };
 
 // Sign-in providers come back to the app on schemes of their own (the prompts in
-// src/platform/providerPrompts.native.ts): Google on its reversed client id, Facebook on "fb" and
+// src/platform/auth/providerPrompts.native.ts): Google on its reversed client id, Facebook on "fb" and
 // the app id. Auth0 and Apple's web sign-in come back on "zovida".
 const signInReturnSchemes = (googleClientId: string): string[] =>
   [

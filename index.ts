@@ -5,11 +5,11 @@ import { registerRootComponent } from 'expo';
 
 import { AppContainer } from './src/app/AppContainer';
 import { pushStoreLink } from './src/app/pushStoreLink';
-import { firstContentDrawn } from './src/bible/firstContent';
+import { firstContentDrawn } from './src/startup/firstContent';
 import { loadBibleData } from './src/bible/loadBibleData';
-import { registerPlaybackService } from './src/platform/audioService';
-import { authSessionReturnPending } from './src/platform/authSessionReturn';
-import { registerServiceWorker } from './src/platform/serviceWorker';
+import { registerPlaybackService } from './src/platform/audio/audioService';
+import { authSessionReturnPending } from './src/platform/auth/authSessionReturn';
+import { registerServiceWorker } from './src/platform/webApp/serviceWorker';
 import { completeAuthSessionReturn } from './src/services/auth/lazyAuth';
 import { startBackgroundPushDelivery } from './src/services/push/push';
 import { watchBibleJumps } from './src/screens/bible/jumpWatch';

@@ -17,6 +17,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@reduxjs/toolkit|immer|redux|redux-saga|@redux-saga/.*|redux-persist|react-redux|swr|dompurify|entities|use-sync-external-store|@native-html/.*|stringify-entities|character-entities-legacy|character-entities-html4|firebase|@firebase/.*))',
   ],
+  // The one path alias of the code (tsconfig.json's `paths`): `@/x` is `src/x`.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testEnvironment: '<rootDir>/jest.environment.js',
   // A module is transformed when a test first loads it: on a cold cache (a fresh checkout) the
   // first test of a file that draws whole screens spends seconds on that alone.

@@ -9,7 +9,7 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // Icon sets load a font and redraw when it arrives, after a test has moved on; tests draw the
 // glyph name at once instead (and keep the props, so colours and sizes can be checked).
-jest.mock('./src/platform/icons', () => {
+jest.mock('./src/platform/icons/icons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   const FakeIcon = ({ name, ...props }) => createElement(Text, props, `icon:${name}`);
@@ -21,7 +21,7 @@ jest.mock('./src/platform/icons', () => {
 
 // The phone's push clients are native modules; tests that need them hand in fakes
 // (setPushClientsForTesting), the rest see a phone on which nothing registers.
-jest.mock('./src/platform/pushClients', () => ({
+jest.mock('./src/platform/push/pushClients', () => ({
   pushClients: { platform: 'android', local: null, oneSignal: null },
 }));
 
@@ -40,7 +40,7 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderIO
 }));
 
 // A web view is a native browser; tests see a plain view that carries the address it was given.
-jest.mock('./src/platform/webView', () => {
+jest.mock('./src/platform/webView/webView', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   return {

@@ -2,7 +2,7 @@
 // intent filters (App Links, verified) and iOS associated domains (universal links). Plain
 // CommonJS, as the config loader reads files beside app.config.ts without compiling them.
 //
-// The addresses are the app's own link prefixes (src/app/navigation/linkTable.ts,
+// The addresses are the app's own link prefixes (src/navigation/linkTable.ts,
 // `linkPrefixes`): the primary site and mirror 1, each also with https in place of http. A test
 // holds the two lists equal, so an address the app answers to is one the phone hands it.
 

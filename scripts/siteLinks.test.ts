@@ -1,4 +1,4 @@
-import { APP_SCHEME_PREFIX, linkPrefixes } from '../src/app/navigation/linkTable';
+import { APP_SCHEME_PREFIX, linkPrefixes } from '../src/navigation/linkTable';
 import { siteAddresses, siteAssociatedDomains, siteIntentFilters } from './siteLinks';
 
 const SETTINGS = [

@@ -1,4 +1,4 @@
-// Writes src/platform/iconGlyphs.ts: the outlines of the icons the app uses, taken from the icon
+// Writes src/platform/icons/iconGlyphs.ts: the outlines of the icons the app uses, taken from the icon
 // fonts installed with @expo/vector-icons, so the app draws them as vector paths and ships
 // neither the fonts nor their glyph maps. Run it (npm run icons) after using a new icon name.
 import { writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { glyphModuleText } from './glyphOutlines';
 import { findUsedIconNames, readAppSources, readGlyphMaps } from './iconNames';
 
 const ROOT = join(__dirname, '..', '..');
-export const GLYPHS_FILE = join(ROOT, 'src/platform/iconGlyphs.ts');
+export const GLYPHS_FILE = join(ROOT, 'src/platform/icons/iconGlyphs.ts');
 
 function main() {
   const maps = readGlyphMaps();

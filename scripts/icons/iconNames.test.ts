@@ -9,7 +9,7 @@ import {
   readGlyphMaps,
   type SourceFile,
 } from './iconNames';
-import { ioniconsGlyphs, materialCommunityGlyphs } from '../../src/platform/iconGlyphs';
+import { ioniconsGlyphs, materialCommunityGlyphs } from '../../src/platform/icons/iconGlyphs';
 
 const maps = readGlyphMaps();
 const drawn: Record<IconSetName, Record<string, { advance: number; d: string }>> = {
@@ -27,8 +27,8 @@ const found = (files: SourceFile[]) => {
 };
 
 describe('finding the icon names the code uses', () => {
-  const ION = "import { Ionicons } from '../../platform/icons';\n";
-  const MCI = "import { MaterialCommunityIcons } from '../platform/icons';\n";
+  const ION = "import { Ionicons } from '@/platform/icons/icons';\n";
+  const MCI = "import { MaterialCommunityIcons } from '../platform/icons/icons';\n";
   test.each([
     [
       'a name written on the element, and both names of a choice',
@@ -74,11 +74,11 @@ describe('finding the icon names the code uses', () => {
     const files = [
       {
         path: 'components/wrappers/ModalWrapper.tsx',
-        text: "import { Ionicons } from '../../platform/icons';\n<Ionicons name={item.icon} />",
+        text: "import { Ionicons } from '@/platform/icons/icons';\n<Ionicons name={item.icon} />",
       },
       {
         path: 'screens/bible/SubMenu.tsx',
-        text: "import { ModalWrapper } from '../../components/wrappers/ModalWrapper';\nconst items = [{ icon: 'heart' }];",
+        text: "import { ModalWrapper } from '@/components/wrappers/ModalWrapper';\nconst items = [{ icon: 'heart' }];",
       },
     ];
     expect(found(files)).toEqual({ Ionicons: ['heart'], MaterialCommunityIcons: [], unknown: [] });

@@ -69,18 +69,25 @@ function statementAt(text: string, at: number): string {
   return text.slice(at);
 }
 
-/** Whether a file imports the module at `path` (relative imports only). */
+/** The paths (under src/, without extension) of the app modules a file imports. */
+function importedPaths(file: SourceFile): string[] {
+  return [...file.text.matchAll(/from\s*'((?:\.|@\/)[^']*)'/g)].map((m) =>
+    m[1].startsWith('@/') ? m[1].slice(2) : posix.join(posix.dirname(file.path), m[1]),
+  );
+}
+
+/** Whether a file imports the module at `path`. */
 function importsPath(file: SourceFile, path: string): boolean {
   const target = path.replace(/\.tsx?$/, '').replace(/\/index$/, '');
-  return [...file.text.matchAll(/from\s*'(\.[^']*)'/g)].some(
-    (m) => posix.join(posix.dirname(file.path), m[1]) === target,
-  );
+  return importedPaths(file).includes(target);
 }
 
 /** Which sets a file takes from the app's icon module. */
 function importedSets(text: string): IconSetName[] {
   const imports = [
-    ...text.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*'[./]*platform\/icons'/g),
+    ...text.matchAll(
+      /import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*'(?:@\/|[./]*)platform\/icons\/icons'/g,
+    ),
   ];
   const taken = imports.flatMap((m) => m[1].split(',').map((s) => s.trim()));
   return ICON_SETS.filter((set) => taken.includes(set));
@@ -95,8 +102,7 @@ export function findUsedIconNames(files: SourceFile[], maps: GlyphMaps): UsedIco
     const sets = importedSets(text);
     // A file that draws no icon itself hands its names to the modules it imports (a menu's
     // items to the wrapper that draws them).
-    const setsOfImports = [...text.matchAll(/from\s*'(\.[^']*)'/g)].flatMap((m) => {
-      const base = posix.join(posix.dirname(path), m[1]);
+    const setsOfImports = importedPaths({ path, text }).flatMap((base) => {
       const found = ['.ts', '.tsx', '/index.ts', '/index.tsx'].find((e) => byPath.has(base + e));
       return found ? importedSets(byPath.get(base + found) ?? '') : [];
     });

@@ -39,7 +39,7 @@ export interface NativeSettings {
 
 export const APP_SCHEME = 'zovida';
 
-// The return addresses the sign-in prompts use (src/platform/providerPrompts.native.ts): Google
+// The return addresses the sign-in prompts use (src/platform/auth/providerPrompts.native.ts): Google
 // comes back to the reversed client id, Facebook to "fb" and the app id. Auth0 and Apple's web
 // sign-in come back on the app's own scheme.
 export const googleReturnScheme = (clientId: string) => clientId.split('.').reverse().join('.');

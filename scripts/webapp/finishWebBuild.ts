@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { WEB_CACHE_ID } from '../../src/platform/webCache';
+import { WEB_CACHE_ID } from '../../src/platform/webApp/webCache';
 import { withFirstFrame } from './firstFrame';
 import { LIGHT_THEME, WEB_ICONS } from './webIcons';
 

@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import { iconFor } from '../../src/app/header/NavigationMenu';
-import { LINK_TABLE } from '../../src/app/navigation/linkTable';
-import { isMemberOnlyTab } from '../../src/app/navigation/tabs';
+import { LINK_TABLE } from '../../src/navigation/linkTable';
+import { isMemberOnlyTab } from '../../src/navigation/tabs';
 import { dark, light } from '../../src/components/theme/themes';
-import { appSettings } from '../../src/services/content/appSettings';
+import { appSettings } from '../../src/config/appSettings';
 import { RENUNGAN_SEGMENTS } from '../../src/store/tasks/segments';
 import {
   APP_NAME,

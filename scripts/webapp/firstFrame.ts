@@ -2,12 +2,12 @@
 // look: the header (the user band and the tab menu), the segment bar and placeholder rows of the
 // list, in the kept theme and text size, laid out as the app's first screen is. A small inline
 // script reads the kept record ("root" in localStorage) and the address to pick the variant; the
-// app removes the frame in the same frame that it first draws itself (src/platform/firstFrame.ts).
+// app removes the frame in the same frame that it first draws itself (src/platform/webApp/firstFrame.ts).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FIRST_FRAME_ID } from '../../src/platform/webCache';
-import { materialCommunityGlyphs } from '../../src/platform/iconGlyphs';
+import { FIRST_FRAME_ID } from '../../src/platform/webApp/webCache';
+import { materialCommunityGlyphs } from '../../src/platform/icons/iconGlyphs';
 
 const ROOT = join(__dirname, '..', '..');
 // The frame's block in index.html lies between these, so a second run replaces it.

@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { ErrorBoundary } from '../components/errorBoundary/ErrorBoundary';
-import { MediaPlayer } from '../components/mediaPlayer';
-import { useAppTheme } from '../components/theme/useAppTheme';
-import { StatusBarWrapper } from '../components/wrappers/StatusBarWrapper';
-import { AlertHost } from '../platform/alert';
-import { GestureRoot } from '../platform/gestureRoot';
-import { FeaturedEvent } from '../screens/announcements/FeaturedEvent';
-import { persistor } from '../store';
+import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
+import { MediaPlayer } from '@/components/mediaPlayer';
+import { useAppTheme } from '@/components/useAppTheme';
+import { StatusBarWrapper } from '@/components/wrappers/StatusBarWrapper';
+import { AlertHost } from '@/platform/alert/alert';
+import { GestureRoot } from '@/platform/system/gestureRoot';
+import { FeaturedEvent } from '@/screens/announcements/FeaturedEvent';
+import { persistor } from '@/store';
 import { Navigation } from './navigation/Navigation';
 
 /** The browser's dialogs take the theme's colours; the phone draws its own. */

@@ -1,8 +1,8 @@
 import { Provider } from 'react-redux';
 
-import { ErrorBoundary } from '../components/errorBoundary/ErrorBoundary';
-import { FeedCacheProvider } from '../services/content/feedCache';
-import { store } from '../store';
+import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
+import { FeedCacheProvider } from '@/services/content/feedCache';
+import { store } from '@/store';
 import { App } from './App';
 import { DataProvider } from './DataProvider';
 

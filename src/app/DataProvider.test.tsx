@@ -3,19 +3,19 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { firstContentDrawn, markFirstContentDrawn } from '../bible/firstContent';
-import type { AuthUser } from '../services/auth/authService';
-import { loadAuthStack } from '../services/auth/lazyAuth';
-import * as A from '../store/actions';
-import { captureDebugLog } from '../components/testing/captureLog';
-import { rootReducer } from '../store/rootReducer';
+import { firstContentDrawn, markFirstContentDrawn } from '@/startup/firstContent';
+import type { AuthUser } from '@/services/auth/authService';
+import { loadAuthStack } from '@/services/auth/lazyAuth';
+import * as A from '@/store/actions';
+import { captureDebugLog } from '@/components/testing/captureLog';
+import { rootReducer } from '@/store/rootReducer';
 import { DataProvider } from './DataProvider';
 import { buildUserProfile, handleReportedUser } from './signInState';
 
 const logged = captureDebugLog();
 
 const mockAppState = { listener: undefined as ((s: string) => void) | undefined };
-jest.mock('../platform/appState', () => ({
+jest.mock('@/platform/system/appState', () => ({
   currentAppState: () => 'active',
   addAppStateListener: (listener: (s: string) => void) => {
     mockAppState.listener = listener;
@@ -25,31 +25,31 @@ jest.mock('../platform/appState', () => ({
   },
 }));
 const mockOrientation = jest.fn(async (_lock?: string) => {});
-jest.mock('../platform/orientation', () => ({
+jest.mock('@/platform/system/orientation', () => ({
   applyOrientationLock: (lock?: string) => mockOrientation(lock),
 }));
 const mockPush = { calls: [] as string[] };
-jest.mock('../services/push/push', () => ({
+jest.mock('@/services/push/push', () => ({
   initPushNotification: async () => void mockPush.calls.push('initPushNotification'),
   initOneSignal: async () => void mockPush.calls.push('initOneSignal'),
   disablePushNotification: async () => void mockPush.calls.push('disablePushNotification'),
   disableOneSignal: async () => void mockPush.calls.push('disableOneSignal'),
 }));
 const mockMemberGet = jest.fn();
-jest.mock('../services/auth/memberDb', () => ({
+jest.mock('@/services/auth/memberDb', () => ({
   memberDb: { get: (e: string) => mockMemberGet(e) },
 }));
 const mockRunTask = jest.fn();
-jest.mock('../store', () => ({ runTask: (...args: unknown[]) => mockRunTask(...args) }));
-jest.mock('../platform/audioService', () =>
-  jest.requireActual('../components/mediaPlayer/testing/fakeAudioService'),
+jest.mock('@/store', () => ({ runTask: (...args: unknown[]) => mockRunTask(...args) }));
+jest.mock('@/platform/audio/audioService', () =>
+  jest.requireActual('@/components/mediaPlayer/testing/fakeAudioService'),
 );
-jest.mock('../store/tasks/rootTask', () => ({ rootTask: function* rootTask() {} }));
+jest.mock('@/store/tasks/rootTask', () => ({ rootTask: function* rootTask() {} }));
 const mockLogout = jest.fn(async () => {});
 const mockPicture = jest.fn();
 const mockSignIn = { listener: undefined as ((user: AuthUser | null) => void) | undefined };
-jest.mock('../services/auth/authService', () => ({
-  ...jest.requireActual('../services/auth/authService'),
+jest.mock('@/services/auth/authService', () => ({
+  ...jest.requireActual('@/services/auth/authService'),
   onSignInStateChanged: (listener: (user: AuthUser | null) => void) => {
     mockSignIn.listener = listener;
     return () => {

@@ -1,30 +1,34 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { addAppStateListener, type AppStateName, currentAppState } from '../platform/appState';
-import { setupAudioService } from '../platform/audioService';
-import { debugLog } from '../platform/log';
-import { applyOrientationLock } from '../platform/orientation';
-import { firstScreenSettled } from '../bible/firstContent';
+import {
+  addAppStateListener,
+  type AppStateName,
+  currentAppState,
+} from '@/platform/system/appState';
+import { setupAudioService } from '@/platform/audio/audioService';
+import { debugLog } from '@/platform/log';
+import { applyOrientationLock } from '@/platform/system/orientation';
+import { firstScreenSettled } from '@/startup/firstContent';
 import {
   configureGoogleSignIn,
   fetchAuthStackAfter,
   lookUpMembership,
   onSignInStateChanged,
   shutDownMemberDb,
-} from '../services/auth/lazyAuth';
-import { appSettings } from '../services/content/appSettings';
-import { initOneSignal, initPushNotification } from '../services/push/push';
+} from '@/services/auth/lazyAuth';
+import { appSettings } from '@/config/appSettings';
+import { initOneSignal, initPushNotification } from '@/services/push/push';
 import {
   biometricCheckAction,
   configurationCheckAction,
   loadMembershipAction,
   versionCheckAction,
-} from '../store/actions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { runTask } from '../store';
-import { rootTask } from '../store/tasks/rootTask';
-import type { RootState } from '../store/types';
+} from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { runTask } from '@/store';
+import { rootTask } from '@/store/tasks/rootTask';
+import type { RootState } from '@/store/types';
 import { type FlagStore, startFlagTimers } from './flagTimers';
 import { handleReportedUser, membershipEmail } from './signInState';
 

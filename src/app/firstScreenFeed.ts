@@ -2,14 +2,14 @@
 // record alone, the way the navigator and the Devotions tab will decide once they run: a link
 // names its tab (and the Devotions segment), a bare address opens the kept tab, and the Devotions
 // tab shows the kept segment. Nothing here needs the store or any view.
-import { deepLinkPathMatchesASegment } from './navigation/deepLinkPathMatchesASegment';
-import { resolveLinkPath, tablePath } from './navigation/linkTable';
-import { isLinkOnlyTab, isTabName } from './navigation/tabs';
-import type { LaunchPlace } from '../platform/launchPlaceTypes';
-import { feedKey } from '../screens/renungan/feedState';
-import { sundayFeedKey } from '../screens/renungan/sundayEntries';
-import { userDefaults } from '../store/slices/user';
-import { RENUNGAN_SEGMENTS } from '../store/tasks/segments';
+import { deepLinkPathMatchesASegment } from '@/navigation/deepLinkPathMatchesASegment';
+import { resolveLinkPath, tablePath } from '@/navigation/linkTable';
+import { isLinkOnlyTab, isTabName } from '@/navigation/tabs';
+import type { LaunchPlace } from '@/platform/links/launchPlaceTypes';
+import { feedKey } from '@/screens/renungan/feedState';
+import { sundayFeedKey } from '@/screens/renungan/sundayEntries';
+import { userDefaults } from '@/store/slices/user';
+import { RENUNGAN_SEGMENTS } from '@/store/tasks/segments';
 
 const SUNDAYS = 'sundayReading';
 

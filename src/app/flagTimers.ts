@@ -2,9 +2,9 @@
 // ended after a while. Each timer belongs to one rise of its flag: a flag that falls takes its
 // timer along, so a timer left from an earlier rise (the start-up's loading) never ends a later
 // one (a segment's first page on a slow site) before its own time.
-import type { PlainAction } from '../store/actions';
-import { stopLoadingAction, stopLoginAction, stopLogoutAction } from '../store/actions';
-import type { RootState } from '../store/types';
+import type { PlainAction } from '@/store/actions';
+import { stopLoadingAction, stopLoginAction, stopLogoutAction } from '@/store/actions';
+import type { RootState } from '@/store/types';
 
 export const LOADING_TIMEOUT_MS = 2000;
 export const LOGIN_TIMEOUT_MS = 60000;

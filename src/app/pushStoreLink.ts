@@ -1,7 +1,7 @@
 import type { Persistor } from 'redux-persist';
 
-import type { PushStoreLink } from '../services/push/push';
-import type { AppStore } from '../store/createAppStore';
+import type { PushStoreLink } from '@/services/push/push';
+import type { AppStore } from '@/store/createAppStore';
 
 /** Resolves once the kept slices have been restored (or the restore gave up). */
 export function whenRestored(persistor: Persistor): Promise<void> {

@@ -1,12 +1,12 @@
 import type { Dispatch } from 'redux';
 
-import { debugLog } from '../platform/log';
-import type { AuthUser, IdTokenResult } from '../services/auth/authService';
-import { fetchFacebookPicture, logoutFromFirebase } from '../services/auth/lazyAuth';
-import { FACEBOOK_PROVIDER_ID } from '../services/auth/providerIds';
-import { disableOneSignal, disablePushNotification } from '../services/push/push';
-import { loginSuccessfulAction, logoutSuccessfulAction, stopLoginAction } from '../store/actions';
-import type { Credentials, UserProfile } from '../store/types';
+import { debugLog } from '@/platform/log';
+import type { AuthUser, IdTokenResult } from '@/services/auth/authService';
+import { fetchFacebookPicture, logoutFromFirebase } from '@/services/auth/lazyAuth';
+import { FACEBOOK_PROVIDER_ID } from '@/services/auth/providerIds';
+import { disableOneSignal, disablePushNotification } from '@/services/push/push';
+import { loginSuccessfulAction, logoutSuccessfulAction, stopLoginAction } from '@/store/actions';
+import type { Credentials, UserProfile } from '@/store/types';
 
 export function buildUserProfile(user: AuthUser, token: IdTokenResult): UserProfile {
   const displayName = user.displayName ?? '';

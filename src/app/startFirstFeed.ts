@@ -1,12 +1,12 @@
 // Imported first by the entry module, for its effect: the first screen's feed request leaves
 // before the rest of the app's code is evaluated (the feed cache takes its answer up), and the
 // work held back until the first posts are drawn waits for them.
-import { expectFirstPosts } from '../bible/firstContent';
-import { authSessionReturnPending } from '../platform/authSessionReturn';
-import { launchPlace } from '../platform/launchPlace';
-import { debugLog } from '../platform/log';
-import { startEarlyFeed } from '../services/content/earlyFeed';
-import { PERSIST_KEY } from '../store/persistence';
+import { expectFirstPosts } from '@/startup/firstContent';
+import { authSessionReturnPending } from '@/platform/auth/authSessionReturn';
+import { launchPlace } from '@/platform/links/launchPlace';
+import { debugLog } from '@/platform/log';
+import { startEarlyFeed } from '@/services/content/earlyFeed';
+import { PERSIST_KEY } from '@/store/persistence';
 import { firstScreenFeedKey } from './firstScreenFeed';
 
 try {

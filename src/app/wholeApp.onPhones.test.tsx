@@ -11,20 +11,20 @@ import { inspect } from 'node:util';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { PhonePushFake } from '../services/push/testing/fakePushClients';
-import { type AuthEmulator, fakeIdpToken, startAuthEmulator } from '../testing/authEmulator';
+import type { PhonePushFake } from '@/services/push/testing/fakePushClients';
+import { type AuthEmulator, fakeIdpToken, startAuthEmulator } from '@/testing/authEmulator';
 import {
   type FirestoreEmulator,
   firestoreEmulatorMissing,
   startFirestoreEmulator,
-} from '../testing/firestoreEmulator';
-import { withSampleSites } from '../testing/sampleSites';
+} from '@/testing/firestoreEmulator';
+import { withSampleSites } from '@/testing/sampleSites';
 
-jest.mock('../platform/audioService', () =>
-  jest.requireActual('../components/mediaPlayer/testing/fakeAudioService'),
+jest.mock('@/platform/audio/audioService', () =>
+  jest.requireActual('@/components/mediaPlayer/testing/fakeAudioService'),
 );
-jest.mock('../platform/pushClients', () =>
-  jest.requireActual('../services/push/testing/fakePushClients'),
+jest.mock('@/platform/push/pushClients', () =>
+  jest.requireActual('@/services/push/testing/fakePushClients'),
 );
 
 // The config a build embeds, which jest-expo's native stand-in does not carry: app.config.ts's
@@ -116,12 +116,12 @@ async function startApp(kept: Kept = [], settings: Record<string, string> = {}) 
   delete (require('expo-modules-core') as { NativeModulesProxy: Record<string, unknown> })
     .NativeModulesProxy.ExpoGo;
   const debugLines: string[] = [];
-  (require('../platform/log') as typeof import('../platform/log')).setLogSink((line, details) =>
+  (require('@/platform/log') as typeof import('@/platform/log')).setLogSink((line, details) =>
     debugLines.push([line, ...details.map((d) => inspect(d, { depth: 4 }))].join(' ')),
   );
   // The data file the phone unpacks from the app's assets, read from the checkout.
   (
-    require('../bible/loadBibleData') as typeof import('../bible/loadBibleData')
+    require('@/bible/loadBibleData') as typeof import('@/bible/loadBibleData')
   ).setBibleDataSourceForTests(async () => bibleText);
 
   const rtl = require('@testing-library/react-native') as RTL;
@@ -140,15 +140,15 @@ async function startApp(kept: Kept = [], settings: Record<string, string> = {}) 
   // The launch entry, as the phone runs it (it registers the root view and the player).
   require('../../index');
   // Expo's set-up puts a stand-in fetch in place as the entry loads; the sample site is real.
-  require('../testing/installRealFetch');
+  require('@/testing/installRealFetch');
   installXmlHttpRequest();
   const { AppContainer } = require('./AppContainer') as typeof import('./AppContainer');
-  const { store } = require('../store') as typeof import('../store');
+  const { store } = require('@/store') as typeof import('@/store');
   const { navigationRef } =
-    require('./navigation/navigationRef') as typeof import('./navigation/navigationRef');
+    require('@/navigation/navigationRef') as typeof import('@/navigation/navigationRef');
   const { fakeAudio, audioService } =
-    require('../components/mediaPlayer/testing/fakeAudioService') as typeof import('../components/mediaPlayer/testing/fakeAudioService');
-  const push = (require('../platform/pushClients') as { fake: PhonePushFake }).fake;
+    require('@/components/mediaPlayer/testing/fakeAudioService') as typeof import('@/components/mediaPlayer/testing/fakeAudioService');
+  const push = (require('@/platform/push/pushClients') as { fake: PhonePushFake }).fake;
 
   const view = rtl.render(React.createElement(AppContainer));
   const { screen, waitFor, fireEvent, act } = rtl;
@@ -397,7 +397,7 @@ if (firestoreMissing) console.warn(`Skipping the signed-in walk: ${firestoreMiss
     const app = await startApp([], firebase());
     // A Google sign-in, with the ID token Google's page hands back (the emulator takes it).
     const { loginUsingGoogle } =
-      require('../services/auth/authStack') as typeof import('../services/auth/authStack');
+      require('@/services/auth/authStack') as typeof import('@/services/auth/authStack');
     const { GoogleAuthProvider } = require('firebase/auth') as typeof import('firebase/auth');
     await app.act(async () => {
       await loginUsingGoogle(

@@ -1,11 +1,11 @@
 import { REHYDRATE } from 'redux-persist';
 import { runSaga, stdChannel, type Saga } from 'redux-saga';
 
-import { setLogSink, type LogSink } from '../platform/log';
-import { BibleActionTypes, UserActionTypes } from '../store/actions';
-import type { RootState } from '../store/types';
+import { setLogSink, type LogSink } from '@/platform/log';
+import { BibleActionTypes, UserActionTypes } from '@/store/actions';
+import type { RootState } from '@/store/types';
 import { loadSelectedVersion } from './bibleVersionTask';
-import { markFirstContentDrawn } from './firstContent';
+import { markFirstContentDrawn } from '@/startup/firstContent';
 import { setBibleDataSourceForTests } from './loadBibleData';
 import { fixtureVersion } from './testFixtures';
 import type { BibleVersion } from './types';

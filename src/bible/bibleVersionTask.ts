@@ -5,10 +5,10 @@ import { REHYDRATE } from 'redux-persist';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, take } from 'redux-saga/effects';
 
-import { debugLog } from '../platform/log';
-import { loadBibleVersionAction, userSetBibleVersionAction } from '../store/actions';
-import type { RootState } from '../store/types';
-import { firstContentDrawn } from './firstContent';
+import { debugLog } from '@/platform/log';
+import { loadBibleVersionAction, userSetBibleVersionAction } from '@/store/actions';
+import type { RootState } from '@/store/types';
+import { firstContentDrawn } from '@/startup/firstContent';
 import { getBibleResource } from './loadBibleData';
 import { BUILT_IN_BIBLE_VERSION_ID, type BibleVersion } from './types';
 

@@ -1,6 +1,6 @@
 // Moving the reader a chapter back or forth, across book boundaries, and the repair of a position
 // whose book the version lacks. Books are found by the number of the position, written in decimal.
-import type { VerseSelection } from '../store/types';
+import type { VerseSelection } from '@/store/types';
 import type { BibleBook, BibleVersion } from './types';
 
 const bookIndexOf = (version: BibleVersion, bookNumber: number): number =>

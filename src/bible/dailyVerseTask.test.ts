@@ -1,12 +1,12 @@
 import { REHYDRATE } from 'redux-persist';
 import { runSaga, stdChannel } from 'redux-saga';
 
-import { addAppStateListener } from '../platform/appState';
-import { type AnyAction, UserActionTypes } from '../store/actions';
+import { addAppStateListener } from '@/platform/system/appState';
+import { type AnyAction, UserActionTypes } from '@/store/actions';
 import { DAILY_VERSES } from './dailyVerses';
 import { dailyVerseClock, dailyVerseTask } from './dailyVerseTask';
 
-jest.mock('../platform/appState', () => ({ addAppStateListener: jest.fn() }));
+jest.mock('@/platform/system/appState', () => ({ addAppStateListener: jest.fn() }));
 
 function start(rehydrated: boolean) {
   let report: (state: string) => void = () => undefined;

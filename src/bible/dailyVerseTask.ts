@@ -4,8 +4,8 @@ import { REHYDRATE } from 'redux-persist';
 import { eventChannel, type SagaIterator } from 'redux-saga';
 import { call, put, select, take } from 'redux-saga/effects';
 
-import { addAppStateListener, type AppStateName } from '../platform/appState';
-import { userSetDailyQuoteBibleVerseAction } from '../store/actions';
+import { addAppStateListener, type AppStateName } from '@/platform/system/appState';
+import { userSetDailyQuoteBibleVerseAction } from '@/store/actions';
 import { dailyVerseFor, localDateKey } from './dailyVerses';
 
 interface PersistMark {

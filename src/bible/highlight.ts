@@ -1,6 +1,6 @@
 // The reader's highlight selection and what the highlight menu does with it: verse numbers only
 // (so the same numbers stay highlighted in another chapter), in tap order.
-import type { VerseReference } from '../store/types';
+import type { VerseReference } from '@/store/types';
 import type { BibleBook, BibleChapter } from './types';
 
 /** A tap adds the verse at the end, or takes it out when it is there already. */

@@ -1,8 +1,8 @@
 // The built-in Bible, read from its data file once per run, checked, frozen and shared by
 // every view. No view writes to it, so one frozen record serves them all.
 
-import { readBibleAssetText } from '../platform/bibleAsset';
-import { debugLog } from '../platform/log';
+import { readBibleAssetText } from '@/platform/bibleAsset/bibleAsset';
+import { debugLog } from '@/platform/log';
 import { parseBibleData } from './parseBibleData';
 import { BUILT_IN_BIBLE_VERSION_ID, type BibleVersion } from './types';
 

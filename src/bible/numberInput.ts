@@ -1,6 +1,6 @@
 // The corrections of the number boxes (go-to-verse, chapter and verse of the verse selection).
 // They run on every change of the text; a box never holds anything but a usable number or nothing.
-import { getNumberRegex } from '../services/content/patterns';
+import { getNumberRegex } from '@/services/content/patterns';
 
 const isDigits = (text: string) => getNumberRegex().test(text);
 

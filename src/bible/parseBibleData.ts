@@ -1,5 +1,5 @@
 // The data file's text to the shared version record: parsed, checked, frozen.
-import { debugLog } from '../platform/log';
+import { debugLog } from '@/platform/log';
 import type { BibleVersion } from './types';
 import { findBibleVersionProblems } from './validate';
 

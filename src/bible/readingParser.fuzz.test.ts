@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { setLogSink, type LogSink } from '../platform/log';
+import { setLogSink, type LogSink } from '@/platform/log';
 import { parseBibleData } from './parseBibleData';
 import { parseBibleReadingsFromString } from './readingParser';
 import { deepFreeze, fixtureVersion } from './testFixtures';

@@ -1,4 +1,4 @@
-import { setLogSink, type LogSink } from '../platform/log';
+import { setLogSink, type LogSink } from '@/platform/log';
 import {
   isSameReading,
   parseBibleReadingsFromString,

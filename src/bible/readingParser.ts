@@ -2,7 +2,7 @@
 // loaded version. The parts hold the version's own verse and heading records; nothing here
 // keeps state, and nothing throws to the caller: a text that fails yields no reading.
 
-import { debugLog } from '../platform/log';
+import { debugLog } from '@/platform/log';
 import type {
   BibleBook,
   BibleChapter,

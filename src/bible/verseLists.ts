@@ -1,6 +1,6 @@
 // Entries of the saved and the recently selected verse lists, built from verse references with
 // the current version, and the wording of their confirmations.
-import type { VerseReference, VerseSelection } from '../store/types';
+import type { VerseReference, VerseSelection } from '@/store/types';
 import type { BibleVersion } from './types';
 
 /** What a `BibleListItem` draws; empty texts where the version lacks the verse. */

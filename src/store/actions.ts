@@ -1,5 +1,5 @@
 // The app's whole action vocabulary: type constants per group and one creator per type.
-import type { BibleVersion } from '../bible/types';
+import type { BibleVersion } from '@/bible/types';
 import type {
   ConfigurationState,
   Credentials,

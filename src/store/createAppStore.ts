@@ -8,7 +8,7 @@ import {
   type Storage as PersistStorage,
 } from 'redux-persist';
 
-import { debugLog } from '../platform/log';
+import { debugLog } from '@/platform/log';
 import {
   cleanLists,
   KEPT_RECORD_VERSION,

@@ -2,10 +2,10 @@
 // hand may have filled with anything. Every kept number and choice is brought back to what its
 // setter would have accepted, so that no screen is handed a size of 1e9 or a theme it has no
 // colours for.
-import { isLinkOnlyTab, isTabName, tabPosition } from '../app/navigation/tabs';
-import { clampFontSize } from '../components/theme/fontSize';
-import { debugLog } from '../platform/log';
-import { builtInConfiguration, fitsConfigurationField } from '../services/content/configuration';
+import { isLinkOnlyTab, isTabName, tabPosition } from '@/navigation/tabs';
+import { clampFontSize } from '@/components/theme/fontSize';
+import { debugLog } from '@/platform/log';
+import { builtInConfiguration, fitsConfigurationField } from '@/services/content/configuration';
 import {
   boundText,
   MAX_CATEGORY_LENGTH,
@@ -13,7 +13,7 @@ import {
   MAX_LAUNCH_URL_LENGTH,
   MAX_MESSAGE_LENGTH,
   MAX_TITLE_LENGTH,
-} from '../services/push/delivery';
+} from '@/services/push/delivery';
 import { authDefaults } from './slices/auth';
 import { userDefaults, MAX_RECENT_SELECTIONS, isSameVerse } from './slices/user';
 import { EVENT_SEGMENTS, MISC_SEGMENTS, RENUNGAN_SEGMENTS } from './tasks/segments';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setLogSink } from '../platform/log';
+import { setLogSink } from '@/platform/log';
 import * as A from './actions';
 import {
   createAppStore,
@@ -13,7 +13,7 @@ import { KEPT_RECORD_VERSION, migrateKeptRecord } from './persistence';
 
 const mockSecrets = new Map<string, string>();
 const mockKeychain = { refuses: false };
-jest.mock('../platform/sessionSecrets', () => ({
+jest.mock('@/platform/storage/sessionSecrets', () => ({
   readSecret: async (name: string) => mockSecrets.get(name) ?? null,
   writeSecret: async (name: string, value: string | null) => {
     if (mockKeychain.refuses) throw new Error('User interaction is not allowed');

@@ -1,8 +1,8 @@
 import type { Storage as PersistStorage } from 'redux-persist';
 
-import { debugLog } from '../platform/log';
-import { keyValueStore } from '../platform/keyValueStore';
-import { readSecret, writeSecret } from '../platform/sessionSecrets';
+import { debugLog } from '@/platform/log';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
+import { readSecret, writeSecret } from '@/platform/storage/sessionSecrets';
 
 /** The key of the kept record in the key-value store. */
 export const PERSIST_KEY = 'root';

@@ -1,6 +1,6 @@
 import { combineReducers } from 'redux';
 
-import { configurationReducer } from '../services/content/configuration';
+import { configurationReducer } from '@/services/content/configuration';
 import { authReducer } from './slices/auth';
 import { notificationReducer } from './slices/notification';
 import {

@@ -1,7 +1,7 @@
 import type { SagaIterator, Task } from 'redux-saga';
 import { call, cancel, fork, take } from 'redux-saga/effects';
 
-import { debugLog } from '../platform/log';
+import { debugLog } from '@/platform/log';
 
 /**
  * Runs `worker` for every `pattern` action, cancelling a run still under way, so that only

@@ -1,6 +1,6 @@
 import type { Animated } from 'react-native';
 
-import type { BibleVersion } from '../bible/types';
+import type { BibleVersion } from '@/bible/types';
 
 export interface SegmentRecord {
   id: string;

@@ -1,8 +1,8 @@
 // The local sample sites for tests that go over real HTTP: started once per file on free
 // ports, with every site request of the app pointed at them and the failure switches reset.
 import { endOfDay, type SampleSites, startSampleSites } from '../../sample-site/server';
-import { setLogSink } from '../platform/log';
-import { setWpBasesForTests } from '../services/content/fetchFromWp';
+import { setLogSink } from '@/platform/log';
+import { setWpBasesForTests } from '@/services/content/fetchFromWp';
 import { withRealFetch } from './realFetch';
 
 export function withSampleSites(): () => SampleSites {

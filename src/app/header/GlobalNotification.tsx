@@ -1,11 +1,11 @@
-import { Ionicons } from '../../platform/icons';
+import { Ionicons } from '@/platform/icons/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { headerHeight } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { userDismissLatestVersionReminderAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { VersionUpdate } from './VersionUpdate';
+import { headerHeight } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { userDismissLatestVersionReminderAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { VersionUpdate } from '@/components/versionUpdate/VersionUpdate';
 
 /** Whether the version banner shows: on the collapsing header, for a version not yet dismissed. */
 export const showsVersionBanner = (

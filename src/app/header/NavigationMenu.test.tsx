@@ -1,13 +1,13 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../components/testing/testStore';
-import { type AlertButton, showAlert } from '../../platform/alert';
-import { loadAuthStack } from '../../services/auth/lazyAuth';
-import type { UserProfile } from '../../store/types';
-import { TAB_NAMES } from '../navigation/tabs';
+import { renderWithStore } from '@/components/testing/testStore';
+import { type AlertButton, showAlert } from '@/platform/alert/alert';
+import { loadAuthStack } from '@/services/auth/lazyAuth';
+import type { UserProfile } from '@/store/types';
+import { TAB_NAMES } from '@/navigation/tabs';
 import { NavigationMenu, type NavigationMenuProps } from './NavigationMenu';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ showAlert: jest.fn() }));
 
 // The sign-out below runs through the sign-in code, which the app fetches after its first screen.
 beforeAll(() => loadAuthStack());

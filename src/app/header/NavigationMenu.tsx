@@ -1,18 +1,18 @@
-import { MaterialCommunityIcons } from '../../platform/icons';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
 import { type ComponentProps, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { headerHeight, paddingM } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { resetStylingHeaderInterpolationAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/types';
-import type { TabBarProps } from '../navigation/createTabNavigator';
-import { isMemberOnlyTab, isTabName, type TabName, tabPosition } from '../navigation/tabs';
-import { askToSignOut, signOut } from '../../services/auth/signOut';
+import { headerHeight, paddingM } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { resetStylingHeaderInterpolationAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/types';
+import type { TabBarProps } from '@/app/navigation/createTabNavigator';
+import { isMemberOnlyTab, isTabName, type TabName, tabPosition } from '@/navigation/tabs';
+import { askToSignOut, signOut } from '@/services/auth/signOut';
 import { tabChangeActions, tabPressOutcome } from './tabRules';
-import { UnreadBadge } from '../../components/badge/UnreadBadge';
+import { UnreadBadge } from '@/components/badge/UnreadBadge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,13 +1,13 @@
 import { useLayoutEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { SsHeader } from '../../components/theme/styles';
-import { headerHeight } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { removeFirstFrame } from '../../platform/firstFrame';
-import { useAppSelector } from '../../store/hooks';
+import { SsHeader } from '@/components/theme/styles';
+import { headerHeight } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { removeFirstFrame } from '@/platform/webApp/firstFrame';
+import { useAppSelector } from '@/store/hooks';
 import { GlobalNotification } from './GlobalNotification';
-import type { TabBarProps } from '../navigation/createTabNavigator';
+import type { TabBarProps } from '@/app/navigation/createTabNavigator';
 import { NavigationMenu } from './NavigationMenu';
 import { OfflineNotice } from './OfflineNotice';
 import { UserProfile } from './UserProfile';

@@ -1,11 +1,11 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { PlayPill } from '../../components/postViewer/PlayPill';
-import { makeMedia } from '../../components/postViewer/testing/postFixtures';
-import { renderWithStore } from '../../components/testing/testStore';
-import { playMediaInTheMediaPlayer } from '../../components/mediaPlayer/playMedia';
-import { WpResponseError } from '../../services/content/queries';
-import { siteReachability } from '../../services/content/siteReachability';
+import { PlayPill } from '@/components/postViewer/PlayPill';
+import { makeMedia } from '@/components/postViewer/testing/postFixtures';
+import { renderWithStore } from '@/components/testing/testStore';
+import { playMediaInTheMediaPlayer } from '@/components/mediaPlayer/playMedia';
+import { WpResponseError } from '@/services/content/queries';
+import { siteReachability } from '@/services/content/siteReachability';
 import {
   OFFLINE_NOTHING_SAVED,
   OFFLINE_NOTICE,
@@ -14,8 +14,8 @@ import {
   REFRESH_FAILED_NOTICE,
 } from './OfflineNotice';
 
-jest.mock('../../components/mediaPlayer/playMedia', () => ({
-  ...jest.requireActual('../../components/mediaPlayer/playMedia'),
+jest.mock('@/components/mediaPlayer/playMedia', () => ({
+  ...jest.requireActual('@/components/mediaPlayer/playMedia'),
   playMediaInTheMediaPlayer: jest.fn(async () => undefined),
 }));
 

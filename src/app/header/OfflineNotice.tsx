@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { headerHeight, paddingS, paddingXS } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { MaterialCommunityIcons } from '../../platform/icons';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { headerHeight, paddingS, paddingXS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
 import {
   type SiteReachability,
   siteReachability,
   useSiteReachability,
-} from '../../services/content/siteReachability';
-import { useAppSelector } from '../../store/hooks';
+} from '@/services/content/siteReachability';
+import { useAppSelector } from '@/store/hooks';
 
 export const OFFLINE_NOTICE = 'Offline: showing saved content';
 /** While no site answers and nothing saved is shown: the page itself says what is missing. */

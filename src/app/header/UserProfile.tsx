@@ -1,16 +1,16 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useFreshPictureSource } from '../../components/freshPicture';
-import { logoFor } from '../../components/images';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { SsBase } from '../../components/theme/styles';
-import { headerHeight, paddingL } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { openInBrowser } from '../../platform/webBrowser';
-import { appSettings } from '../../services/content/appSettings';
-import { openWebAddress } from '../../services/content/webAddress';
-import { useAppSelector } from '../../store/hooks';
-import { navigate } from '../navigation/navigationRef';
+import { useFreshPictureSource } from '@/components/freshPicture';
+import { logoFor } from '@/components/images';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { SsBase } from '@/components/theme/styles';
+import { headerHeight, paddingL } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { openInBrowser } from '@/platform/links/webBrowser';
+import { appSettings } from '@/config/appSettings';
+import { openWebAddress } from '@/services/content/webAddress';
+import { useAppSelector } from '@/store/hooks';
+import { navigate } from '@/navigation/navigationRef';
 import { greetingName } from './greeting';
 
 /** The user band of the header: logo and name, and for a signed-in user the greeting. */

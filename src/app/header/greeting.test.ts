@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../store/types';
+import type { UserProfile } from '@/store/types';
 import { greetingName } from './greeting';
 import { showsVersionBanner } from './GlobalNotification';
 

@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../store/types';
+import type { UserProfile } from '@/store/types';
 
 /** The name to greet: the given name, else the display name, else the e-mail's local part. */
 export function greetingName(profile: UserProfile | undefined): string {

@@ -1,13 +1,13 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../components/testing/testStore';
-import { openUrl } from '../../platform/linking';
-import type { UserProfile as Profile } from '../../store/types';
+import { renderWithStore } from '@/components/testing/testStore';
+import { openUrl } from '@/platform/links/linking';
+import type { UserProfile as Profile } from '@/store/types';
 import { GlobalNotification } from './GlobalNotification';
 import { UserProfile } from './UserProfile';
 
-jest.mock('../../platform/linking', () => ({ openUrl: jest.fn() }));
-jest.mock('../../platform/webBrowser', () => ({ openInBrowser: jest.fn() }));
+jest.mock('@/platform/links/linking', () => ({ openUrl: jest.fn() }));
+jest.mock('@/platform/links/webBrowser', () => ({ openInBrowser: jest.fn() }));
 
 const signedIn = (fields: Partial<Profile>) => ({
   isAuthenticated: true,

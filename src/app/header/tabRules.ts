@@ -3,8 +3,8 @@ import {
   enableStylingHeaderInterpolationAction,
   type PlainAction,
   userNavigateToAction,
-} from '../../store/actions';
-import { isLinkOnlyTab, type TabName } from '../navigation/tabs';
+} from '@/store/actions';
+import { isLinkOnlyTab, type TabName } from '@/navigation/tabs';
 
 /** Misc segments a guest may not land on. */
 export const AUTH_ONLY_MISC_SEGMENTS = ['doaKomunitas', 'quickLearn', 'notification'];

@@ -1,42 +1,42 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { PAGE_NOT_SHOWN, TRY_AGAIN } from '../../components/errorBoundary/ErrorBoundary';
-import { captureDebugLog } from '../../components/testing/captureLog';
-import { renderWithStore } from '../../components/testing/testStore';
-import { type AlertButton, showAlert } from '../../platform/alert';
-import { addBackButtonListener, exitApp } from '../../platform/backButton';
-import { addUrlListener, getInitialUrl } from '../../platform/linking';
-import { hideSplash } from '../../platform/splash';
-import { loadAuthStack } from '../../services/auth/lazyAuth';
-import { initPushNotification, setPushClientsForTesting } from '../../services/push/push';
-import { fakePushClients } from '../../services/push/testing/fakePushClients';
+import { PAGE_NOT_SHOWN, TRY_AGAIN } from '@/components/errorBoundary/ErrorBoundary';
+import { captureDebugLog } from '@/components/testing/captureLog';
+import { renderWithStore } from '@/components/testing/testStore';
+import { type AlertButton, showAlert } from '@/platform/alert/alert';
+import { addBackButtonListener, exitApp } from '@/platform/system/backButton';
+import { addUrlListener, getInitialUrl } from '@/platform/links/linking';
+import { hideSplash } from '@/platform/system/splash';
+import { loadAuthStack } from '@/services/auth/lazyAuth';
+import { initPushNotification, setPushClientsForTesting } from '@/services/push/push';
+import { fakePushClients } from '@/services/push/testing/fakePushClients';
 import { Navigation } from './Navigation';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 
-jest.mock('../../platform/linking', () => ({
+jest.mock('@/platform/links/linking', () => ({
   getInitialUrl: jest.fn(),
   addUrlListener: jest.fn(() => () => {}),
   openUrl: jest.fn(),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/backButton', () => ({
+jest.mock('@/platform/alert/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/system/backButton', () => ({
   addBackButtonListener: jest.fn(() => () => {}),
   exitApp: jest.fn(),
 }));
-jest.mock('../../platform/webView', () => ({ WebView: () => null }));
-jest.mock('../../platform/splash', () => ({ hideSplash: jest.fn() }));
-jest.mock('../../services/content/queries', () => ({
+jest.mock('@/platform/webView/webView', () => ({ WebView: () => null }));
+jest.mock('@/platform/system/splash', () => ({ hideSplash: jest.fn() }));
+jest.mock('@/services/content/queries', () => ({
   getPage: jest.fn(() => Promise.resolve(null)),
   getPost: jest.fn(() => Promise.resolve(null)),
 }));
 // The first tab's Sundays screen fetches feeds of its own and has tests of its own.
-jest.mock('../../screens/renungan/RenunganSundayReadings', () => ({
+jest.mock('@/screens/renungan/RenunganSundayReadings', () => ({
   RenunganSundayReadings: () => null,
 }));
 // The site page's tab, made to fail while drawing when a test asks.
 const mockGeneral = { fails: false };
-jest.mock('../../screens/misc/General', () => {
-  const { General } = jest.requireActual('../../screens/misc/General');
+jest.mock('@/screens/misc/General', () => {
+  const { General } = jest.requireActual('@/screens/misc/General');
   const { createElement } = jest.requireActual('react');
   return {
     General: (props: object) => {
@@ -45,8 +45,8 @@ jest.mock('../../screens/misc/General', () => {
     },
   };
 });
-jest.mock('../../store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
-jest.mock('../../store', () => ({
+jest.mock('@/store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
+jest.mock('@/store', () => ({
   runTask: jest.fn(() => ({ toPromise: () => Promise.resolve() })),
 }));
 

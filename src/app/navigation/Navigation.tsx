@@ -3,32 +3,32 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { firstScreenSettled, markFirstContentDrawn } from '../../bible/firstContent';
-import { ErrorBoundary } from '../../components/errorBoundary/ErrorBoundary';
-import { themeFor } from '../../components/theme/themes';
-import { addBackButtonListener } from '../../platform/backButton';
-import { hideSplash } from '../../platform/splash';
-import { Renungan } from '../../screens/renungan';
+import { firstScreenSettled, markFirstContentDrawn } from '@/startup/firstContent';
+import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
+import { themeFor } from '@/components/theme/themes';
+import { addBackButtonListener } from '@/platform/system/backButton';
+import { hideSplash } from '@/platform/system/splash';
+import { Renungan } from '@/screens/renungan';
 // Drawn at once when chosen, as its settings are read back the moment it shows.
-import { Settings } from '../../screens/settings';
-import { appSettings } from '../../services/content/appSettings';
-import { useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/types';
-import { NavigationMenuWrapper } from '../header/NavigationMenuWrapper';
+import { Settings } from '@/screens/settings';
+import { appSettings } from '@/config/appSettings';
+import { useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/types';
+import { NavigationMenuWrapper } from '@/app/header/NavigationMenuWrapper';
 import { createTabNavigator } from './createTabNavigator';
 import { askBeforeExit } from './exitQuestion';
 import { buildLinking } from './linking';
-import { navigationRef } from './navigationRef';
-import { isMemberOnlyTab, isTabName, type RootTabParamList, type TabName } from './tabs';
+import { navigationRef } from '@/navigation/navigationRef';
+import { isMemberOnlyTab, isTabName, type RootTabParamList, type TabName } from '@/navigation/tabs';
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 // The first tab of a fresh start comes with the app; every other screen when first shown.
-const Announcements = lazyScreen(() => import('../../screens/announcements'), 'Announcements');
-const Bible = lazyScreen(() => import('../../screens/bible'), 'Bible');
-const Misc = lazyScreen(() => import('../../screens/misc'), 'Misc');
-const Authentication = lazyScreen(() => import('../../screens/authentication'), 'Authentication');
-const General = lazyScreen(() => import('../../screens/misc/General'), 'General');
-const Homepage = lazyScreen(() => import('../../screens/misc/Homepage'), 'Homepage');
+const Announcements = lazyScreen(() => import('@/screens/announcements'), 'Announcements');
+const Bible = lazyScreen(() => import('@/screens/bible'), 'Bible');
+const Misc = lazyScreen(() => import('@/screens/misc'), 'Misc');
+const Authentication = lazyScreen(() => import('@/screens/authentication'), 'Authentication');
+const General = lazyScreen(() => import('@/screens/misc/General'), 'General');
+const Homepage = lazyScreen(() => import('@/screens/misc/Homepage'), 'Homepage');
 
 const Tab = createTabNavigator<RootTabParamList>();
 

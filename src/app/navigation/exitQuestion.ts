@@ -1,6 +1,6 @@
-import { showAlert } from '../../platform/alert';
-import { exitApp } from '../../platform/backButton';
-import { appSettings } from '../../services/content/appSettings';
+import { showAlert } from '@/platform/alert/alert';
+import { exitApp } from '@/platform/system/backButton';
+import { appSettings } from '@/config/appSettings';
 
 /** The phone's back button never moves between tabs: it asks before closing the app. */
 export function askBeforeExit(): boolean {

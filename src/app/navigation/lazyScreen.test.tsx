@@ -6,9 +6,9 @@ import {
   CODE_NOT_LOADED,
   ErrorBoundary,
   TRY_AGAIN,
-} from '../../components/errorBoundary/ErrorBoundary';
-import { captureDebugLog } from '../../components/testing/captureLog';
-import { renderWithStore } from '../../components/testing/testStore';
+} from '@/components/errorBoundary/ErrorBoundary';
+import { captureDebugLog } from '@/components/testing/captureLog';
+import { renderWithStore } from '@/components/testing/testStore';
 import { lazyScreen } from './lazyScreen';
 
 const log = captureDebugLog();

@@ -3,7 +3,7 @@
 // rest are fetched in the background, so that a tab opens at once when chosen.
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 
-import { loadingCode } from '../../components/errorBoundary/codeLoadError';
+import { loadingCode } from '@/components/errorBoundary/codeLoadError';
 
 const preloads: (() => Promise<unknown>)[] = [];
 

@@ -6,9 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { addUrlListener, getInitialUrl } from '../../platform/linking';
-import { linkForGuest, linkPrefixes, resolveLinkPath, tablePath } from './linkTable';
-import type { RootTabParamList } from './tabs';
+import { addUrlListener, getInitialUrl } from '@/platform/links/linking';
+import { linkForGuest, linkPrefixes, resolveLinkPath, tablePath } from '@/navigation/linkTable';
+import type { RootTabParamList } from '@/navigation/tabs';
 
 type LinkState = ReturnType<typeof GetStateFromPath>;
 

@@ -1,8 +1,8 @@
 // The inbox's unread count, as a small red disc laid over an icon; nothing while all is read.
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useAppSelector } from '../../store/hooks';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppSelector } from '@/store/hooks';
+import { useAppTheme } from '@/components/useAppTheme';
 
 export function UnreadBadge({ testID, style }: { testID: string; style: StyleProp<ViewStyle> }) {
   const theme = useAppTheme();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { reloadForLostCode } from '../../platform/buildReload';
-import { captureDebugLog } from '../testing/captureLog';
-import { renderWithStore } from '../testing/testStore';
-import { dark, light } from '../theme/themes';
+import { reloadForLostCode } from '@/platform/webApp/buildReload';
+import { captureDebugLog } from '@/components/testing/captureLog';
+import { renderWithStore } from '@/components/testing/testStore';
+import { dark, light } from '@/components/theme/themes';
 import { CodeLoadError } from './codeLoadError';
 import {
   APP_NOT_SHOWN,
@@ -16,7 +16,7 @@ import {
 } from './ErrorBoundary';
 
 // Starting a page again cannot happen in a test: the module says whether it would.
-jest.mock('../../platform/buildReload', () => ({ reloadForLostCode: jest.fn() }));
+jest.mock('@/platform/webApp/buildReload', () => ({ reloadForLostCode: jest.fn() }));
 
 const log = captureDebugLog();
 

@@ -3,16 +3,16 @@
 import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { reloadForLostCode } from '../../platform/buildReload';
-import { removeFirstFrame } from '../../platform/firstFrame';
-import { debugLog } from '../../platform/log';
-import { appSettings } from '../../services/content/appSettings';
-import { logoFor } from '../images';
-import { ExtendedText } from '../text/ExtendedText';
-import { SsBase, SsBtn } from '../theme/styles';
-import type { AppTheme } from '../theme/themes';
-import { headerHeight, paddingL, paddingM } from '../theme/tokens';
-import { useAppTheme } from '../theme/useAppTheme';
+import { reloadForLostCode } from '@/platform/webApp/buildReload';
+import { removeFirstFrame } from '@/platform/webApp/firstFrame';
+import { debugLog } from '@/platform/log';
+import { appSettings } from '@/config/appSettings';
+import { logoFor } from '@/components/images';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { SsBase, SsBtn } from '@/components/theme/styles';
+import type { AppTheme } from '@/components/theme/themes';
+import { headerHeight, paddingL, paddingM } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
 import { isCodeLoadError } from './codeLoadError';
 
 export const PAGE_NOT_SHOWN = 'This page could not be shown.';

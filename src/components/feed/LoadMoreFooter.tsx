@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { ExtendedText } from '../text/ExtendedText';
-import { SsBtn } from '../theme/styles';
-import { paddingL, paddingM } from '../theme/tokens';
-import { useAppTheme } from '../theme/useAppTheme';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { SsBtn } from '@/components/theme/styles';
+import { paddingL, paddingM } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
 
 export interface LoadMoreFooterProps {
   /** `${testIDPrefix}-loading-more` names the spinner, `${testIDPrefix}-load-more` the button. */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 
-import { expectFirstPosts, markFirstPostsDrawn } from '../../bible/firstContent';
+import { expectFirstPosts, markFirstPostsDrawn } from '@/startup/firstContent';
 
 /**
  * For a list of posts that may be the first screen: what waits for the first content (the Bible

@@ -1,14 +1,14 @@
-import { captureDebugLog } from '../testing/captureLog';
+import { captureDebugLog } from '@/components/testing/captureLog';
 // The phone's HTML renderer itself (@native-html/render, resolved as the phone bundles resolve
 // it), drawing real markup; only the web view, a native module, is replaced.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, type TextStyle } from 'react-native';
 
-import { renderWithStore } from '../testing/testStore';
-import { dark, light } from '../theme/themes';
+import { renderWithStore } from '@/components/testing/testStore';
+import { dark, light } from '@/components/theme/themes';
 import { HtmlRenderer } from './HtmlRenderer';
 
-jest.mock('../../platform/webView', () => {
+jest.mock('@/platform/webView/webView', () => {
   const { View } = jest.requireActual('react-native');
   return {
     WebView: (props: {

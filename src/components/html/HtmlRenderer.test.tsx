@@ -1,4 +1,4 @@
-import { light } from '../theme/themes';
+import { light } from '@/components/theme/themes';
 import { buildHtmlConfig } from './htmlConfig';
 import { frameSize, reportedFrameHeight } from './frameSize';
 

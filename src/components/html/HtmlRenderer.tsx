@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useAppSelector } from '../../store/hooks';
-import { storedFontSize } from '../text/textDefaults';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppSelector } from '@/store/hooks';
+import { storedFontSize } from '@/components/text/textDefaults';
+import { useAppTheme } from '@/components/useAppTheme';
 import { HtmlView } from './HtmlView';
 import {
   buildHtmlConfig,

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '@/store/hooks';
 import { frameSize, reportedFrameHeight, takesReportedHeight } from './frameSize';
 import { openBodyLink } from './htmlLinks';
 import { boundMarkupDepth } from './markupDepth';
@@ -38,7 +38,8 @@ function Frame({
   const [reported, setReported] = useState<number | null>(null);
   // Loaded only when a body has frames, so text-only screens (and their tests) need no web view.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { WebView } = require('../../platform/webView') as typeof import('../../platform/webView');
+  const { WebView } =
+    require('@/platform/webView/webView') as typeof import('@/platform/webView/webView');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const size = {
     ...frameSize(attributes, width),

@@ -1,10 +1,10 @@
 import { type MouseEvent, useEffect, useId, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useAppSelector } from '../../store/hooks';
-import { playMediaInTheMediaPlayer, TRACK_ARTIST } from '../mediaPlayer/playMedia';
-import type { AppTheme } from '../theme/themes';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppSelector } from '@/store/hooks';
+import { playMediaInTheMediaPlayer, TRACK_ARTIST } from '@/components/mediaPlayer/playMedia';
+import type { AppTheme } from '@/components/theme/themes';
+import { useAppTheme } from '@/components/useAppTheme';
 import { reportedFrameHeight, takesReportedHeight } from './frameSize';
 import { scopedCss } from './htmlCss';
 import { openBodyLink } from './htmlLinks';

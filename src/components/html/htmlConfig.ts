@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import type { AppTheme } from '../theme/themes';
-import { paddingL, paddingM, paddingS, paddingXS } from '../theme/tokens';
+import type { AppTheme } from '@/components/theme/themes';
+import { paddingL, paddingM, paddingS, paddingXS } from '@/components/theme/tokens';
 
 export type HtmlRendererType = 'Title' | 'Content';
 

@@ -2,8 +2,8 @@
 // included), an e-mail or a phone call, opened by the phone's handler (a new tab on the web).
 // Anything else (an app's own scheme, intent:, javascript:, data:) is refused, so that a post
 // cannot start another app or drive this one from a link.
-import { openUrl } from '../../platform/linking';
-import { debugLog } from '../../platform/log';
+import { openUrl } from '@/platform/links/linking';
+import { debugLog } from '@/platform/log';
 import { absoluteAddress } from './absoluteAddress';
 
 const OPENED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);

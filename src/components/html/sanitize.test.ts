@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { FRAME_SANDBOX } from '../../platform/frameSandbox';
+import { FRAME_SANDBOX } from '@/platform/webView/frameSandbox';
 import { MAX_MARKUP_DEPTH } from './markupDepth';
 import { sameAudioFile, sanitizeHtml } from './sanitize';
 

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 
-import { FRAME_FEATURES, frameSandboxFor } from '../../platform/frameSandbox';
+import { FRAME_FEATURES, frameSandboxFor } from '@/platform/webView/frameSandbox';
 import { absoluteAddress } from './absoluteAddress';
 import { frameShape } from './frameSize';
 import { boundMarkupDepth } from './markupDepth';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { debugLog } from '../../platform/log';
+import { debugLog } from '@/platform/log';
 
 /** Loads the HTML of a source given only by its address. */
 export function useSourceHtml(html: string | undefined, baseUrl: string | undefined): string {

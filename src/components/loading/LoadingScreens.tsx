@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ExtendedText } from '../text/ExtendedText';
-import { paddingM } from '../theme/tokens';
-import { useAppTheme } from '../theme/useAppTheme';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { paddingM } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
 
 function Loading({ text, testID }: { text: string; testID: string }) {
   const theme = useAppTheme();

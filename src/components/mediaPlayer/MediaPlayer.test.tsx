@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import type { Track } from '../../platform/audioService';
-import { StylingActionTypes } from '../../store/actions';
-import { renderWithStore } from '../testing/testStore';
+import type { Track } from '@/platform/audio/audioService';
+import { StylingActionTypes } from '@/store/actions';
+import { renderWithStore } from '@/components/testing/testStore';
 import { audioService, fakeAudio } from './testing/fakeAudioService';
 import { MediaPlayer } from './MediaPlayer';
 import { convertToPlayTime } from './playTime';
 
-jest.mock('../../platform/audioService', () => jest.requireActual('./testing/fakeAudioService'));
-jest.mock('../../platform/icons', () => jest.requireActual('./testing/fakeIcons'));
+jest.mock('@/platform/audio/audioService', () => jest.requireActual('./testing/fakeAudioService'));
+jest.mock('@/platform/icons/icons', () => jest.requireActual('./testing/fakeIcons'));
 
 const track: Track = {
   id: '701',

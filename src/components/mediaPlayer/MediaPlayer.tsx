@@ -1,18 +1,18 @@
-import { MaterialCommunityIcons } from '../../platform/icons';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
 import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { audioService, type PlaybackState, type Track } from '../../platform/audioService';
-import { setNoMediaCurrentlyPlayingAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { ExtendedText } from '../text/ExtendedText';
-import { paddingS, paddingXS } from '../theme/tokens';
-import { useAppTheme } from '../theme/useAppTheme';
+import { audioService, type PlaybackState, type Track } from '@/platform/audio/audioService';
+import { setNoMediaCurrentlyPlayingAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { paddingS, paddingXS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
 import { minimiseButtonBottom, playerBarBottom } from './layout';
 import { usePlayerEvents } from './playerHooks';
 import { ProgressBar } from './ProgressBar';
 import { jumpBackTarget, jumpForwardTarget } from './seek';
-import { useFontSize } from '../text/useFontSizes';
+import { useFontSize } from '@/components/text/useFontSizes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -9,8 +9,8 @@ import {
   Text,
 } from 'react-native';
 
-import { audioService, type PlaybackState } from '../../platform/audioService';
-import { useAppTheme } from '../theme/useAppTheme';
+import { audioService, type PlaybackState } from '@/platform/audio/audioService';
+import { useAppTheme } from '@/components/useAppTheme';
 import { usePlayerEvents } from './playerHooks';
 import { convertToPlayTime } from './playTime';
 import { tapSeekTarget } from './seek';

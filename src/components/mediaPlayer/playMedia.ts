@@ -1,5 +1,5 @@
-import { audioService, type Track } from '../../platform/audioService';
-import type { Media } from '../../services/content/types';
+import { audioService, type Track } from '@/platform/audio/audioService';
+import type { Media } from '@/services/content/types';
 
 /** Every devotion track is credited to the community. */
 export const TRACK_ARTIST = 'Quiet Evensong League';

@@ -4,7 +4,7 @@ import {
   audioService,
   type AudioServiceEvent,
   type PlaybackState,
-} from '../../platform/audioService';
+} from '@/platform/audio/audioService';
 
 /** Calls the latest `handler` with every event of the audio service while the view is shown. */
 export function usePlayerEvents(handler: (event: AudioServiceEvent) => void): void {

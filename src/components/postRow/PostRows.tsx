@@ -2,13 +2,13 @@
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { HtmlRenderer, type HtmlRendererProps } from '../html/HtmlRenderer';
-import { longPostDate } from '../postViewer/PostContentViewerModal';
-import { ExtendedText } from '../text/ExtendedText';
-import { paddingL, paddingM, paddingS, paddingXS } from '../theme/tokens';
-import { useAppTheme } from '../theme/useAppTheme';
-import { MaterialCommunityIcons } from '../../platform/icons';
-import type { Post } from '../../services/content/types';
+import { HtmlRenderer, type HtmlRendererProps } from '@/components/html/HtmlRenderer';
+import { longPostDate } from '@/components/postViewer/PostContentViewerModal';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { paddingL, paddingM, paddingS, paddingXS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
+import type { Post } from '@/services/content/types';
 
 /**
  * In the browser a button role makes a <button>, whose centred text the post's HTML would

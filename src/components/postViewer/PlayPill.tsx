@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from '../../platform/icons';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useSiteReachability } from '../../services/content/siteReachability';
-import type { Media } from '../../services/content/types';
-import { playMediaInTheMediaPlayer, trackFromMedia } from '../mediaPlayer/playMedia';
-import { ExtendedText } from '../text/ExtendedText';
-import { paddingS, paddingXS } from '../theme/tokens';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useSiteReachability } from '@/services/content/siteReachability';
+import type { Media } from '@/services/content/types';
+import { playMediaInTheMediaPlayer, trackFromMedia } from '@/components/mediaPlayer/playMedia';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { paddingS, paddingXS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
 
 export interface PlayPillProps {
   media: Media;

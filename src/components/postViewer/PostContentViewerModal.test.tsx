@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { audioService, fakeAudio } from '../mediaPlayer/testing/fakeAudioService';
-import { renderWithStore } from '../testing/testStore';
+import { audioService, fakeAudio } from '@/components/mediaPlayer/testing/fakeAudioService';
+import { renderWithStore } from '@/components/testing/testStore';
 import { PostContentViewerModal } from './PostContentViewerModal';
 import { makeMedia, makePost } from './testing/postFixtures';
 
-jest.mock('../../platform/audioService', () =>
-  jest.requireActual('../mediaPlayer/testing/fakeAudioService'),
+jest.mock('@/platform/audio/audioService', () =>
+  jest.requireActual('@/components/mediaPlayer/testing/fakeAudioService'),
 );
-jest.mock('../../platform/icons', () => jest.requireActual('../mediaPlayer/testing/fakeIcons'));
+jest.mock('@/platform/icons/icons', () =>
+  jest.requireActual('@/components/mediaPlayer/testing/fakeIcons'),
+);
 
 beforeEach(() => fakeAudio.clear());
 

@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { dayjs } from '../../platform/dates';
-import type { Post } from '../../services/content/types';
-import { HtmlRenderer } from '../html/HtmlRenderer';
-import { ExtendedText } from '../text/ExtendedText';
-import { paddingL, paddingM, paddingS, paddingXXL } from '../theme/tokens';
-import { useAppTheme } from '../theme/useAppTheme';
+import { dayjs } from '@/platform/dates';
+import type { Post } from '@/services/content/types';
+import { HtmlRenderer } from '@/components/html/HtmlRenderer';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { paddingL, paddingM, paddingS, paddingXXL } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
 import { bodyAudioSettings } from './bodyAudio';
 import { PlayPill } from './PlayPill';
-import { useFontSize } from '../text/useFontSizes';
+import { useFontSize } from '@/components/text/useFontSizes';
 
 export interface PostContentViewerModalProps {
   post: Post;

@@ -1,6 +1,6 @@
-import type { HtmlHandlerSettings } from '../html/htmlConfig';
-import { htmlToPlainText } from '../html/plainText';
-import type { Post } from '../../services/content/types';
+import type { HtmlHandlerSettings } from '@/components/html/htmlConfig';
+import { htmlToPlainText } from '@/components/html/plainText';
+import type { Post } from '@/services/content/types';
 
 /**
  * How a post body's own audio plays: through the app's player, named after the post; the file

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { showAlert } from '../../platform/alert';
-import type { Post } from '../../services/content/types';
-import { UserActionTypes } from '../../store/actions';
-import { hitsPage, makePost } from '../postViewer/testing/postFixtures';
-import { captureDebugLog } from '../testing/captureLog';
-import { renderWithStore } from '../testing/testStore';
+import { showAlert } from '@/platform/alert/alert';
+import type { Post } from '@/services/content/types';
+import { UserActionTypes } from '@/store/actions';
+import { hitsPage, makePost } from '@/components/postViewer/testing/postFixtures';
+import { captureDebugLog } from '@/components/testing/captureLog';
+import { renderWithStore } from '@/components/testing/testStore';
 import { GlobalSearch } from './GlobalSearch';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/icons', () => jest.requireActual('../mediaPlayer/testing/fakeIcons'));
+jest.mock('@/platform/alert/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/icons/icons', () =>
+  jest.requireActual('@/components/mediaPlayer/testing/fakeIcons'),
+);
 
 type Search = (keyword: string, page: number) => Promise<Post[]>;
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '../../platform/icons';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,17 +10,17 @@ import {
   View,
 } from 'react-native';
 
-import type { Post } from '../../services/content/types';
-import { userSetFontSizeAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { LoadingScreen } from '../loading/LoadingScreens';
-import { ExtendedText } from '../text/ExtendedText';
-import { SsBtn } from '../theme/styles';
-import { paddingL, paddingM, paddingS } from '../theme/tokens';
-import { useAppTheme } from '../theme/useAppTheme';
-import { ModalWrapper } from '../wrappers/ModalWrapper';
+import type { Post } from '@/services/content/types';
+import { userSetFontSizeAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { LoadingScreen } from '@/components/loading/LoadingScreens';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { SsBtn } from '@/components/theme/styles';
+import { paddingL, paddingM, paddingS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { ModalWrapper } from '@/components/wrappers/ModalWrapper';
 import { resultsLine, type SearchPage, useKeywordSearch } from './useKeywordSearch';
-import { useFontSize } from '../text/useFontSizes';
+import { useFontSize } from '@/components/text/useFontSizes';
 
 export interface ItemDetails<P> {
   parameters: P;

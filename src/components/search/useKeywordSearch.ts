@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../../platform/alert';
-import { debugLog } from '../../platform/log';
-import type { Post } from '../../services/content/types';
+import { showAlert } from '@/platform/alert/alert';
+import { debugLog } from '@/platform/log';
+import type { Post } from '@/services/content/types';
 
 export const MIN_KEYWORD_CHARACTERS = 3;
 export const KEYWORD_TOO_SHORT = 'Keyword should be a minimum of 3 characters';

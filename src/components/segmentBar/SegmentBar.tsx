@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { debugLog } from '../../platform/log';
-import { SsPostList } from '../theme/styles';
-import { useAppTheme } from '../theme/useAppTheme';
-import { usePageFocus } from '../wrappers/usePageFocus';
+import { debugLog } from '@/platform/log';
+import { SsPostList } from '@/components/theme/styles';
+import { useAppTheme } from '@/components/useAppTheme';
+import { usePageFocus } from '@/components/wrappers/usePageFocus';
 
 /** The chosen entry sits this far from the bar's left edge. */
 export const SELECTED_ENTRY_INSET = 48;

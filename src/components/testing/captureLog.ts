@@ -1,6 +1,6 @@
 // Test helper: the app's debug log lines of each test, kept for the test to check instead of
 // being printed, so that the test run shows only results and a stray warning stands out.
-import { type LogSink, setLogSink } from '../../platform/log';
+import { type LogSink, setLogSink } from '@/platform/log';
 
 /** Call at the top of a test file; the returned list holds the current test's lines. */
 export function captureDebugLog(): string[] {

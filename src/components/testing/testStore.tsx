@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AnyAction } from '../../store/actions';
-import { rootReducer } from '../../store/rootReducer';
-import type { RootState } from '../../store/types';
+import type { AnyAction } from '@/store/actions';
+import { rootReducer } from '@/store/rootReducer';
+import type { RootState } from '@/store/types';
 
 type SlicePatch = { [K in keyof RootState]?: Partial<RootState[K]> };
 

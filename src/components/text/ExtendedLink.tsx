@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { useAppSelector } from '../../store/hooks';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppSelector } from '@/store/hooks';
+import { useAppTheme } from '@/components/useAppTheme';
 import type { ExtendedTextProps } from './ExtendedText';
 import { defaultTextStyle } from './textDefaults';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithStore } from '../testing/testStore';
-import { dark, light, themeFor } from '../theme/themes';
+import { renderWithStore } from '@/components/testing/testStore';
+import { dark, light, themeFor } from '@/components/theme/themes';
 import { ExtendedLink } from './ExtendedLink';
 import { ExtendedText } from './ExtendedText';
 

@@ -1,7 +1,7 @@
 import { Text, type TextProps } from 'react-native';
 
-import { useAppSelector } from '../../store/hooks';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppSelector } from '@/store/hooks';
+import { useAppTheme } from '@/components/useAppTheme';
 import { defaultTextStyle } from './textDefaults';
 
 export interface ExtendedTextProps extends TextProps {

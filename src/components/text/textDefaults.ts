@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { fallbackFontSize } from '../theme/tokens';
+import { fallbackFontSize } from '@/components/theme/tokens';
 
 export interface TextStyleFacts {
   setsColor: boolean;

@@ -1,5 +1,5 @@
 // The user's two text sizes as the store keeps them, each with its fallback for an unset size.
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '@/store/hooks';
 import { storedFontSize } from './textDefaults';
 
 /** The size of the app's text (the general settings' font size). */

@@ -2,4 +2,4 @@ export * from './fontSize';
 export * from './styles';
 export * from './themes';
 export * from './tokens';
-export { useAppTheme } from './useAppTheme';
+export { useAppTheme } from '@/components/useAppTheme';

@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import type { ThemeName } from '../../store/types';
+import type { ThemeName } from '@/store/types';
 
 export interface ExtendedColors {
   mainColorRed: string;

@@ -1,4 +1,4 @@
-import { headerHeight } from '../../store/slices/styling';
+import { headerHeight } from '@/store/slices/styling';
 
 // One header row is the layout unit: the header, its collapse and every page offset are multiples.
 export { headerHeight };

@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { PAGE_NOT_SHOWN } from '../errorBoundary/ErrorBoundary';
-import { captureDebugLog } from '../testing/captureLog';
-import { renderWithStore } from '../testing/testStore';
-import { dark, light } from '../theme/themes';
+import { PAGE_NOT_SHOWN } from '@/components/errorBoundary/ErrorBoundary';
+import { captureDebugLog } from '@/components/testing/captureLog';
+import { renderWithStore } from '@/components/testing/testStore';
+import { dark, light } from '@/components/theme/themes';
 import { ModalWrapper, type ModalWrapperProps } from './ModalWrapper';
 
 function open(props: Partial<ModalWrapperProps> = {}) {

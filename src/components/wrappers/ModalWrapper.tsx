@@ -1,14 +1,14 @@
-import { Ionicons, MaterialCommunityIcons } from '../../platform/icons';
+import { Ionicons, MaterialCommunityIcons } from '@/platform/icons/icons';
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../store/hooks';
-import { ErrorBoundary } from '../errorBoundary/ErrorBoundary';
-import { storedFontSize } from '../text/textDefaults';
-import type { AppTheme } from '../theme/themes';
-import { headerHeight, paddingM, paddingS } from '../theme/tokens';
-import { useAppTheme } from '../theme/useAppTheme';
-import { focusRing } from './focusRing';
+import { useAppSelector } from '@/store/hooks';
+import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
+import { storedFontSize } from '@/components/text/textDefaults';
+import type { AppTheme } from '@/components/theme/themes';
+import { headerHeight, paddingM, paddingS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { focusRing } from '@/platform/focus/focusRing';
 import { handleModalBack } from './modalClose';
 import { StatusBarWrapper } from './StatusBarWrapper';
 

@@ -6,15 +6,15 @@ import {
 import { act, fireEvent } from '@testing-library/react-native';
 import { Animated, FlatList, RefreshControl, Text } from 'react-native';
 
-import { runTask } from '../../store';
-import { userNavigateToAction, userSetRenunganSegmentAction } from '../../store/actions';
-import { rerunStartupLoads } from '../../store/tasks/rootTask';
-import { renderWithStore } from '../testing/testStore';
+import { runTask } from '@/store';
+import { userNavigateToAction, userSetRenunganSegmentAction } from '@/store/actions';
+import { rerunStartupLoads } from '@/store/tasks/rootTask';
+import { renderWithStore } from '@/components/testing/testStore';
 import { setLastHeaderOffset } from './headerCollapse';
 import { RefreshableWrapper } from './RefreshableWrapper';
 
-jest.mock('../../store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
-jest.mock('../../store', () => ({
+jest.mock('@/store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
+jest.mock('@/store', () => ({
   runTask: jest.fn(() => ({ toPromise: () => Promise.resolve() })),
 }));
 

@@ -13,15 +13,19 @@ import {
   View,
 } from 'react-native';
 
-import { runTask } from '../../store';
-import { stopLoadingAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { rerunStartupLoads } from '../../store/tasks/rootTask';
-import { logoFor } from '../images';
-import { LoadingScreen, LoginLoadingScreen, LogoutLoadingScreen } from '../loading/LoadingScreens';
-import { SsBase, SsFooter, SsHeader } from '../theme/styles';
-import { headerHeight } from '../theme/tokens';
-import { useAppTheme } from '../theme/useAppTheme';
+import { runTask } from '@/store';
+import { stopLoadingAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { rerunStartupLoads } from '@/store/tasks/rootTask';
+import { logoFor } from '@/components/images';
+import {
+  LoadingScreen,
+  LoginLoadingScreen,
+  LogoutLoadingScreen,
+} from '@/components/loading/LoadingScreens';
+import { SsBase, SsFooter, SsHeader } from '@/components/theme/styles';
+import { headerHeight } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
 import {
   endOwnScroll,
   getLastHeaderOffset,

@@ -5,8 +5,8 @@ import {
   androidStatusBarHeight,
   setStatusBarLook,
   statusBarPlatform,
-} from '../../platform/statusBar';
-import { useAppTheme } from '../theme/useAppTheme';
+} from '@/platform/system/statusBar';
+import { useAppTheme } from '@/components/useAppTheme';
 import { statusBandHeight, statusBarContent } from './statusBarLook';
 
 export function StatusBarWrapper() {

@@ -1,4 +1,4 @@
-import { headerHeight } from '../theme/tokens';
+import { headerHeight } from '@/components/theme/tokens';
 
 /** How far one unit of scroll speed moves the header. */
 export const COLLAPSE_FACTOR = 5;

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../testing/captureLog';
+import { captureDebugLog } from '@/components/testing/captureLog';
 import { refreshStartupLoads } from './refresh';
 
 const logged = captureDebugLog();

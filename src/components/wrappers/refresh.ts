@@ -1,11 +1,11 @@
-import { debugLog } from '../../platform/log';
-import { refreshShownFeeds } from '../../services/content/keptFeedCache';
+import { debugLog } from '@/platform/log';
+import { refreshShownFeeds } from '@/services/content/keptFeedCache';
 import {
   configurationCheckAction,
   type PlainAction,
   startLoadingAction,
   stopLoadingAction,
-} from '../../store/actions';
+} from '@/store/actions';
 
 /**
  * Pull-to-refresh: the list gives way to the loading screen while the start-up loads run again,

@@ -1,4 +1,4 @@
-import type { StatusBarPlatform } from '../../platform/statusBar';
+import type { StatusBarPlatform } from '@/platform/system/statusBar';
 
 /** Icons of the status bar over the primary colour: dark ones in the dark theme, light ones otherwise. */
 export const statusBarContent = (dark: boolean): 'light' | 'dark' => (dark ? 'dark' : 'light');

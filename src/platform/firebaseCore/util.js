@@ -1,5 +1,5 @@
 // Cloud Firestore's @firebase/util on the web: the very module the sign-in code has loaded,
-// handed over by src/platform/firebase.ts (metro.config.js sends Firestore's import here).
+// handed over by src/platform/firebase/firebase.ts (metro.config.js sends Firestore's import here).
 const core = globalThis.__qelFirebaseCore;
 if (!core) throw new Error('Cloud Firestore was loaded before the Firebase core was handed over');
 module.exports = core['@firebase/util'];

@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../components/testing/testStore';
-import { FeedCacheProvider } from '../../services/content/feedCache';
-import { getAnnouncementPostDates } from '../../services/content/queries';
-import { loadAnnouncementAllSegmentsAction } from '../../store/actions';
-import { buildAnnouncementSegments } from '../../store/tasks/segments';
-import type { SegmentRecord } from '../../store/types';
-import { withSampleSites } from '../../testing/sampleSites';
+import { renderWithStore } from '@/components/testing/testStore';
+import { FeedCacheProvider } from '@/services/content/feedCache';
+import { getAnnouncementPostDates } from '@/services/content/queries';
+import { loadAnnouncementAllSegmentsAction } from '@/store/actions';
+import { buildAnnouncementSegments } from '@/store/tasks/segments';
+import type { SegmentRecord } from '@/store/types';
+import { withSampleSites } from '@/testing/sampleSites';
 import { Announcements } from './Announcements';
 
 // The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
-jest.mock('../../store', () => ({ runTask: jest.fn() }));
+jest.mock('@/store', () => ({ runTask: jest.fn() }));
 
 const currentSites = withSampleSites();
 let segments: SegmentRecord[];

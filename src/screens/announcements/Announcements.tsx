@@ -2,24 +2,24 @@ import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import type { RootTabParamList } from '../../app/navigation/tabs';
-import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
-import { useScrollToSelected } from '../../components/feed/useScrollToSelected';
-import { PostRow, PostSearchRow } from '../../components/postRow/PostRows';
-import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
-import { GlobalSearch } from '../../components/search/GlobalSearch';
-import { headerHeight } from '../../components/theme/tokens';
-import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
-import { usePageFocus } from '../../components/wrappers/usePageFocus';
-import { debugLog } from '../../platform/log';
-import { usePagedFeed } from '../../services/content/feedCache';
-import type { Post } from '../../services/content/types';
+import type { RootTabParamList } from '@/navigation/tabs';
+import { LoadMoreFooter } from '@/components/feed/LoadMoreFooter';
+import { useScrollToSelected } from '@/components/feed/useScrollToSelected';
+import { PostRow, PostSearchRow } from '@/components/postRow/PostRows';
+import { PostContentViewerModal } from '@/components/postViewer/PostContentViewerModal';
+import { GlobalSearch } from '@/components/search/GlobalSearch';
+import { headerHeight } from '@/components/theme/tokens';
+import { RefreshableWrapper } from '@/components/wrappers/RefreshableWrapper';
+import { usePageFocus } from '@/components/wrappers/usePageFocus';
+import { debugLog } from '@/platform/log';
+import { usePagedFeed } from '@/services/content/feedCache';
+import type { Post } from '@/services/content/types';
 import {
   startLoadingAction,
   stopLoadingAction,
   userSetAnnouncementSegmentAction,
-} from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+} from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AnnouncementsMenu } from './AnnouncementsMenu';
 import {
   announcementFeedKey,
@@ -32,7 +32,7 @@ import {
   USE_SEARCH,
 } from './feedRules';
 import { announcementListReducer, initialAnnouncementListState } from './listState';
-import { useFontSize } from '../../components/text/useFontSizes';
+import { useFontSize } from '@/components/text/useFontSizes';
 
 export interface AnnouncementsProps {
   route?: Pick<RouteProp<RootTabParamList, 'Announcements'>, 'params'> & { path?: string };

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { SegmentBar } from '../../components/segmentBar/SegmentBar';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { userSetAnnouncementSegmentAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { SegmentBar } from '@/components/segmentBar/SegmentBar';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { userSetAnnouncementSegmentAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { segmentLabel } from './feedRules';
 
 /** The Announcements segment bar: "Latest" and one entry per month with its count. */

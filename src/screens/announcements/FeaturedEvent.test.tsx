@@ -1,28 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MediaPlayer } from '../../components/mediaPlayer/MediaPlayer';
-import { fakeAudio } from '../../components/mediaPlayer/testing/fakeAudioService';
-import { renderWithStore } from '../../components/testing/testStore';
-import { dayjs } from '../../platform/dates';
-import { openUrl } from '../../platform/linking';
-import { FeedCacheProvider } from '../../services/content/feedCache';
-import { getUpcomingFeaturedEvent } from '../../services/content/queries';
-import type { Post } from '../../services/content/types';
-import {
-  logoutSuccessfulAction,
-  loginSuccessfulAction,
-  StylingActionTypes,
-} from '../../store/actions';
-import { withSampleSites } from '../../testing/sampleSites';
-import { makePost } from '../../components/postViewer/testing/postFixtures';
+import { MediaPlayer } from '@/components/mediaPlayer/MediaPlayer';
+import { fakeAudio } from '@/components/mediaPlayer/testing/fakeAudioService';
+import { renderWithStore } from '@/components/testing/testStore';
+import { dayjs } from '@/platform/dates';
+import { openUrl } from '@/platform/links/linking';
+import { FeedCacheProvider } from '@/services/content/feedCache';
+import { getUpcomingFeaturedEvent } from '@/services/content/queries';
+import type { Post } from '@/services/content/types';
+import { logoutSuccessfulAction, loginSuccessfulAction, StylingActionTypes } from '@/store/actions';
+import { withSampleSites } from '@/testing/sampleSites';
+import { makePost } from '@/components/postViewer/testing/postFixtures';
 import { FeaturedEvent, FeaturedEventStrip } from './FeaturedEvent';
 
-jest.mock('../../platform/audioService', () =>
-  jest.requireActual('../../components/mediaPlayer/testing/fakeAudioService'),
+jest.mock('@/platform/audio/audioService', () =>
+  jest.requireActual('@/components/mediaPlayer/testing/fakeAudioService'),
 );
 // The phone's own handler for addresses cannot run here.
-jest.mock('../../platform/linking', () => ({ openUrl: jest.fn() }));
+jest.mock('@/platform/links/linking', () => ({ openUrl: jest.fn() }));
 
 withSampleSites();
 

@@ -2,18 +2,18 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import useSWR from 'swr';
 
-import { HtmlRenderer } from '../../components/html/HtmlRenderer';
-import { paddingS, paddingXS } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { MaterialCommunityIcons } from '../../platform/icons';
-import { feedCacheKeys } from '../../services/content/feedCache';
-import { getUpcomingFeaturedEvent } from '../../services/content/queries';
-import type { Post } from '../../services/content/types';
-import { setHasFeaturedEventAction, setNoFeaturedEventAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { HtmlRenderer } from '@/components/html/HtmlRenderer';
+import { paddingS, paddingXS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
+import { feedCacheKeys } from '@/services/content/feedCache';
+import { getUpcomingFeaturedEvent } from '@/services/content/queries';
+import type { Post } from '@/services/content/types';
+import { setHasFeaturedEventAction, setNoFeaturedEventAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { countdownSuffix, eventStartText, parseEventDate, startCountdown } from './countdown';
 import { openSiteLink } from './siteLinks';
-import { useFontSize } from '../../components/text/useFontSizes';
+import { useFontSize } from '@/components/text/useFontSizes';
 
 /** The strip is this many times the font size tall; the player bar rises by as much. */
 export const FEATURED_EVENT_HEIGHT_IN_FONT_SIZES = 4;

@@ -1,4 +1,4 @@
-import { dayjs } from '../../platform/dates';
+import { dayjs } from '@/platform/dates';
 import {
   COUNTDOWN_INTERVAL_MS,
   countdownSuffix,

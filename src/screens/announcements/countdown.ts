@@ -1,5 +1,5 @@
 // The featured event's countdown: its wording, when it stops, and the timer that refreshes it.
-import { dayjs, type Dayjs } from '../../platform/dates';
+import { dayjs, type Dayjs } from '@/platform/dates';
 
 /** The site writes the start as a local time of the phone, in this form. */
 export const EVENT_DATE_FORMAT = 'DD/MM/YYYY h:mm A';

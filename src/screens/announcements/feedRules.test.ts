@@ -1,6 +1,6 @@
-import { makePost } from '../../components/postViewer/testing/postFixtures';
-import { buildAnnouncementSegments } from '../../store/tasks/segments';
-import type { SegmentRecord } from '../../store/types';
+import { makePost } from '@/components/postViewer/testing/postFixtures';
+import { buildAnnouncementSegments } from '@/store/tasks/segments';
+import type { SegmentRecord } from '@/store/types';
 import { announcementFeedKey, resolveSegment, searchContextFor, segmentLabel } from './feedRules';
 import { announcementListReducer, initialAnnouncementListState } from './listState';
 

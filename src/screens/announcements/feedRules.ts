@@ -1,11 +1,11 @@
 // The Announcements list's rules that need no view: feed keys of a month, the segment bar's
 // labels, the stored segment's fallback and the search over every announcement.
-import { dayjs } from '../../platform/dates';
-import { appSettings } from '../../services/content/appSettings';
-import { searchAnnouncementPosts } from '../../services/content/queries';
-import type { Post } from '../../services/content/types';
-import type { SegmentRecord } from '../../store/types';
-import { POSTS_PER_PAGE } from '../renungan/feedState';
+import { dayjs } from '@/platform/dates';
+import { appSettings } from '@/config/appSettings';
+import { searchAnnouncementPosts } from '@/services/content/queries';
+import type { Post } from '@/services/content/types';
+import type { SegmentRecord } from '@/store/types';
+import { POSTS_PER_PAGE } from '@/screens/renungan/feedState';
 
 export {
   LOAD_MORE,
@@ -13,7 +13,7 @@ export {
   USE_SEARCH,
   listChanged,
   sortNewestFirst,
-} from '../renungan/feedState';
+} from '@/screens/renungan/feedState';
 
 export const LATEST_SEGMENT_ID = 'latest';
 /** From this many posts on a month's count reads "99+". */

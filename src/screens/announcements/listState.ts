@@ -6,7 +6,7 @@ import {
   type PostListEvent,
   postListReducer,
   type PostListState,
-} from '../renungan/listState';
+} from '@/screens/renungan/listState';
 import { listChanged, sortNewestFirst } from './feedRules';
 
 export const initialAnnouncementListState = initialPostListState;

@@ -1,8 +1,8 @@
-import { openUrl } from '../../platform/linking';
-import { setLogSink } from '../../platform/log';
+import { openUrl } from '@/platform/links/linking';
+import { setLogSink } from '@/platform/log';
 import { openSiteLink } from './siteLinks';
 
-jest.mock('../../platform/linking', () => ({ openUrl: jest.fn() }));
+jest.mock('@/platform/links/linking', () => ({ openUrl: jest.fn() }));
 
 const logged: string[] = [];
 beforeAll(() => setLogSink((line, details) => logged.push([line, ...details].join(' '))));

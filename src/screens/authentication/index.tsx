@@ -9,29 +9,29 @@ import {
   View,
 } from 'react-native';
 
-import { navigate } from '../../app/navigation/navigationRef';
-import { googleSignInDark, googleSignInLight, logoFor } from '../../components/images';
-import { ExtendedLink } from '../../components/text/ExtendedLink';
-import { SsPostList } from '../../components/theme/styles';
-import { headerHeight, paddingL, paddingM, paddingXXL } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
-import { showAlert } from '../../platform/alert';
-import { writeAuthCredential } from '../../platform/authCredentialStore';
-import { openSecuritySettings } from '../../platform/biometrics';
-import { MaterialCommunityIcons } from '../../platform/icons';
-import { debugLog } from '../../platform/log';
-import { openInBrowser } from '../../platform/webBrowser';
+import { navigate } from '@/navigation/navigationRef';
+import { googleSignInDark, googleSignInLight, logoFor } from '@/components/images';
+import { ExtendedLink } from '@/components/text/ExtendedLink';
+import { SsPostList } from '@/components/theme/styles';
+import { headerHeight, paddingL, paddingM, paddingXXL } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { RefreshableWrapper } from '@/components/wrappers/RefreshableWrapper';
+import { showAlert } from '@/platform/alert/alert';
+import { writeAuthCredential } from '@/platform/auth/authCredentialStore';
+import { openSecuritySettings } from '@/platform/auth/biometrics';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
+import { debugLog } from '@/platform/log';
+import { openInBrowser } from '@/platform/links/webBrowser';
 import {
   appleSignInSupported,
   fetchAuthStackNow,
   signInServices,
   storedCredentialText,
-} from '../../services/auth/lazyAuth';
-import { appSettings } from '../../services/content/appSettings';
-import { openWebAddress } from '../../services/content/webAddress';
-import { stopLoginAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+} from '@/services/auth/lazyAuth';
+import { appSettings } from '@/config/appSettings';
+import { openWebAddress } from '@/services/content/webAddress';
+import { stopLoginAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonRows, createSignInHandlers, type SignInButton } from './signInRules';
 
 // The label is followed by a run of blanks, which keeps the coloured part of each button even.

@@ -1,8 +1,8 @@
 import { GoogleAuthProvider } from 'firebase/auth';
 
-import type { AlertButton } from '../../platform/alertTypes';
-import type { Auth0LoginResult } from '../../services/auth/auth0';
-import { BiometricPromptError } from '../../services/auth/biometricErrors';
+import type { AlertButton } from '@/platform/alert/alertTypes';
+import type { Auth0LoginResult } from '@/services/auth/auth0';
+import { BiometricPromptError } from '@/services/auth/biometricErrors';
 import {
   appleAndroidPayload,
   auth0Payload,

@@ -2,22 +2,22 @@
 // payloads it builds, and what each button does with the providers' answers.
 import type { AuthCredential, UserCredential } from 'firebase/auth';
 
-import type { AlertButton } from '../../platform/alertTypes';
-import type { AppleWebSignInResult, SignInError } from '../../services/auth/authService';
-import type { Auth0LoginResult } from '../../services/auth/auth0';
+import type { AlertButton } from '@/platform/alert/alertTypes';
+import type { AppleWebSignInResult, SignInError } from '@/services/auth/authService';
+import type { Auth0LoginResult } from '@/services/auth/auth0';
 import {
   biometricErrorAlert,
   biometricErrorButtons,
   isBiometricPromptError,
-} from '../../services/auth/biometricErrors';
-import { APPLE_PROVIDER_ID, AUTH0_PROVIDER_ID } from '../../services/auth/providerIds';
+} from '@/services/auth/biometricErrors';
+import { APPLE_PROVIDER_ID, AUTH0_PROVIDER_ID } from '@/services/auth/providerIds';
 import {
   loginSuccessfulAction,
   type PlainAction,
   startLoginAction,
   stopLoginAction,
-} from '../../store/actions';
-import type { Credentials, UserProfile } from '../../store/types';
+} from '@/store/actions';
+import type { Credentials, UserProfile } from '@/store/types';
 
 export type SignInButton = 'apple' | 'google' | 'facebook' | 'auth0' | 'biometric';
 

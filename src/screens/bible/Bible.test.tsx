@@ -2,26 +2,26 @@
 // (what the buttons dispatch, what stays highlighted, what the pages say).
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deepFreeze, fixtureVersion } from '../../bible/testFixtures';
-import { renderWithStore } from '../../components/testing/testStore';
-import { setClipboardText } from '../../platform/clipboard';
-import { showAlert } from '../../platform/alert';
-import { setLogSink } from '../../platform/log';
-import { UserActionTypes } from '../../store/actions';
-import type { UserState } from '../../store/types';
+import { deepFreeze, fixtureVersion } from '@/bible/testFixtures';
+import { renderWithStore } from '@/components/testing/testStore';
+import { setClipboardText } from '@/platform/share/clipboard';
+import { showAlert } from '@/platform/alert/alert';
+import { setLogSink } from '@/platform/log';
+import { UserActionTypes } from '@/store/actions';
+import type { UserState } from '@/store/types';
 import { Bible } from './Bible';
 import { BibleSelectedVerses } from './BibleSelectedVerses';
 import { BibleSubMenu } from './BibleSubMenu';
 import { BibleVerseSelection } from './BibleVerseSelection';
 import type { BiblePageProps } from './pageProps';
 
-jest.mock('../../platform/clipboard', () => ({ setClipboardText: jest.fn(async () => true) }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/share', () => ({
+jest.mock('@/platform/share/clipboard', () => ({ setClipboardText: jest.fn(async () => true) }));
+jest.mock('@/platform/alert/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/share/share', () => ({
   share: { canShare: () => false, shareText: jest.fn() },
 }));
 // The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
-jest.mock('../../store', () => ({ runTask: jest.fn() }));
+jest.mock('@/store', () => ({ runTask: jest.fn() }));
 
 const version = deepFreeze(fixtureVersion());
 

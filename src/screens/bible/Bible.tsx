@@ -3,15 +3,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { toggleVerse } from '../../bible/highlight';
-import { BUILT_IN_BIBLE_VERSION_ID, type BibleVerse } from '../../bible/types';
-import { SsPostList } from '../../components/theme/styles';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
-import { usePageFocus } from '../../components/wrappers/usePageFocus';
-import { debugLog } from '../../platform/log';
-import { userSetBibleVersionAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { toggleVerse } from '@/bible/highlight';
+import { BUILT_IN_BIBLE_VERSION_ID, type BibleVerse } from '@/bible/types';
+import { SsPostList } from '@/components/theme/styles';
+import { useAppTheme } from '@/components/useAppTheme';
+import { RefreshableWrapper } from '@/components/wrappers/RefreshableWrapper';
+import { usePageFocus } from '@/components/wrappers/usePageFocus';
+import { debugLog } from '@/platform/log';
+import { userSetBibleVersionAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BibleGoToVerse } from './BibleGoToVerse';
 import { BibleMenu } from './BibleMenu';
 import { BibleVerseHighlightMenu } from './BibleVerseHighlightMenu';
@@ -19,7 +19,7 @@ import { BibleVerseRow, verseLook } from './BibleVerseRow';
 import { onBibleJump, takeBibleJump } from './jumpWatch';
 import { scrollPlan } from './scrollPlan';
 import { useCurrentBibleVersion } from './useBibleVersion';
-import { useBibleFontSize } from '../../components/text/useFontSizes';
+import { useBibleFontSize } from '@/components/text/useFontSizes';
 
 export const FLASH_MS = 1800;
 const ROWS_WITHOUT_CHAPTER = 176;

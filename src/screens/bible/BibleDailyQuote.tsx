@@ -2,12 +2,12 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { parseBibleReadingsFromString } from '../../bible/readingParser';
-import { logoFor } from '../../components/images';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { SsBase } from '../../components/theme/styles';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { useAppSelector } from '../../store/hooks';
+import { parseBibleReadingsFromString } from '@/bible/readingParser';
+import { logoFor } from '@/components/images';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { SsBase } from '@/components/theme/styles';
+import { useAppTheme } from '@/components/useAppTheme';
+import { useAppSelector } from '@/store/hooks';
 
 export const NO_DAILY_QUOTE = 'There are no daily quotes for you.. Sorry! :(';
 

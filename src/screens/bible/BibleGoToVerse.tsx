@@ -2,13 +2,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { correctVerseNumberText, verseFromText } from '../../bible/numberInput';
-import type { BibleChapter } from '../../bible/types';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { Ionicons } from '../../platform/icons';
-import { userSetBibleBookChapterAndVerseAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useBibleFontSize } from '../../components/text/useFontSizes';
+import { correctVerseNumberText, verseFromText } from '@/bible/numberInput';
+import type { BibleChapter } from '@/bible/types';
+import { useAppTheme } from '@/components/useAppTheme';
+import { Ionicons } from '@/platform/icons/icons';
+import { userSetBibleBookChapterAndVerseAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useBibleFontSize } from '@/components/text/useFontSizes';
 
 const FOCUS_DELAY_MS = 200;
 export const numericKeyboard = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'number-pad';

@@ -7,18 +7,18 @@ import {
   prepareKeywordSearch,
   searchBibleForKeyword,
   searchMessage,
-} from '../../bible/keywordSearch';
-import type { BibleListEntry } from '../../bible/verseLists';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
-import { showAlert } from '../../platform/alert';
-import { useAppDispatch } from '../../store/hooks';
+} from '@/bible/keywordSearch';
+import type { BibleListEntry } from '@/bible/verseLists';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { useAppTheme } from '@/components/useAppTheme';
+import { ModalWrapper } from '@/components/wrappers/ModalWrapper';
+import { showAlert } from '@/platform/alert/alert';
+import { useAppDispatch } from '@/store/hooks';
 import { BibleListItem } from './BibleListItem';
 import { openListedVerse } from './openListedVerse';
 import type { BiblePageProps } from './pageProps';
 import { useCurrentBibleVersion } from './useBibleVersion';
-import { useBibleFontSize } from '../../components/text/useFontSizes';
+import { useBibleFontSize } from '@/components/text/useFontSizes';
 
 const PLACEHOLDER = 'e.g. "Kasih", "1Yoh 1", "Amsal 4:23", etc.';
 

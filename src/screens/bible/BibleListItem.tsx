@@ -1,13 +1,13 @@
 // A verse as the verse lists and the keyword search show it: its place, the USCCB link, its text.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import type { BibleListEntry } from '../../bible/verseLists';
-import { Ionicons } from '../../platform/icons';
-import { openInBrowser } from '../../platform/webBrowser';
-import { appSettings } from '../../services/content/appSettings';
-import { useBibleFontSize } from '../../components/text/useFontSizes';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { useAppTheme } from '@/components/useAppTheme';
+import type { BibleListEntry } from '@/bible/verseLists';
+import { Ionicons } from '@/platform/icons/icons';
+import { openInBrowser } from '@/platform/links/webBrowser';
+import { appSettings } from '@/config/appSettings';
+import { useBibleFontSize } from '@/components/text/useFontSizes';
 
 export interface BibleListItemProps extends BibleListEntry {
   selectable?: boolean;

@@ -9,24 +9,21 @@ import {
   positionNumber,
   previousChapter,
   START_OF_BIBLE,
-} from '../../bible/chapterStepping';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { headerHeight } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { Ionicons } from '../../platform/icons';
-import {
-  userSetBibleBookChapterAndVerseAction,
-  userSetBibleFontSizeAction,
-} from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { VerseSelection } from '../../store/types';
+} from '@/bible/chapterStepping';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { headerHeight } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { Ionicons } from '@/platform/icons/icons';
+import { userSetBibleBookChapterAndVerseAction, userSetBibleFontSizeAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { VerseSelection } from '@/store/types';
 import { BibleKeywordSearch } from './BibleKeywordSearch';
 import { BibleSelectedVerses } from './BibleSelectedVerses';
 import { BibleSubMenu } from './BibleSubMenu';
 import { BibleVerseSelection } from './BibleVerseSelection';
 import { bibleBarLayout, TITLE_PADDING } from './menuLayout';
 import { useCurrentBibleVersion } from './useBibleVersion';
-import { useBibleFontSize } from '../../components/text/useFontSizes';
+import { useBibleFontSize } from '@/components/text/useFontSizes';
 
 type Page = 'subMenu' | 'verseSelection' | 'keywordSearch' | 'recentlySelected' | null;
 

@@ -1,14 +1,14 @@
 // The saved verses, a page of the Bible sub-menu.
 import { useEffect, useMemo } from 'react';
 
-import { type BibleListEntry, savedEntries } from '../../bible/verseLists';
+import { type BibleListEntry, savedEntries } from '@/bible/verseLists';
 import {
   disableDeleteModeOnSavedVersesAction,
   enableDeleteModeOnSavedVersesAction,
   userClearSavedBibleVersesAction,
   userDeleteSavedBibleVersesAction,
-} from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+} from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BibleVerseList } from './BibleVerseList';
 import { openListedVerse } from './openListedVerse';
 import type { BiblePageProps } from './pageProps';

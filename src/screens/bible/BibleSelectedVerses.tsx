@@ -1,16 +1,16 @@
 // The recently selected verses, newest first, on a page of their own.
 import { useEffect, useMemo } from 'react';
 
-import { type BibleListEntry, recentEntries } from '../../bible/verseLists';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
+import { type BibleListEntry, recentEntries } from '@/bible/verseLists';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { ModalWrapper } from '@/components/wrappers/ModalWrapper';
 import {
   disableDeleteModeOnRecentlySelectedVersesAction,
   enableDeleteModeOnRecentlySelectedVersesAction,
   userClearSelectedBibleVersesAction,
   userDeleteSelectedBibleVersesAction,
-} from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+} from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BibleVerseList } from './BibleVerseList';
 import { useDismissOnTakeDown } from './dismissOnTakeDown';
 import { openListedVerse } from './openListedVerse';

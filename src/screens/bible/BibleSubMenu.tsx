@@ -1,15 +1,15 @@
 // The sub-menu page: saved verses, version selector, daily verse.
-import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
+import { ModalWrapper } from '@/components/wrappers/ModalWrapper';
 import {
   disableDeleteModeOnSavedVersesAction,
   userSetBibleSubMenuSegmentAction,
-} from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+} from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BibleDailyQuote } from './BibleDailyQuote';
 import { BibleSavedVerses } from './BibleSavedVerses';
 import { BibleVersionSelector } from './BibleVersionSelector';
 import { useDismissOnTakeDown } from './dismissOnTakeDown';
-import type { BibleSubMenuSegmentId } from '../../store/types';
+import type { BibleSubMenuSegmentId } from '@/store/types';
 import type { BiblePageProps } from './pageProps';
 
 export function BibleSubMenu(props: BiblePageProps) {

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { positionNumber } from '../../bible/chapterStepping';
+import { positionNumber } from '@/bible/chapterStepping';
 import {
   allHighlightedSaved,
   clipboardText,
@@ -10,17 +10,17 @@ import {
   type HighlightStatus,
   highlightedReferences,
   highlightStatusLine,
-} from '../../bible/highlight';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { headerHeight } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { setClipboardText } from '../../platform/clipboard';
-import { Ionicons } from '../../platform/icons';
-import { share } from '../../platform/share';
-import { userDeleteSavedBibleVersesAction, userSaveBibleVersesAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+} from '@/bible/highlight';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { headerHeight } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { setClipboardText } from '@/platform/share/clipboard';
+import { Ionicons } from '@/platform/icons/icons';
+import { share } from '@/platform/share/share';
+import { userDeleteSavedBibleVersesAction, userSaveBibleVersesAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useCurrentBibleVersion } from './useBibleVersion';
-import { useBibleFontSize } from '../../components/text/useFontSizes';
+import { useBibleFontSize } from '@/components/text/useFontSizes';
 
 export interface BibleVerseHighlightMenuProps {
   numberOfSelectedVerses: number;

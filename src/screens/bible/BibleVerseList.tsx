@@ -10,14 +10,14 @@ import {
   entryReference,
   sameEntry,
   toggleMark,
-} from '../../bible/verseLists';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { showAlert } from '../../platform/alert';
-import { Ionicons } from '../../platform/icons';
-import type { VerseReference } from '../../store/types';
+} from '@/bible/verseLists';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { useAppTheme } from '@/components/useAppTheme';
+import { showAlert } from '@/platform/alert/alert';
+import { Ionicons } from '@/platform/icons/icons';
+import type { VerseReference } from '@/store/types';
 import { BibleListItem } from './BibleListItem';
-import { useBibleFontSize } from '../../components/text/useFontSizes';
+import { useBibleFontSize } from '@/components/text/useFontSizes';
 
 export interface BibleVerseListProps {
   title: string;

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../components/theme/themes';
+import type { AppTheme } from '@/components/theme/themes';
 
 export type VerseLook = 'plain' | 'saved' | 'highlighted' | 'flashing' | 'highlightedFlashing';
 

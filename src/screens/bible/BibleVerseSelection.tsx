@@ -16,18 +16,18 @@ import {
   correctChapterText,
   correctVerseNumberText,
   verseFromText,
-} from '../../bible/numberInput';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { headerHeight } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
-import { userSetBibleBookChapterAndVerseAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+} from '@/bible/numberInput';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { headerHeight } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { ModalWrapper } from '@/components/wrappers/ModalWrapper';
+import { userSetBibleBookChapterAndVerseAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { numericKeyboard } from './BibleGoToVerse';
 import { useDismissOnTakeDown } from './dismissOnTakeDown';
 import type { BiblePageProps } from './pageProps';
 import { useCurrentBibleVersion } from './useBibleVersion';
-import { useBibleFontSize } from '../../components/text/useFontSizes';
+import { useBibleFontSize } from '@/components/text/useFontSizes';
 
 export function BibleVerseSelection({
   isVisible,

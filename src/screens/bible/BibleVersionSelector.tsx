@@ -2,11 +2,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { userSetBibleVersionAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useBibleFontSize } from '../../components/text/useFontSizes';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { useAppTheme } from '@/components/useAppTheme';
+import { userSetBibleVersionAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useBibleFontSize } from '@/components/text/useFontSizes';
 
 export function BibleVersionSelector() {
   const dispatch = useAppDispatch();

@@ -1,5 +1,5 @@
-import { makeTestStore } from '../../components/testing/testStore';
-import { UserActionTypes } from '../../store/actions';
+import { makeTestStore } from '@/components/testing/testStore';
+import { UserActionTypes } from '@/store/actions';
 import { takeBibleJump, watchBibleJumps } from './jumpWatch';
 
 const move = (verseId: string, addToSavedSelection: boolean) => ({

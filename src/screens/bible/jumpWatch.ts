@@ -1,7 +1,7 @@
 // Jumps into the Bible from anywhere: every move to a chosen verse ("addToSavedSelection")
 // records that verse as the newest recent selection, so a new newest entry after the restore is
 // a jump the reader must flash, even when it came from another tab before the reader was drawn.
-import type { VerseSelection } from '../../store/types';
+import type { VerseSelection } from '@/store/types';
 
 interface WatchedStore {
   getState(): {

@@ -1,6 +1,6 @@
-import type { BibleListEntry } from '../../bible/verseLists';
-import type { AppDispatch } from '../../store/createAppStore';
-import { userSetBibleBookChapterAndVerseAction } from '../../store/actions';
+import type { BibleListEntry } from '@/bible/verseLists';
+import type { AppDispatch } from '@/store/createAppStore';
+import { userSetBibleBookChapterAndVerseAction } from '@/store/actions';
 import type { BiblePageProps } from './pageProps';
 
 type ReaderCalls = Partial<Pick<BiblePageProps, 'setMustScrollToIndex' | 'setFlashVerseId'>>;

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { firstContentNeeded } from '../../bible/firstContent';
-import { BUILT_IN_BIBLE_VERSION_ID, type BibleVersion } from '../../bible/types';
-import { useAppSelector } from '../../store/hooks';
+import { firstContentNeeded } from '@/startup/firstContent';
+import { BUILT_IN_BIBLE_VERSION_ID, type BibleVersion } from '@/bible/types';
+import { useAppSelector } from '@/store/hooks';
 
 /**
  * The current version: the chosen one, the built-in one while no choice is kept. A view shown

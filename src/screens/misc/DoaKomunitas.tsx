@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import useSWR from 'swr';
 
-import { HtmlRenderer } from '../../components/html/HtmlRenderer';
-import { headerHeight, paddingL, paddingM } from '../../components/theme/tokens';
-import { feedCacheKeys } from '../../services/content/feedCache';
-import { getDoaKomunitas } from '../../services/content/queries';
+import { HtmlRenderer } from '@/components/html/HtmlRenderer';
+import { headerHeight, paddingL, paddingM } from '@/components/theme/tokens';
+import { feedCacheKeys } from '@/services/content/feedCache';
+import { getDoaKomunitas } from '@/services/content/queries';
 
 /** The community prayer: the site page's title and body. */
 export function DoaKomunitas() {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SWRConfig } from 'swr';
 
-import { renderWithStore } from '../../components/testing/testStore';
-import { FeedCacheProvider } from '../../services/content/feedCache';
-import { withSampleSites } from '../../testing/sampleSites';
+import { renderWithStore } from '@/components/testing/testStore';
+import { FeedCacheProvider } from '@/services/content/feedCache';
+import { withSampleSites } from '@/testing/sampleSites';
 import { General } from './General';
 import { Homepage } from './Homepage';
 
@@ -17,7 +17,7 @@ jest.mock('@react-navigation/native', () => ({
 
 // A phone's web view cannot run under jest; the platform module is replaced by a view that
 // shows the address it was given.
-jest.mock('../../platform/webView', () => {
+jest.mock('@/platform/webView/webView', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     WebView: ({ uri, testID }: { uri: string; testID?: string }) => (

@@ -3,18 +3,18 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import useSWR from 'swr';
 
-import { navigate } from '../../app/navigation/navigationRef';
-import type { RootTabParamList } from '../../app/navigation/tabs';
-import { LoadingScreen } from '../../components/loading/LoadingScreens';
-import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { paddingL } from '../../components/theme/tokens';
-import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
-import { feedCacheKeys } from '../../services/content/feedCache';
-import { getPage, getPost } from '../../services/content/queries';
-import type { Post } from '../../services/content/types';
-import { userSetFontSizeAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { navigate } from '@/navigation/navigationRef';
+import type { RootTabParamList } from '@/navigation/tabs';
+import { LoadingScreen } from '@/components/loading/LoadingScreens';
+import { PostContentViewerModal } from '@/components/postViewer/PostContentViewerModal';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { paddingL } from '@/components/theme/tokens';
+import { ModalWrapper } from '@/components/wrappers/ModalWrapper';
+import { feedCacheKeys } from '@/services/content/feedCache';
+import { getPage, getPost } from '@/services/content/queries';
+import type { Post } from '@/services/content/types';
+import { userSetFontSizeAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 const NOT_SHARED = { dedupingInterval: 0, loadingTimeout: 0 };
 

@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
-import { navigate } from '../../app/navigation/navigationRef';
-import { WebView } from '../../platform/webView';
-import { useAppSelector } from '../../store/hooks';
+import { ModalWrapper } from '@/components/wrappers/ModalWrapper';
+import { navigate } from '@/navigation/navigationRef';
+import { WebView } from '@/platform/webView/webView';
+import { useAppSelector } from '@/store/hooks';
 
 /** The site's home page in a web view, over the tabs while this tab has the focus. */
 export function Homepage() {

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import useSWR from 'swr';
 
-import { HtmlRenderer } from '../../components/html/HtmlRenderer';
-import { LoadingScreen } from '../../components/loading/LoadingScreens';
-import { headerHeight, paddingL } from '../../components/theme/tokens';
-import { feedCacheKeys } from '../../services/content/feedCache';
-import { getFormDoaSyafaat } from '../../services/content/queries';
+import { HtmlRenderer } from '@/components/html/HtmlRenderer';
+import { LoadingScreen } from '@/components/loading/LoadingScreens';
+import { headerHeight, paddingL } from '@/components/theme/tokens';
+import { feedCacheKeys } from '@/services/content/feedCache';
+import { getFormDoaSyafaat } from '@/services/content/queries';
 import { isLandscape, rewriteFormFrame } from './frameRewrite';
 
 /** The prayer-request page, its form's frame made as large as the window and scrollable. */

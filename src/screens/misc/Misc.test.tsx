@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 import { SWRConfig } from 'swr';
 
-import { renderWithStore } from '../../components/testing/testStore';
-import { FeedCacheProvider } from '../../services/content/feedCache';
-import { withSampleSites } from '../../testing/sampleSites';
-import { UserActionTypes } from '../../store/actions';
-import { MISC_SEGMENTS } from '../../store/tasks/segments';
+import { renderWithStore } from '@/components/testing/testStore';
+import { FeedCacheProvider } from '@/services/content/feedCache';
+import { withSampleSites } from '@/testing/sampleSites';
+import { UserActionTypes } from '@/store/actions';
+import { MISC_SEGMENTS } from '@/store/tasks/segments';
 import { Misc, type MiscProps } from './index';
 
 // The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
-jest.mock('../../store', () => ({ runTask: jest.fn() }));
+jest.mock('@/store', () => ({ runTask: jest.fn() }));
 
 const sites = withSampleSites();
 

@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SegmentBar } from '../../components/segmentBar/SegmentBar';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { MaterialCommunityIcons } from '../../platform/icons';
-import { userSetMiscSegmentAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { SegmentBar } from '@/components/segmentBar/SegmentBar';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
+import { userSetMiscSegmentAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { MISC_ICONS, visibleMiscSegments } from './menuEntries';
-import { useFontSize } from '../../components/text/useFontSizes';
-import { UnreadBadge } from '../../components/badge/UnreadBadge';
+import { useFontSize } from '@/components/text/useFontSizes';
+import { UnreadBadge } from '@/components/badge/UnreadBadge';
 
 /** The Misc segment bar: an icon and a name per page the user may open, the chosen one marked. */
 export function MiscMenu() {

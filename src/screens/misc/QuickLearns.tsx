@@ -1,23 +1,23 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from 'react';
 import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
-import { HtmlRenderer } from '../../components/html/HtmlRenderer';
-import { longPostDate } from '../../components/postViewer/PostContentViewerModal';
-import { GlobalSearch } from '../../components/search/GlobalSearch';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { headerHeight, paddingL, paddingM, paddingS } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
-import { usePageFocus } from '../../components/wrappers/usePageFocus';
-import { usePagedFeed } from '../../services/content/feedCache';
-import { searchQuickLearnPosts } from '../../services/content/queries';
-import type { Post } from '../../services/content/types';
-import { startLoadingAction, stopLoadingAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { LOAD_MORE, MAX_PAGES, POSTS_PER_PAGE, USE_SEARCH } from '../renungan/feedState';
+import { LoadMoreFooter } from '@/components/feed/LoadMoreFooter';
+import { HtmlRenderer } from '@/components/html/HtmlRenderer';
+import { longPostDate } from '@/components/postViewer/PostContentViewerModal';
+import { GlobalSearch } from '@/components/search/GlobalSearch';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { headerHeight, paddingL, paddingM, paddingS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { RefreshableWrapper } from '@/components/wrappers/RefreshableWrapper';
+import { usePageFocus } from '@/components/wrappers/usePageFocus';
+import { usePagedFeed } from '@/services/content/feedCache';
+import { searchQuickLearnPosts } from '@/services/content/queries';
+import type { Post } from '@/services/content/types';
+import { startLoadingAction, stopLoadingAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { LOAD_MORE, MAX_PAGES, POSTS_PER_PAGE, USE_SEARCH } from '@/screens/renungan/feedState';
 import { initialQuickLearnState, quickLearnReducer } from './quickLearnState';
-import { useFontSize } from '../../components/text/useFontSizes';
+import { useFontSize } from '@/components/text/useFontSizes';
 
 const pageKey = (pageIndex: number) => `quickLearns/${pageIndex + 1}/${POSTS_PER_PAGE}`;
 

@@ -1,6 +1,6 @@
 // The prayer form's page embeds an outside form in a frame sized for a desktop browser. The app
 // gives that frame the window's size and lets it scroll, by rewriting the frame's inline style.
-import { getHtmlStylePropRegex } from '../../services/content/patterns';
+import { getHtmlStylePropRegex } from '@/services/content/patterns';
 
 export interface WindowSize {
   width: number;

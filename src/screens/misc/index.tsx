@@ -2,12 +2,12 @@ import type { RouteProp } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { deepLinkPathMatchesASegment } from '../../app/navigation/deepLinkPathMatchesASegment';
-import type { RootTabParamList } from '../../app/navigation/tabs';
-import { headerHeight } from '../../components/theme/tokens';
-import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
-import { userSetMiscSegmentAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { deepLinkPathMatchesASegment } from '@/navigation/deepLinkPathMatchesASegment';
+import type { RootTabParamList } from '@/navigation/tabs';
+import { headerHeight } from '@/components/theme/tokens';
+import { RefreshableWrapper } from '@/components/wrappers/RefreshableWrapper';
+import { userSetMiscSegmentAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { DoaKomunitas } from './DoaKomunitas';
 import { IntercessoryPrayerForm } from './IntercessoryPrayerForm';
 import { mayShowMiscSegment } from './menuEntries';

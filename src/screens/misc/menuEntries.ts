@@ -1,5 +1,5 @@
 // Which Misc segments the bar offers, and with which icon.
-import type { SegmentRecord } from '../../store/types';
+import type { SegmentRecord } from '@/store/types';
 
 export type MiscIconName = 'clipboard-text-outline' | 'hands-pray' | 'music-note' | 'bell-outline';
 

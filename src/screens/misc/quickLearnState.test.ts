@@ -1,5 +1,5 @@
-import { makePost } from '../../components/postViewer/testing/postFixtures';
-import type { Post } from '../../services/content/types';
+import { makePost } from '@/components/postViewer/testing/postFixtures';
+import type { Post } from '@/services/content/types';
 import { initialQuickLearnState, quickLearnReducer, type QuickLearnState } from './quickLearnState';
 
 /** Page p of a category of `total` lessons, newest (largest id) first, as the site pages it. */

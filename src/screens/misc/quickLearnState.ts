@@ -1,6 +1,6 @@
 // The Quick Learn list as a reducer over what the feed reports: fetching, or settled.
-import type { Post } from '../../services/content/types';
-import { listChanged, MAX_PAGES, sortNewestFirst } from '../renungan/feedState';
+import type { Post } from '@/services/content/types';
+import { listChanged, MAX_PAGES, sortNewestFirst } from '@/screens/renungan/feedState';
 
 export interface QuickLearnState {
   posts: Post[];

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { BibleChapter, BibleReading, BibleVerse } from '../../bible/types';
-import { HtmlRenderer } from '../../components/html/HtmlRenderer';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { storedFontSize } from '../../components/text/textDefaults';
-import { paddingM, paddingS } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { MaterialCommunityIcons } from '../../platform/icons';
-import { openInBrowser } from '../../platform/webBrowser';
-import { appSettings } from '../../services/content/appSettings';
-import type { SundayReadingEntry } from '../../services/content/types';
-import { userSetBibleBookChapterAndVerseAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { BibleVerseRow } from '../bible/BibleVerseRow';
+import type { BibleChapter, BibleReading, BibleVerse } from '@/bible/types';
+import { HtmlRenderer } from '@/components/html/HtmlRenderer';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { storedFontSize } from '@/components/text/textDefaults';
+import { paddingM, paddingS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
+import { openInBrowser } from '@/platform/links/webBrowser';
+import { appSettings } from '@/config/appSettings';
+import type { SundayReadingEntry } from '@/services/content/types';
+import { userSetBibleBookChapterAndVerseAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { BibleVerseRow } from '@/screens/bible/BibleVerseRow';
 import { headingBefore, usccbAddress } from './sundayEntries';
 
 /** Space above a heading inside a passage and above a later chapter part. */

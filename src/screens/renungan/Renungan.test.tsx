@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { audioService, fakeAudio } from '../../components/mediaPlayer/testing/fakeAudioService';
-import { hitsPage, makeMedia, makePost } from '../../components/postViewer/testing/postFixtures';
-import { renderWithStore } from '../../components/testing/testStore';
-import { FeedCacheProvider } from '../../services/content/feedCache';
+import { audioService, fakeAudio } from '@/components/mediaPlayer/testing/fakeAudioService';
+import { hitsPage, makeMedia, makePost } from '@/components/postViewer/testing/postFixtures';
+import { renderWithStore } from '@/components/testing/testStore';
+import { FeedCacheProvider } from '@/services/content/feedCache';
 import {
   getAllAudioMedia,
   searchRenunganHarianPosts,
   searchRenunganSingkatPosts,
   wpFetcher,
-} from '../../services/content/queries';
-import type { Media, Post } from '../../services/content/types';
+} from '@/services/content/queries';
+import type { Media, Post } from '@/services/content/types';
 import {
   CommonActionTypes,
   loadRenunganAllSegmentsAction,
@@ -19,16 +19,16 @@ import {
   stopLoadingAction,
   StylingActionTypes,
   UserActionTypes,
-} from '../../store/actions';
-import { RENUNGAN_SEGMENTS } from '../../store/tasks/segments';
+} from '@/store/actions';
+import { RENUNGAN_SEGMENTS } from '@/store/tasks/segments';
 import { LOAD_MORE, SITE_UNREACHABLE, TRY_AGAIN, USE_SEARCH } from './feedState';
 import { Renungan, type RenunganProps } from './index';
 
-jest.mock('../../platform/audioService', () =>
-  jest.requireActual('../../components/mediaPlayer/testing/fakeAudioService'),
+jest.mock('@/platform/audio/audioService', () =>
+  jest.requireActual('@/components/mediaPlayer/testing/fakeAudioService'),
 );
-jest.mock('../../platform/icons', () =>
-  jest.requireActual('../../components/mediaPlayer/testing/fakeIcons'),
+jest.mock('@/platform/icons/icons', () =>
+  jest.requireActual('@/components/mediaPlayer/testing/fakeIcons'),
 );
 // The Sundays screen fetches feeds of its own and has tests of its own; here only its place
 // and its segment bar matter (and whether it was drawn at all).
@@ -49,9 +49,9 @@ jest.mock('./RenunganSundayReadings', () => {
   };
 });
 // The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
-jest.mock('../../store', () => ({ runTask: jest.fn() }));
-jest.mock('../../services/content/queries', () => ({
-  ...jest.requireActual('../../services/content/queries'),
+jest.mock('@/store', () => ({ runTask: jest.fn() }));
+jest.mock('@/services/content/queries', () => ({
+  ...jest.requireActual('@/services/content/queries'),
   wpFetcher: jest.fn(),
   getAllAudioMedia: jest.fn(),
   searchRenunganHarianPosts: jest.fn(),

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { SegmentBar } from '../../components/segmentBar/SegmentBar';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { userSetRenunganSegmentAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { SegmentBar } from '@/components/segmentBar/SegmentBar';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { userSetRenunganSegmentAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 /** The Renungan segment bar: one name per segment, the chosen one marked. */
 export function RenunganMenu() {

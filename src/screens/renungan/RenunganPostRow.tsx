@@ -1,10 +1,10 @@
 import { type Ref, useMemo } from 'react';
 import type { View } from 'react-native';
 
-import { bodyAudioSettings } from '../../components/postViewer/bodyAudio';
-import { PlayPill } from '../../components/postViewer/PlayPill';
-import { PostRow, PostSearchRow } from '../../components/postRow/PostRows';
-import type { Post } from '../../services/content/types';
+import { bodyAudioSettings } from '@/components/postViewer/bodyAudio';
+import { PlayPill } from '@/components/postViewer/PlayPill';
+import { PostRow, PostSearchRow } from '@/components/postRow/PostRows';
+import type { Post } from '@/services/content/types';
 
 export interface RowPlayback {
   /** Identifier text of the track at the head of the player's queue. */

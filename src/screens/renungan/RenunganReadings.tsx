@@ -11,32 +11,32 @@ import {
 } from 'react-native';
 import useSWR from 'swr';
 
-import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
-import { useFirstPostsMark } from '../../components/feed/useFirstPostsMark';
-import { useScrollToSelected } from '../../components/feed/useScrollToSelected';
-import { usePlayerEvents } from '../../components/mediaPlayer/playerHooks';
-import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
-import { GlobalSearch } from '../../components/search/GlobalSearch';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { storedFontSize } from '../../components/text/textDefaults';
-import { SsBtn } from '../../components/theme/styles';
-import { headerHeight, paddingL, paddingM } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { listScrollsItself } from '../../components/wrappers/headerCollapse';
-import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
-import { audioService } from '../../platform/audioService';
-import { debugLog } from '../../platform/log';
-import { feedCacheKeys, usePagedFeed } from '../../services/content/feedCache';
-import { getAllAudioMedia } from '../../services/content/queries';
-import type { Media, Post } from '../../services/content/types';
+import { LoadMoreFooter } from '@/components/feed/LoadMoreFooter';
+import { useFirstPostsMark } from '@/components/feed/useFirstPostsMark';
+import { useScrollToSelected } from '@/components/feed/useScrollToSelected';
+import { usePlayerEvents } from '@/components/mediaPlayer/playerHooks';
+import { PostContentViewerModal } from '@/components/postViewer/PostContentViewerModal';
+import { GlobalSearch } from '@/components/search/GlobalSearch';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { storedFontSize } from '@/components/text/textDefaults';
+import { SsBtn } from '@/components/theme/styles';
+import { headerHeight, paddingL, paddingM } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { listScrollsItself } from '@/components/wrappers/headerCollapse';
+import { RefreshableWrapper } from '@/components/wrappers/RefreshableWrapper';
+import { audioService } from '@/platform/audio/audioService';
+import { debugLog } from '@/platform/log';
+import { feedCacheKeys, usePagedFeed } from '@/services/content/feedCache';
+import { getAllAudioMedia } from '@/services/content/queries';
+import type { Media, Post } from '@/services/content/types';
 import {
   setHasMediaCurrentlyPlayingAction,
   setNoMediaCurrentlyPlayingAction,
   startLoadingAction,
   stopLoadingAction,
   userSetRenunganSegmentAction,
-} from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+} from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   attachSearchAudio,
   canAskNextPage,

@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { BibleReading, BibleVersion } from '../../bible/types';
-import { HtmlRenderer } from '../../components/html/HtmlRenderer';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { paddingL, paddingXXL } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { navigate } from '../../app/navigation/navigationRef';
-import { showAlert } from '../../platform/alert';
-import type { SundayReadingEntry } from '../../services/content/types';
+import type { BibleReading, BibleVersion } from '@/bible/types';
+import { HtmlRenderer } from '@/components/html/HtmlRenderer';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { paddingL, paddingXXL } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { navigate } from '@/navigation/navigationRef';
+import { showAlert } from '@/platform/alert/alert';
+import type { SundayReadingEntry } from '@/services/content/types';
 import { BibleReadingItem } from './BibleReadingItem';
 import { readingDetails } from './sundayEntries';
 

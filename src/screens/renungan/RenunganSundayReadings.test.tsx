@@ -1,41 +1,41 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigate } from '../../app/navigation/navigationRef';
-import { deepFreeze, fixtureVersion } from '../../bible/testFixtures';
-import { makePost } from '../../components/postViewer/testing/postFixtures';
-import { renderWithStore } from '../../components/testing/testStore';
-import { showAlert } from '../../platform/alert';
-import { setLogSink, type LogSink } from '../../platform/log';
-import { openInBrowser } from '../../platform/webBrowser';
-import { appSettings } from '../../services/content/appSettings';
-import { FeedCacheProvider } from '../../services/content/feedCache';
-import { wpFetcher } from '../../services/content/queries';
-import type { Post, SundayReadingEntry } from '../../services/content/types';
-import { getUniversalisLatestPosts } from '../../services/content/universalis';
+import { navigate } from '@/navigation/navigationRef';
+import { deepFreeze, fixtureVersion } from '@/bible/testFixtures';
+import { makePost } from '@/components/postViewer/testing/postFixtures';
+import { renderWithStore } from '@/components/testing/testStore';
+import { showAlert } from '@/platform/alert/alert';
+import { setLogSink, type LogSink } from '@/platform/log';
+import { openInBrowser } from '@/platform/links/webBrowser';
+import { appSettings } from '@/config/appSettings';
+import { FeedCacheProvider } from '@/services/content/feedCache';
+import { wpFetcher } from '@/services/content/queries';
+import type { Post, SundayReadingEntry } from '@/services/content/types';
+import { getUniversalisLatestPosts } from '@/services/content/universalis';
 import {
   CommonActionTypes,
   loadRenunganAllSegmentsAction,
   startLoadingAction,
   UserActionTypes,
-} from '../../store/actions';
-import { RENUNGAN_SEGMENTS } from '../../store/tasks/segments';
-import type { RootState } from '../../store/types';
+} from '@/store/actions';
+import { RENUNGAN_SEGMENTS } from '@/store/tasks/segments';
+import type { RootState } from '@/store/types';
 import { RenunganSundayReadings } from './RenunganSundayReadings';
 
 // The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
-jest.mock('../../store', () => ({ runTask: jest.fn() }));
-jest.mock('../../services/content/queries', () => ({
-  ...jest.requireActual('../../services/content/queries'),
+jest.mock('@/store', () => ({ runTask: jest.fn() }));
+jest.mock('@/services/content/queries', () => ({
+  ...jest.requireActual('@/services/content/queries'),
   wpFetcher: jest.fn(),
 }));
-jest.mock('../../services/content/universalis', () => ({
-  ...jest.requireActual('../../services/content/universalis'),
+jest.mock('@/services/content/universalis', () => ({
+  ...jest.requireActual('@/services/content/universalis'),
   getUniversalisLatestPosts: jest.fn(),
 }));
 // Dialogs, the browser and the tab switch are the phone's; here they are recorded.
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/webBrowser', () => ({ openInBrowser: jest.fn() }));
-jest.mock('../../app/navigation/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/links/webBrowser', () => ({ openInBrowser: jest.fn() }));
+jest.mock('@/navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 const version = deepFreeze(fixtureVersion());
 

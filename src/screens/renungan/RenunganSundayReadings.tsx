@@ -2,33 +2,27 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { type ListRenderItem, Platform, Pressable, StyleSheet, View } from 'react-native';
 import useSWR from 'swr';
 
-import { BUILT_IN_BIBLE_VERSION_ID } from '../../bible/types';
-import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
-import { useFirstPostsMark } from '../../components/feed/useFirstPostsMark';
-import { HtmlRenderer } from '../../components/html/HtmlRenderer';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { storedFontSize } from '../../components/text/textDefaults';
-import {
-  headerHeight,
-  paddingL,
-  paddingM,
-  paddingS,
-  paddingXS,
-} from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { ModalWrapper } from '../../components/wrappers/ModalWrapper';
-import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
-import { MaterialCommunityIcons } from '../../platform/icons';
-import { feedCacheKeys, usePagedFeed } from '../../services/content/feedCache';
-import type { SundayReadingEntry } from '../../services/content/types';
-import { getUniversalisLatestPosts } from '../../services/content/universalis';
+import { BUILT_IN_BIBLE_VERSION_ID } from '@/bible/types';
+import { LoadMoreFooter } from '@/components/feed/LoadMoreFooter';
+import { useFirstPostsMark } from '@/components/feed/useFirstPostsMark';
+import { HtmlRenderer } from '@/components/html/HtmlRenderer';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { storedFontSize } from '@/components/text/textDefaults';
+import { headerHeight, paddingL, paddingM, paddingS, paddingXS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { ModalWrapper } from '@/components/wrappers/ModalWrapper';
+import { RefreshableWrapper } from '@/components/wrappers/RefreshableWrapper';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
+import { feedCacheKeys, usePagedFeed } from '@/services/content/feedCache';
+import type { SundayReadingEntry } from '@/services/content/types';
+import { getUniversalisLatestPosts } from '@/services/content/universalis';
 import {
   startLoadingAction,
   stopLoadingAction,
   userSetBibleVersionAction,
   userSetFontSizeAction,
-} from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+} from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { RenunganMenu } from './RenunganMenu';
 import { RenunganSundayReadingDetails } from './RenunganSundayReadingDetails';
 import { entryTitle, readingsOf, SUNDAY_MAX_PAGES, sundayFeedKey } from './sundayEntries';

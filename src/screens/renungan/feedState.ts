@@ -1,13 +1,13 @@
 // The devotions list's rules that need no view: audio matching, ordering, paging and the
 // words of the play pill.
-import type { PlaybackState } from '../../platform/audioService';
+import type { PlaybackState } from '@/platform/audio/audioService';
 import {
   searchPodcastPosts,
   searchPrayerMeetingPosts,
   searchRenunganHarianPosts,
   searchRenunganSingkatPosts,
-} from '../../services/content/queries';
-import type { Media, Post } from '../../services/content/types';
+} from '@/services/content/queries';
+import type { Media, Post } from '@/services/content/types';
 
 /** The list holds at most this many pages; older posts are found through the search. */
 export const MAX_PAGES = 5;

@@ -1,10 +1,10 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { deepLinkPathMatchesASegment } from '../../app/navigation/deepLinkPathMatchesASegment';
-import type { RootTabParamList } from '../../app/navigation/tabs';
-import { userSetRenunganSegmentAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { deepLinkPathMatchesASegment } from '@/navigation/deepLinkPathMatchesASegment';
+import type { RootTabParamList } from '@/navigation/tabs';
+import { userSetRenunganSegmentAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { RenunganReadings } from './RenunganReadings';
 import { SundayReadingsSlot } from './SundayReadingsSlot';
 

@@ -1,6 +1,6 @@
-import { hitsPage, makeMedia, makePost } from '../../components/postViewer/testing/postFixtures';
-import type { Media, Post } from '../../services/content/types';
-import { RENUNGAN_SEGMENTS } from '../../store/tasks/segments';
+import { hitsPage, makeMedia, makePost } from '@/components/postViewer/testing/postFixtures';
+import type { Media, Post } from '@/services/content/types';
+import { RENUNGAN_SEGMENTS } from '@/store/tasks/segments';
 import {
   attachSearchAudio,
   canAskNextPage,

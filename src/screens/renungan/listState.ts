@@ -1,9 +1,9 @@
 // The devotions list as a state machine: the view reports what happened (segment chosen,
 // feed fetching or settled, a title pressed, a player event) and this decides what shows.
 // Its paging and selection are those of every post list; the Announcements list shares them.
-import type { PlaybackState } from '../../platform/audioService';
-import type { Media, Post } from '../../services/content/types';
-import type { SegmentRecord } from '../../store/types';
+import type { PlaybackState } from '@/platform/audio/audioService';
+import type { Media, Post } from '@/services/content/types';
+import type { SegmentRecord } from '@/store/types';
 import { listChanged, matchAudio, MAX_PAGES, type SiteBases, sortNewestFirst } from './feedState';
 
 /** What every post list holds: one segment's posts, the one opened, the paging. */

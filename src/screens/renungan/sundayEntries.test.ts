@@ -2,14 +2,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { sundaySets } from '../../../sample-site/content/massReadings';
-import { parseBibleData } from '../../bible/parseBibleData';
-import { isSameReading, parseBibleReadingsFromString } from '../../bible/readingParser';
-import { deepFreeze, fixtureVersion } from '../../bible/testFixtures';
-import type { BibleReading, BibleVersion } from '../../bible/types';
-import { makePost } from '../../components/postViewer/testing/postFixtures';
-import { setLogSink, type LogSink } from '../../platform/log';
-import type { Post, PostAcf, SundayReadingEntry } from '../../services/content/types';
-import { rewriteChapterCommas } from '../../services/content/universalis';
+import { parseBibleData } from '@/bible/parseBibleData';
+import { isSameReading, parseBibleReadingsFromString } from '@/bible/readingParser';
+import { deepFreeze, fixtureVersion } from '@/bible/testFixtures';
+import type { BibleReading, BibleVersion } from '@/bible/types';
+import { makePost } from '@/components/postViewer/testing/postFixtures';
+import { setLogSink, type LogSink } from '@/platform/log';
+import type { Post, PostAcf, SundayReadingEntry } from '@/services/content/types';
+import { rewriteChapterCommas } from '@/services/content/universalis';
 import {
   entryFromPost,
   entryTitle,

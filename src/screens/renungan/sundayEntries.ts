@@ -1,9 +1,9 @@
 // The Sundays list without any view: entries built from the site's posts, completed with the
 // readings feed's English texts, and what the reading details show for an entry.
-import { isSameReading, parseBibleReadingsFromString } from '../../bible/readingParser';
-import type { BibleChapter, BiblePericope, BibleReading, BibleVersion } from '../../bible/types';
-import { dayjs } from '../../platform/dates';
-import type { Post, SundayReadingEntry, SundayReadingPart } from '../../services/content/types';
+import { isSameReading, parseBibleReadingsFromString } from '@/bible/readingParser';
+import type { BibleChapter, BiblePericope, BibleReading, BibleVersion } from '@/bible/types';
+import { dayjs } from '@/platform/dates';
+import type { Post, SundayReadingEntry, SundayReadingPart } from '@/services/content/types';
 import { sortNewestFirst } from './feedState';
 
 /** The Sundays list holds at most this many pages of site posts. */

@@ -1,8 +1,8 @@
 // The Sundays list as a state machine: the view reports what happened (either feed fetching or
 // settled, the Bible version arriving, a Sunday pressed or its details closed) and this decides
 // what shows.
-import type { BibleVersion } from '../../bible/types';
-import type { Post, SundayReadingEntry } from '../../services/content/types';
+import type { BibleVersion } from '@/bible/types';
+import type { Post, SundayReadingEntry } from '@/services/content/types';
 import { sortNewestFirst } from './feedState';
 import { mergeSundayEntries, SUNDAY_MAX_PAGES } from './sundayEntries';
 

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ExtendedLink } from '../../components/text/ExtendedLink';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { SsBase } from '../../components/theme/styles';
-import { paddingS } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { MaterialCommunityIcons } from '../../platform/icons';
-import { appSettings } from '../../services/content/appSettings';
-import { openWebAddress } from '../../services/content/webAddress';
-import { useAppSelector } from '../../store/hooks';
+import { ExtendedLink } from '@/components/text/ExtendedLink';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { SsBase } from '@/components/theme/styles';
+import { paddingS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
+import { appSettings } from '@/config/appSettings';
+import { openWebAddress } from '@/services/content/webAddress';
+import { useAppSelector } from '@/store/hooks';
 import { Divider } from './Divider';
 
 /**

@@ -1,26 +1,26 @@
 /** @jest-environment node */
 // The account page drawn from the store, its role and cell-group names read by the app's own
 // dbs from the Firestore emulator.
-import '../../testing/installRealFetch';
+import '@/testing/installRealFetch';
 
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../components/testing/testStore';
-import { useFirebaseSettings } from '../../platform/firebase';
-import { setLogSink } from '../../platform/log';
+import { renderWithStore } from '@/components/testing/testStore';
+import { useFirebaseSettings } from '@/platform/firebase/firebase';
+import { setLogSink } from '@/platform/log';
 import {
   type FirestoreEmulator,
   firestoreEmulatorMissing,
   startFirestoreEmulator,
   text,
-} from '../../testing/firestoreEmulator';
-import { describeNeeding } from '../../testing/neededService';
-import type { UserProfile } from '../../store/types';
+} from '@/testing/firestoreEmulator';
+import { describeNeeding } from '@/testing/neededService';
+import type { UserProfile } from '@/store/types';
 import { AccountSettings } from './AccountSettings';
 
 const mockAlerts: { title: string; message?: string }[] = [];
-jest.mock('../../platform/alert', () => ({
+jest.mock('@/platform/alert/alert', () => ({
   showAlert: (title: string, message?: string) => mockAlerts.push({ title, message }),
 }));
 

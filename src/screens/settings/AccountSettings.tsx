@@ -1,21 +1,21 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { navigate } from '../../app/navigation/navigationRef';
-import { useFreshPictureSource } from '../../components/freshPicture';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { paddingM, paddingS } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { usePageFocus } from '../../components/wrappers/usePageFocus';
-import { showAlert } from '../../platform/alert';
-import { openSecuritySettings } from '../../platform/biometrics';
-import { MaterialCommunityIcons } from '../../platform/icons';
-import { debugLog } from '../../platform/log';
-import { accountServices, getCellGroups, getRoles } from '../../services/auth/lazyAuth';
-import type { CellGroup, Role } from '../../services/auth/memberDb';
-import { disableOneSignal, disablePushNotification } from '../../services/push/push';
-import { stopLoadingAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { navigate } from '@/navigation/navigationRef';
+import { useFreshPictureSource } from '@/components/freshPicture';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { paddingM, paddingS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { usePageFocus } from '@/components/wrappers/usePageFocus';
+import { showAlert } from '@/platform/alert/alert';
+import { openSecuritySettings } from '@/platform/auth/biometrics';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
+import { debugLog } from '@/platform/log';
+import { accountServices, getCellGroups, getRoles } from '@/services/auth/lazyAuth';
+import type { CellGroup, Role } from '@/services/auth/memberDb';
+import { disableOneSignal, disablePushNotification } from '@/services/push/push';
+import { stopLoadingAction } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   accountLines,
   asMembership,

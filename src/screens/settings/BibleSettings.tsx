@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { ExtendedText } from '../../components/text/ExtendedText';
+import { ExtendedText } from '@/components/text/ExtendedText';
 import {
   userSetBibleEnableSundayReadingVerseClickAction,
   userSetBibleFontSizeAction,
-} from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+} from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { FontSizeGroup, LabelledSwitch, SettingsSection } from './controls';
 
 function useBibleSettings() {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { SsBase } from '../../components/theme/styles';
-import { paddingS } from '../../components/theme/tokens';
-import { useAppSelector } from '../../store/hooks';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { SsBase } from '@/components/theme/styles';
+import { paddingS } from '@/components/theme/tokens';
+import { useAppSelector } from '@/store/hooks';
 import { InlineLink } from './AboutApp';
 import { CONTRIBUTORS, contributorLine } from './settingsRules';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SsBase } from '../../components/theme/styles';
-import { paddingM } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
+import { SsBase } from '@/components/theme/styles';
+import { paddingM } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
 
 export function Divider() {
   const theme = useAppTheme();

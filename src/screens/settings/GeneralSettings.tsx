@@ -4,8 +4,8 @@ import {
   userLockScreenOrientationAction,
   userSetFontSizeAction,
   userSetThemeAction,
-} from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+} from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { CheckBox, FontSizeGroup, LabelledSwitch, SettingsSection } from './controls';
 import { ORIENTATION_BOXES, tickedOrientation } from './settingsRules';
 

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { VersionUpdate } from '../../app/header/VersionUpdate';
-import { ExtendedLink } from '../../components/text/ExtendedLink';
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { SsBase, SsContentPage, SsPostList } from '../../components/theme/styles';
-import { paddingS, paddingXXL } from '../../components/theme/tokens';
-import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
-import { openWebAddress } from '../../services/content/webAddress';
-import { useAppSelector } from '../../store/hooks';
+import { VersionUpdate } from '@/components/versionUpdate/VersionUpdate';
+import { ExtendedLink } from '@/components/text/ExtendedLink';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { SsBase, SsContentPage, SsPostList } from '@/components/theme/styles';
+import { paddingS, paddingXXL } from '@/components/theme/tokens';
+import { RefreshableWrapper } from '@/components/wrappers/RefreshableWrapper';
+import { openWebAddress } from '@/services/content/webAddress';
+import { useAppSelector } from '@/store/hooks';
 import { AboutApp } from './AboutApp';
 import { AccountSettings } from './AccountSettings';
 import { BibleSettings } from './BibleSettings';

@@ -2,16 +2,16 @@ import { act, fireEvent, type RenderResult } from '@testing-library/react-native
 import type { ReactElement } from 'react';
 import { Switch } from 'react-native';
 
-import { captureDebugLog } from '../../components/testing/captureLog';
-import { renderWithStore } from '../../components/testing/testStore';
-import { openUrl } from '../../platform/linking';
+import { captureDebugLog } from '@/components/testing/captureLog';
+import { renderWithStore } from '@/components/testing/testStore';
+import { openUrl } from '@/platform/links/linking';
 import { BibleSettings } from './BibleSettings';
 import { GeneralSettings } from './GeneralSettings';
 import { MainSettings } from './MainSettings';
 
-jest.mock('../../platform/linking', () => ({ openUrl: jest.fn() }));
-jest.mock('../../store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
-jest.mock('../../store', () => ({
+jest.mock('@/platform/links/linking', () => ({ openUrl: jest.fn() }));
+jest.mock('@/store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
+jest.mock('@/store', () => ({
   runTask: jest.fn(() => ({ toPromise: () => Promise.resolve() })),
 }));
 // The account page is built on its own; here only its place in the screen matters.

@@ -1,7 +1,7 @@
-import type { AlertButton } from '../../platform/alertTypes';
-import { BiometricPromptError } from '../../services/auth/biometricErrors';
-import type { CellGroup, Membership, Role } from '../../services/auth/memberDb';
-import type { UserProfile } from '../../store/types';
+import type { AlertButton } from '@/platform/alert/alertTypes';
+import { BiometricPromptError } from '@/services/auth/biometricErrors';
+import type { CellGroup, Membership, Role } from '@/services/auth/memberDb';
+import type { UserProfile } from '@/store/types';
 import {
   accountLines,
   biometricBlock,

@@ -1,17 +1,17 @@
 // The account page's wording and flows, apart from drawing: who is signed in, the role lines,
 // the Biometric block, and the setup, link, unlink and delete questions with their outcomes.
-import type { AlertButton } from '../../platform/alertTypes';
+import type { AlertButton } from '@/platform/alert/alertTypes';
 import {
   biometricErrorAlert,
   biometricErrorButtons,
   isBiometricPromptError,
-} from '../../services/auth/biometricErrors';
-import type { CellGroup, Membership, Role } from '../../services/auth/memberDb';
+} from '@/services/auth/biometricErrors';
+import type { CellGroup, Membership, Role } from '@/services/auth/memberDb';
 import {
   APPLE_PROVIDER_ID,
   AUTH0_PROVIDER_ID,
   providerDisplayName,
-} from '../../services/auth/providerIds';
+} from '@/services/auth/providerIds';
 import {
   linkAccountToBiometricAction,
   logoutSuccessfulAction,
@@ -22,8 +22,8 @@ import {
   stopLogoutAction,
   unlinkAccountToBiometricAction,
   userSetMiscSegmentAction,
-} from '../../store/actions';
-import type { Credentials, UserProfile } from '../../store/types';
+} from '@/store/actions';
+import type { Credentials, UserProfile } from '@/store/types';
 
 /** Roles whose line also names the member's cell group. */
 const CELL_GROUP_ROLES = new Set(['anggota-sel', 'korsel']);

@@ -12,11 +12,11 @@ import {
   View,
 } from 'react-native';
 
-import { ExtendedText } from '../../components/text/ExtendedText';
-import { SsSettingsPage } from '../../components/theme/styles';
-import { paddingS, paddingXXL } from '../../components/theme/tokens';
-import { useAppTheme } from '../../components/theme/useAppTheme';
-import { MaterialCommunityIcons } from '../../platform/icons';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { SsSettingsPage } from '@/components/theme/styles';
+import { paddingS, paddingXXL } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { MaterialCommunityIcons } from '@/platform/icons/icons';
 import { submitFontSize, typedFontSize } from './settingsRules';
 
 export function SettingsSection({

@@ -1,8 +1,8 @@
 // The rules of the settings blocks, apart from drawing them: the footer's years, the
 // font-size fields and the orientation boxes.
-import { clampFontSize } from '../../components/theme/fontSize';
-import { getFontSizeRegex } from '../../services/content/patterns';
-import type { ScreenOrientationLock } from '../../store/types';
+import { clampFontSize } from '@/components/theme/fontSize';
+import { getFontSizeRegex } from '@/services/content/patterns';
+import type { ScreenOrientationLock } from '@/store/types';
 
 /** The year the app was first published. */
 export const FIRST_YEAR = 2021;

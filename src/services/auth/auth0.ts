@@ -2,8 +2,8 @@
 // (its discovery document): authorisation, token, user info, revocation and logout.
 import * as AuthSession from 'expo-auth-session';
 
-import { authRedirectUri, openAuthSession } from '../../platform/authSession';
-import { appSettings } from '../content/appSettings';
+import { authRedirectUri, openAuthSession } from '@/platform/auth/authSession';
+import { appSettings } from '@/config/appSettings';
 
 export interface Auth0Settings {
   clientId: string;

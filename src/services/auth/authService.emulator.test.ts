@@ -2,7 +2,7 @@
 // The provider service against the Firebase Authentication emulator and a local OpenID Connect
 // provider in Auth0's place. Only the user's own part (the provider pages, the sensor, the
 // keychain) is played by fakes.
-import '../../testing/installRealFetch';
+import '@/testing/installRealFetch';
 
 import {
   type AuthCredential,
@@ -12,25 +12,25 @@ import {
   signOut,
 } from 'firebase/auth';
 
-import { setLogSink } from '../../platform/log';
-import { type AuthEmulator, fakeIdpToken, startAuthEmulator } from '../../testing/authEmulator';
-import { testFirebase, type TestFirebase } from '../../testing/firebaseClients';
+import { setLogSink } from '@/platform/log';
+import { type AuthEmulator, fakeIdpToken, startAuthEmulator } from '@/testing/authEmulator';
+import { testFirebase, type TestFirebase } from '@/testing/firebaseClients';
 import {
   completeHostedLogin,
   completeLogout,
   type OidcProvider,
   startOidcProvider,
-} from '../../testing/oidcProvider';
-import type { UserProfile } from '../../store/types';
-import { handleReportedUser } from '../../app/signInState';
-import { createSignInHandlers } from '../../screens/authentication/signInRules';
+} from '@/testing/oidcProvider';
+import type { UserProfile } from '@/store/types';
+import { handleReportedUser } from '@/app/signInState';
+import { createSignInHandlers } from '@/screens/authentication/signInRules';
 import { createAuth0Client } from './auth0';
 import { isBiometricPromptError } from './biometricErrors';
 import { type AuthService, createAuthService, type SignInError } from './authService';
 import { storedCredentialText } from './credentialText';
 import { fakeKeychain, fakeProviderPages, fakeSensor } from './testing/phoneFakes';
 
-jest.mock('expo-crypto', () => jest.requireActual('../../testing/nodeExpoCrypto'));
+jest.mock('expo-crypto', () => jest.requireActual('@/testing/nodeExpoCrypto'));
 
 const SETTINGS = {
   bundleId: 'org.qel.test',

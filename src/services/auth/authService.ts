@@ -17,15 +17,15 @@ import {
 } from 'firebase/auth';
 import { Platform } from 'react-native';
 
-import { readAuthCredential } from '../../platform/authCredentialStore';
-import * as biometrics from '../../platform/biometrics';
-import { firebaseAuth, shutDownFirestore } from '../../platform/firebase';
-import * as keychain from '../../platform/keychain';
-import { debugLog } from '../../platform/log';
-import * as prompts from '../../platform/providerPrompts';
-import type { AppleWebSignInOptions, AppleWebSignInResult } from '../../platform/providerPrompts';
-import { appSettings } from '../content/appSettings';
-import type { Credentials, UserProfile } from '../../store/types';
+import { readAuthCredential } from '@/platform/auth/authCredentialStore';
+import * as biometrics from '@/platform/auth/biometrics';
+import { firebaseAuth, shutDownFirestore } from '@/platform/firebase/firebase';
+import * as keychain from '@/platform/storage/keychain';
+import { debugLog } from '@/platform/log';
+import * as prompts from '@/platform/auth/providerPrompts';
+import type { AppleWebSignInOptions, AppleWebSignInResult } from '@/platform/auth/providerPrompts';
+import { appSettings } from '@/config/appSettings';
+import type { Credentials, UserProfile } from '@/store/types';
 import { type Auth0Client, type Auth0LoginResult, auth0Client } from './auth0';
 import { BiometricPromptError, isBiometricPromptError } from './biometricErrors';
 import { credentialFromStoredText } from './credentialText';
@@ -37,7 +37,7 @@ import {
 } from './providerIds';
 
 export { FACEBOOK_PROVIDER_ID } from './providerIds';
-export type { AppleWebSignInResult } from '../../platform/providerPrompts';
+export type { AppleWebSignInResult } from '@/platform/auth/providerPrompts';
 
 export interface AuthProviderInfo {
   providerId: string;

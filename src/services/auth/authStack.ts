@@ -24,5 +24,5 @@ export {
 } from './authService';
 export { memberDb, roleDb, selDb } from './memberDb';
 export { storedCredentialText } from './credentialText';
-export { appleSignInSupported } from '../../platform/providerPrompts';
-export { completeAuthSession } from '../../platform/authSession';
+export { appleSignInSupported } from '@/platform/auth/providerPrompts';
+export { completeAuthSession } from '@/platform/auth/authSession';

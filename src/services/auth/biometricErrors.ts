@@ -1,9 +1,9 @@
 // A biometric prompt that ended in an error rather than in the member's answer, and what the
 // app tells the member about it. Plain data: the screens show it, the settings open from there.
-import type { AlertButton } from '../../platform/alertTypes';
-import type { BiometricErrorKind } from '../../platform/biometricsTypes';
+import type { AlertButton } from '@/platform/alert/alertTypes';
+import type { BiometricErrorKind } from '@/platform/auth/biometricsTypes';
 
-export type { BiometricErrorKind } from '../../platform/biometricsTypes';
+export type { BiometricErrorKind } from '@/platform/auth/biometricsTypes';
 
 const NAME = 'BiometricPromptError';
 

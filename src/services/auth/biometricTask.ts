@@ -1,17 +1,17 @@
 import type { SagaIterator, Task } from 'redux-saga';
 import { call, fork, put } from 'redux-saga/effects';
 
-import { getSensorAvailability, type SensorAvailability } from '../../platform/biometrics';
-import { getGenericPassword, type KeychainEntry } from '../../platform/keychain';
-import { debugLog } from '../../platform/log';
+import { getSensorAvailability, type SensorAvailability } from '@/platform/auth/biometrics';
+import { getGenericPassword, type KeychainEntry } from '@/platform/storage/keychain';
+import { debugLog } from '@/platform/log';
 import {
   BiometricActionTypes,
   biometricGetLatestAction,
   linkAccountToBiometricAction,
   unlinkAccountToBiometricAction,
-} from '../../store/actions';
-import { latestWins } from '../../store/sagaUtils';
-import { appSettings } from '../content/appSettings';
+} from '@/store/actions';
+import { latestWins } from '@/store/sagaUtils';
+import { appSettings } from '@/config/appSettings';
 
 export function* getLatestAvailability(): SagaIterator {
   try {

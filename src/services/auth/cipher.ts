@@ -1,7 +1,7 @@
 import AES from 'crypto-js/aes';
 import Utf8 from 'crypto-js/enc-utf8';
 
-import { appSettings } from '../content/appSettings';
+import { appSettings } from '@/config/appSettings';
 
 // crypto-js with a pass phrase is OpenSSL's own form: "Salted__", an 8-byte random salt and the
 // AES-256-CBC cipher text, key and IV from EVP_BytesToKey (MD5, one round), all in Base64.

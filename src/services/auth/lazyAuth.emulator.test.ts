@@ -1,22 +1,22 @@
 // The facade in front of the sign-in stack, with the real stack against the Firebase
 // Authentication emulator. Each test decides when the stack "arrives" (or that it cannot be
 // fetched), as the web build's separate file does.
-import '../../testing/installRealFetch';
+import '@/testing/installRealFetch';
 
 import { GoogleAuthProvider } from 'firebase/auth';
 
-import { createAccountActions } from '../../screens/settings/accountRules';
-import { createSignInHandlers } from '../../screens/authentication/signInRules';
-import { firebaseAuth, useFirebaseSettings } from '../../platform/firebase';
-import { setLogSink } from '../../platform/log';
-import { type AuthEmulator, fakeIdpToken, startAuthEmulator } from '../../testing/authEmulator';
-import type { AnyAction } from '../../store/actions';
-import type { UserProfile } from '../../store/types';
+import { createAccountActions } from '@/screens/settings/accountRules';
+import { createSignInHandlers } from '@/screens/authentication/signInRules';
+import { firebaseAuth, useFirebaseSettings } from '@/platform/firebase/firebase';
+import { setLogSink } from '@/platform/log';
+import { type AuthEmulator, fakeIdpToken, startAuthEmulator } from '@/testing/authEmulator';
+import type { AnyAction } from '@/store/actions';
+import type { UserProfile } from '@/store/types';
 import { signOut } from './signOut';
 import type { AuthStack, LazyAuth } from './lazyAuth';
 import { createLazyAuth } from './lazyAuth';
 
-jest.mock('expo-crypto', () => jest.requireActual('../../testing/nodeExpoCrypto'));
+jest.mock('expo-crypto', () => jest.requireActual('@/testing/nodeExpoCrypto'));
 
 // The real stack, as the app's own `import()` gives it.
 const realStack = () => jest.requireActual<AuthStack>('./authStack');

@@ -8,8 +8,8 @@
 // own failure does: sign-ins and the vault reject with their empty value after a log entry, the
 // others with the error their callers log or show. The next use fetches again.
 import type { AuthUser, GoogleSignInOptions } from './authService';
-import { authSessionReturnPending } from '../../platform/authSessionReturn';
-import { debugLog } from '../../platform/log';
+import { authSessionReturnPending } from '@/platform/auth/authSessionReturn';
+import { debugLog } from '@/platform/log';
 
 export type AuthStack = typeof import('./authStack');
 

@@ -1,16 +1,16 @@
 /** @jest-environment node */
 // Membership records read through the app's own dbs from Google's Firestore emulator, seeded
 // over its REST interface as an administrator would.
-import '../../testing/installRealFetch';
+import '@/testing/installRealFetch';
 
-import { testFirebase, type TestFirebase } from '../../testing/firebaseClients';
+import { testFirebase, type TestFirebase } from '@/testing/firebaseClients';
 import {
   type FirestoreEmulator,
   firestoreEmulatorMissing,
   startFirestoreEmulator,
   text,
-} from '../../testing/firestoreEmulator';
-import { describeNeeding } from '../../testing/neededService';
+} from '@/testing/firestoreEmulator';
+import { describeNeeding } from '@/testing/neededService';
 import { createMembershipDbs } from './memberDb';
 
 const describeWithEmulator = describeNeeding(firestoreEmulatorMissing(), 'membership-record tests');

@@ -3,7 +3,7 @@
 // The SDK is fetched with the first read (the web build keeps it out of the start's code).
 import type { DocumentData, DocumentReference, Firestore } from 'firebase/firestore';
 
-import { firestore } from '../../platform/firebase';
+import { firestore } from '@/platform/firebase/firebase';
 
 export interface RoleAssignment {
   roleRefId: string;

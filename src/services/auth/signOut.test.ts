@@ -1,5 +1,5 @@
-import { captureDebugLog } from '../../components/testing/captureLog';
-import type { UserProfile } from '../../store/types';
+import { captureDebugLog } from '@/components/testing/captureLog';
+import type { UserProfile } from '@/store/types';
 import { signOut, type SignOutServices } from './signOut';
 
 const logged = captureDebugLog();

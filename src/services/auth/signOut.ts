@@ -1,15 +1,15 @@
-import { showAlert } from '../../platform/alert';
-import { debugLog } from '../../platform/log';
+import { showAlert } from '@/platform/alert/alert';
+import { debugLog } from '@/platform/log';
 import { logoutFromAuth0, logoutFromFirebase } from './lazyAuth';
-import { disableOneSignal, disablePushNotification } from '../push/push';
+import { disableOneSignal, disablePushNotification } from '@/services/push/push';
 import {
   logoutSuccessfulAction,
   type PlainAction,
   startLogoutAction,
   stopLogoutAction,
   userSetMiscSegmentAction,
-} from '../../store/actions';
-import type { UserProfile } from '../../store/types';
+} from '@/store/actions';
+import type { UserProfile } from '@/store/types';
 
 export interface SignOutServices {
   logoutFromFirebase: () => Promise<unknown>;

@@ -1,15 +1,15 @@
 import type { SagaIterator, Task } from 'redux-saga';
 import { call, fork, put } from 'redux-saga/effects';
 
-import { debugLog } from '../../platform/log';
+import { debugLog } from '@/platform/log';
 import {
   type AnyAction,
   ConfigurationActionTypes,
   configurationGetLatestAction,
-} from '../../store/actions';
-import { latestWins } from '../../store/sagaUtils';
-import type { ConfigurationState } from '../../store/types';
-import { appSettings } from './appSettings';
+} from '@/store/actions';
+import { latestWins } from '@/store/sagaUtils';
+import type { ConfigurationState } from '@/store/types';
+import { appSettings } from '@/config/appSettings';
 import { fetchFromWp } from './fetchFromWp';
 import { isWebAddress, schemeOf } from './webAddress';
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import type { SampleSites } from '../../../sample-site/server';
-import { captureDebugLog } from '../../components/testing/captureLog';
-import { dayjs } from '../../platform/dates';
-import { withSampleSites } from '../../testing/sampleSites';
-import { appSettings } from './appSettings';
+import { captureDebugLog } from '@/components/testing/captureLog';
+import { dayjs } from '@/platform/dates';
+import { withSampleSites } from '@/testing/sampleSites';
+import { appSettings } from '@/config/appSettings';
 import {
   getAllAudioMedia,
   getAnnouncementPostDates,
@@ -20,8 +20,8 @@ import type { Post } from './types';
 import { getUniversalisLatestPosts, sundaysAround } from './universalis';
 
 // The build settings are frozen; this copy lets the readings feed point at the local site.
-jest.mock('./appSettings', () => {
-  const actual = jest.requireActual<typeof import('./appSettings')>('./appSettings');
+jest.mock('@/config/appSettings', () => {
+  const actual = jest.requireActual<typeof import('@/config/appSettings')>('@/config/appSettings');
   return { ...actual, appSettings: { ...actual.appSettings } };
 });
 

@@ -4,12 +4,12 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { MALFORMED_ID } from '../../../sample-site/lib/malformed';
-import { withSampleSites } from '../../testing/sampleSites';
+import { withSampleSites } from '@/testing/sampleSites';
 import { EARLY_ANSWER_MAX_AGE_MS, startEarlyFeed, takeEarlyFeed } from './earlyFeed';
 import { FeedCacheProvider, usePagedFeed } from './feedCache';
 
 // The feed cache's focus and network events, which the test does not drive.
-jest.mock('../../platform/connectivity', () => ({
+jest.mock('@/platform/connectivity/connectivity', () => ({
   connectivity: { isVisible: () => true, isOnline: () => true },
 }));
 

@@ -11,7 +11,7 @@ const mockDevice = {
   focus: [] as (() => void)[],
   reconnect: [] as (() => void)[],
 };
-jest.mock('../../platform/connectivity', () => ({
+jest.mock('@/platform/connectivity/connectivity', () => ({
   connectivity: {
     isVisible: () => mockDevice.visible,
     isOnline: () => mockDevice.online,

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { type Cache, type SWRConfiguration, SWRConfig, useSWRConfig } from 'swr';
 import useSWRInfinite from 'swr/infinite';
 
-import { connectivity } from '../../platform/connectivity';
+import { connectivity } from '@/platform/connectivity/connectivity';
 import { fetchFeedPage } from './earlyFeed';
 import { KeptFeedCacheGate, keptFeedCache, watchSiteAnswers } from './keptFeedCache';
 import type { Post } from './types';

@@ -1,4 +1,4 @@
-import { appSettings } from './appSettings';
+import { appSettings } from '@/config/appSettings';
 import { fetchWithTimeout } from './timedFetch';
 
 export interface WpBases {

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import useSWR from 'swr';
 
-import { setLogSink } from '../../platform/log';
+import { setLogSink } from '@/platform/log';
 import { FeedCacheProvider, feedCacheKeys, usePagedFeed } from './feedCache';
 import {
   createKeptFeedCache,

@@ -6,9 +6,9 @@ import { type ReactNode, createElement, Fragment, useEffect, useState } from 're
 import type { Cache, Middleware, State } from 'swr';
 import { internalMutate } from 'swr/_internal';
 
-import { addAppStateListener } from '../../platform/appState';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { debugLog } from '../../platform/log';
+import { addAppStateListener } from '@/platform/system/appState';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
+import { debugLog } from '@/platform/log';
 import { segmentCategories } from './queries';
 import { siteReachability } from './siteReachability';
 import { readMedia, readPost } from './siteRecords';

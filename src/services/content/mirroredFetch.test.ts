@@ -2,15 +2,15 @@
 import { runSaga } from 'redux-saga';
 
 import type { SampleSites } from '../../../sample-site/server';
-import type { AnyAction } from '../../store/actions';
-import type { ConfigurationState } from '../../store/types';
-import { withSampleSites } from '../../testing/sampleSites';
-import { appSettings } from './appSettings';
+import type { AnyAction } from '@/store/actions';
+import type { ConfigurationState } from '@/store/types';
+import { withSampleSites } from '@/testing/sampleSites';
+import { appSettings } from '@/config/appSettings';
 import { builtInConfiguration, getLatestConfiguration } from './configuration';
 import { fetchFromWp } from './fetchFromWp';
 import { RequestTimeoutError, setRequestTimeoutForTests } from './timedFetch';
 import { readUniversalisSundays } from './universalis';
-import { dayjs } from '../../platform/dates';
+import { dayjs } from '@/platform/dates';
 
 const currentSites = withSampleSites();
 let sites: SampleSites;

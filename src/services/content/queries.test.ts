@@ -1,5 +1,5 @@
-import { captureDebugLog } from '../../components/testing/captureLog';
-import { setLogSink } from '../../platform/log';
+import { captureDebugLog } from '@/components/testing/captureLog';
+import { setLogSink } from '@/platform/log';
 import { fetchFromWp } from './fetchFromWp';
 import {
   getAllAudioMedia,

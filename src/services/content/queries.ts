@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform/log';
-import { appSettings } from './appSettings';
+import { debugLog } from '@/platform/log';
+import { appSettings } from '@/config/appSettings';
 import { fetchFromWp } from './fetchFromWp';
 import { isPostDate, readEach, readMedia, readPost } from './siteRecords';
 import type { Media, Post } from './types';

@@ -1,6 +1,6 @@
 // Outside requests with a time limit: a server that takes the connection and then stays silent
 // must not hold a screen on its loading state for good.
-import { appSettings } from './appSettings';
+import { appSettings } from '@/config/appSettings';
 
 /** No answer (status and headers) arrived within the time limit; the request was aborted. */
 export class RequestTimeoutError extends Error {

@@ -1,6 +1,6 @@
-import { dayjs } from '../../platform/dates';
-import { setLogSink } from '../../platform/log';
-import { appSettings } from './appSettings';
+import { dayjs } from '@/platform/dates';
+import { setLogSink } from '@/platform/log';
+import { appSettings } from '@/config/appSettings';
 import {
   getUniversalisLatestPosts,
   readUniversalisDate,

@@ -1,6 +1,6 @@
-import { type Dayjs, dayjs } from '../../platform/dates';
-import { debugLog } from '../../platform/log';
-import { appSettings } from './appSettings';
+import { type Dayjs, dayjs } from '@/platform/dates';
+import { debugLog } from '@/platform/log';
+import { appSettings } from '@/config/appSettings';
 import { getBibleChapterSeparatedByCommaRegex } from './patterns';
 import { fetchWithTimeout } from './timedFetch';
 import type { SundayReadingEntry, SundayReadingPart } from './types';

@@ -1,8 +1,8 @@
 // Addresses that reach the app from outside (site content, "/env.json", the version check, a
 // push) are opened only when they are web addresses: a "javascript:" or an app scheme from a
 // careless or hostile source is dropped and logged.
-import { openUrl } from '../../platform/linking';
-import { debugLog } from '../../platform/log';
+import { openUrl } from '@/platform/links/linking';
+import { debugLog } from '@/platform/log';
 
 export function isWebAddress(address: unknown): address is string {
   if (typeof address !== 'string' || address === '') return false;

@@ -2,10 +2,10 @@
 // with its kept record: the background task and the sweep of the system tray.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { pushStoreLink } from '../../app/pushStoreLink';
-import { keyValueStore } from '../../platform/keyValueStore';
-import * as A from '../../store/actions';
-import { createAppStore } from '../../store/createAppStore';
+import { pushStoreLink } from '@/app/pushStoreLink';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
+import * as A from '@/store/actions';
+import { createAppStore } from '@/store/createAppStore';
 import { forgetTakenPushesForTesting, TAKEN_PUSHES_KEY } from './arrivals';
 import type { LocalPush } from './delivery';
 import {
@@ -16,11 +16,11 @@ import {
 } from './push';
 import { fakePushClients } from './testing/fakePushClients';
 
-jest.mock('../../app/navigation/navigationRef', () => ({ navigateWhenReady: jest.fn() }));
+jest.mock('@/navigation/navigationRef', () => ({ navigateWhenReady: jest.fn() }));
 
 // The keychain, where the kept sign-in's tokens go, cannot run here.
 const mockSecrets = new Map<string, string>();
-jest.mock('../../platform/sessionSecrets', () => ({
+jest.mock('@/platform/storage/sessionSecrets', () => ({
   readSecret: async (name: string) => mockSecrets.get(name) ?? null,
   writeSecret: async (name: string, value: string | null) => {
     if (value === null) mockSecrets.delete(name);
@@ -33,7 +33,7 @@ const mockAppState = {
   current: 'background' as string,
   listeners: new Set<(state: string) => void>(),
 };
-jest.mock('../../platform/appState', () => ({
+jest.mock('@/platform/system/appState', () => ({
   currentAppState: () => mockAppState.current,
   addAppStateListener: (listener: (state: string) => void) => {
     mockAppState.listeners.add(listener);

@@ -4,9 +4,9 @@
 // inbox holds would mark that entry read, and one the member deleted must not come back.
 import type { Dispatch } from 'redux';
 
-import { keyValueStore } from '../../platform/keyValueStore';
-import { debugLog } from '../../platform/log';
-import { NotificationActionTypes, type PlainAction } from '../../store/actions';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
+import { debugLog } from '@/platform/log';
+import { NotificationActionTypes, type PlainAction } from '@/store/actions';
 import { deliverLocalPush, type LocalPush } from './delivery';
 
 /** The pushes already taken, kept so that a push still in the tray after a restart stays taken. */

@@ -1,5 +1,5 @@
-import { notificationDefaults, notificationReducer } from '../../store/slices/notification';
-import type { NotificationState } from '../../store/types';
+import { notificationDefaults, notificationReducer } from '@/store/slices/notification';
+import type { NotificationState } from '@/store/types';
 import {
   deliverArrivedPush,
   deliverLocalPush,

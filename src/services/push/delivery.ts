@@ -7,9 +7,9 @@ import {
   setNotificationsStatusAsReadAction,
   userSetMiscSegmentAction,
   type PlainAction,
-} from '../../store/actions';
-import { getAnnouncementRegex, getRenunganHarianRegex } from '../content/patterns';
-import { isWebAddress } from '../content/webAddress';
+} from '@/store/actions';
+import { getAnnouncementRegex, getRenunganHarianRegex } from '@/services/content/patterns';
+import { isWebAddress } from '@/services/content/webAddress';
 
 /**
  * A push of the local push client, in the fields the app reads. The types are what a push

@@ -1,4 +1,4 @@
-import { keyValueStore } from '../../platform/keyValueStore';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
 import {
   disableOneSignal,
   disablePushNotification,
@@ -10,8 +10,8 @@ import {
 } from './push';
 import { fakePushClients as fakeClients } from './testing/fakePushClients';
 
-jest.mock('../../app/navigation/navigationRef', () => ({ navigateWhenReady: jest.fn() }));
-const { navigateWhenReady: navigate } = jest.requireMock('../../app/navigation/navigationRef') as {
+jest.mock('@/navigation/navigationRef', () => ({ navigateWhenReady: jest.fn() }));
+const { navigateWhenReady: navigate } = jest.requireMock('@/navigation/navigationRef') as {
   navigateWhenReady: jest.Mock;
 };
 

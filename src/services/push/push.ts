@@ -2,13 +2,13 @@
 // the delivery rules. Screens never call the push clients themselves.
 import type { Dispatch } from 'redux';
 
-import { navigateWhenReady } from '../../app/navigation/navigationRef';
-import { addAppStateListener, currentAppState } from '../../platform/appState';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { debugLog } from '../../platform/log';
-import { pushClients } from '../../platform/pushClients';
-import type { PushClients } from '../../platform/pushClientsTypes';
-import { appSettings } from '../content/appSettings';
+import { navigateWhenReady } from '@/navigation/navigationRef';
+import { addAppStateListener, currentAppState } from '@/platform/system/appState';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
+import { debugLog } from '@/platform/log';
+import { pushClients } from '@/platform/push/pushClients';
+import type { PushClients } from '@/platform/push/pushClientsTypes';
+import { appSettings } from '@/config/appSettings';
 import { loadTakenPushes, takeArrivedPushes, trayIdOf } from './arrivals';
 import {
   type Delivery,

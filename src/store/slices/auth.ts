@@ -1,5 +1,5 @@
-import { type AnyAction, AuthActionTypes } from '../actions';
-import type { AuthState, Credentials, MembershipRecord, UserProfile } from '../types';
+import { type AnyAction, AuthActionTypes } from '@/store/actions';
+import type { AuthState, Credentials, MembershipRecord, UserProfile } from '@/store/types';
 import { payloadOf } from './payload';
 
 export const authDefaults: AuthState = { isLinkedToBiometric: false, isAuthenticated: false };

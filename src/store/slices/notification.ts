@@ -1,5 +1,5 @@
-import { type AnyAction, NotificationActionTypes } from '../actions';
-import type { NotificationRecord, NotificationState } from '../types';
+import { type AnyAction, NotificationActionTypes } from '@/store/actions';
+import type { NotificationRecord, NotificationState } from '@/store/types';
 import { payloadOf } from './payload';
 
 export const notificationDefaults: NotificationState = { notifications: [], unread: 0 };

@@ -1,4 +1,4 @@
-import type { AnyAction } from '../actions';
+import type { AnyAction } from '@/store/actions';
 
 /**
  * The action's payload record, or undefined when it has none (left out, null, or not a record).

@@ -8,7 +8,7 @@ import {
   MiscActionTypes,
   RenunganActionTypes,
   VersionActionTypes,
-} from '../actions';
+} from '@/store/actions';
 import type {
   BibleState,
   BiometricState,
@@ -16,7 +16,7 @@ import type {
   SegmentRecord,
   SegmentsState,
   VersionState,
-} from '../types';
+} from '@/store/types';
 import { payloadOf } from './payload';
 
 export const versionDefaults: VersionState = {

@@ -1,6 +1,6 @@
-import * as A from '../actions';
-import { rootReducer } from '../rootReducer';
-import type { RootState, VerseReference } from '../types';
+import * as A from '@/store/actions';
+import { rootReducer } from '@/store/rootReducer';
+import type { RootState, VerseReference } from '@/store/types';
 
 const initial = (): RootState => rootReducer(undefined, { type: '@@INIT' });
 const run = (actions: A.AnyAction[], state = initial()) =>

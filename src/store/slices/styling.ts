@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 
-import { type AnyAction, StylingActionTypes } from '../actions';
-import type { StylingState } from '../types';
+import { type AnyAction, StylingActionTypes } from '@/store/actions';
+import type { StylingState } from '@/store/types';
 
 export const headerHeight = 50;
 

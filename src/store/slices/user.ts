@@ -1,6 +1,6 @@
-import { clampFontSize, defaultFontSize } from '../../components/theme/fontSize';
-import { type AnyAction, UserActionTypes } from '../actions';
-import type { UserState, VerseReference, VerseSelection } from '../types';
+import { clampFontSize, defaultFontSize } from '@/components/theme/fontSize';
+import { type AnyAction, UserActionTypes } from '@/store/actions';
+import type { UserState, VerseReference, VerseSelection } from '@/store/types';
 import { payloadOf } from './payload';
 
 export const MAX_RECENT_SELECTIONS = 20;

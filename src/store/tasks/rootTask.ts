@@ -1,19 +1,16 @@
 import type { SagaIterator, Task } from 'redux-saga';
 import { all, call, fork, put } from 'redux-saga/effects';
 
-import { loadSelectedVersion } from '../../bible/bibleVersionTask';
-import { dailyVerseTask } from '../../bible/dailyVerseTask';
-import { debugLog } from '../../platform/log';
+import { loadSelectedVersion } from '@/bible/bibleVersionTask';
+import { dailyVerseTask } from '@/bible/dailyVerseTask';
+import { debugLog } from '@/platform/log';
 import {
   biometricTask,
   getLatestAvailability,
   updateBiometricLink,
-} from '../../services/auth/biometricTask';
-import {
-  getLatestConfiguration,
-  watchCheckConfiguration,
-} from '../../services/content/configuration';
-import { startLoadingAction } from '../actions';
+} from '@/services/auth/biometricTask';
+import { getLatestConfiguration, watchCheckConfiguration } from '@/services/content/configuration';
+import { startLoadingAction } from '@/store/actions';
 import {
   announcementSegmentTask,
   eventSegmentTask,

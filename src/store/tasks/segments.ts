@@ -1,18 +1,18 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { firstContentDrawn, firstScreenSettled } from '../../bible/firstContent';
-import { dayjs } from '../../platform/dates';
-import { debugLog } from '../../platform/log';
-import { appSettings } from '../../services/content/appSettings';
-import { getAnnouncementPostDates } from '../../services/content/queries';
+import { firstContentDrawn, firstScreenSettled } from '@/startup/firstContent';
+import { dayjs } from '@/platform/dates';
+import { debugLog } from '@/platform/log';
+import { appSettings } from '@/config/appSettings';
+import { getAnnouncementPostDates } from '@/services/content/queries';
 import {
   loadAnnouncementAllSegmentsAction,
   loadEventAllSegmentsAction,
   loadMiscAllSegmentsAction,
   loadRenunganAllSegmentsAction,
-} from '../actions';
-import type { RootState, SegmentRecord } from '../types';
+} from '@/store/actions';
+import type { RootState, SegmentRecord } from '@/store/types';
 
 export const RENUNGAN_SEGMENTS: SegmentRecord[] = [
   {

@@ -1,13 +1,13 @@
 import { runSaga, stdChannel } from 'redux-saga';
 
-import * as firstContent from '../../bible/firstContent';
-import { markFirstContentDrawn } from '../../bible/firstContent';
-import { dayjs } from '../../platform/dates';
-import { setLogSink } from '../../platform/log';
-import { configurationTask } from '../../services/content/configuration';
-import * as A from '../actions';
-import { rootReducer } from '../rootReducer';
-import type { RootState } from '../types';
+import * as firstContent from '@/startup/firstContent';
+import { markFirstContentDrawn } from '@/startup/firstContent';
+import { dayjs } from '@/platform/dates';
+import { setLogSink } from '@/platform/log';
+import { configurationTask } from '@/services/content/configuration';
+import * as A from '@/store/actions';
+import { rootReducer } from '@/store/rootReducer';
+import type { RootState } from '@/store/types';
 import { rerunStartupLoads, rootTask } from './rootTask';
 import { buildAnnouncementSegments, MISC_SEGMENTS, RENUNGAN_SEGMENTS } from './segments';
 import { getLatestVersion } from './versionTask';
@@ -19,21 +19,21 @@ const mockFetchFromWp = jest.fn();
 const mockCheckStoreVersion = jest.fn();
 const mockGetAnnouncementPostDates = jest.fn();
 const mockSensor = jest.fn();
-jest.mock('../../services/content/fetchFromWp', () => ({
+jest.mock('@/services/content/fetchFromWp', () => ({
   fetchFromWp: (...args: unknown[]) => mockFetchFromWp(...args),
 }));
-jest.mock('../../platform/storeVersion', () => ({
+jest.mock('@/services/content/storeVersion', () => ({
   checkStoreVersion: () => mockCheckStoreVersion(),
 }));
-jest.mock('../../services/content/queries', () => ({
+jest.mock('@/services/content/queries', () => ({
   getAnnouncementPostDates: () => mockGetAnnouncementPostDates(),
 }));
-jest.mock('../../platform/biometrics', () => ({
+jest.mock('@/platform/auth/biometrics', () => ({
   getSensorAvailability: () => mockSensor(),
 }));
 // Not a virtual mock: the file exists, and Jest's per-worker resolver cache would let a module
 // that an earlier test file loaded keep reaching the real task.
-jest.mock('../../bible/bibleVersionTask', () => ({
+jest.mock('@/bible/bibleVersionTask', () => ({
   *loadSelectedVersion() {
     const { put } = jest.requireActual('redux-saga/effects');
     yield put({

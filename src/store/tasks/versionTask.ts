@@ -1,11 +1,11 @@
 import type { SagaIterator, Task } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { debugLog } from '../../platform/log';
-import { checkStoreVersion, type StoreVersionAnswer } from '../../platform/storeVersion';
-import { isWebAddress } from '../../services/content/webAddress';
-import { VersionActionTypes, versionGetLatestAction } from '../actions';
-import { latestWins } from '../sagaUtils';
+import { debugLog } from '@/platform/log';
+import { checkStoreVersion, type StoreVersionAnswer } from '@/services/content/storeVersion';
+import { isWebAddress } from '@/services/content/webAddress';
+import { VersionActionTypes, versionGetLatestAction } from '@/store/actions';
+import { latestWins } from '@/store/sagaUtils';
 
 /**
  * One ask of the store-version checker; nothing is published when it learns nothing. The store

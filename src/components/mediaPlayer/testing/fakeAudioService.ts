@@ -8,7 +8,7 @@ import type {
   PlaybackState,
   Progress,
   Track,
-} from '../../../platform/audioService';
+} from '@/platform/audio/audioService';
 
 const listeners = new Set<AudioServiceListener>();
 let state: PlaybackState = 'none';

@@ -1,5 +1,5 @@
 // For tests only: small site records.
-import type { Media, Post } from '../../../services/content/types';
+import type { Media, Post } from '@/services/content/types';
 
 export function makePost(id: number, fields: Partial<Post> = {}): Post {
   return {

@@ -5,11 +5,11 @@ import ReanimatedSwipeable, {
   SwipeDirection,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { ExtendedText } from '../../../components/text/ExtendedText';
-import { paddingL, paddingS } from '../../../components/theme/tokens';
-import { useAppTheme } from '../../../components/theme/useAppTheme';
-import { dayjs } from '../../../platform/dates';
-import type { NotificationRecord } from '../../../store/types';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { paddingL, paddingS } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { dayjs } from '@/platform/dates';
+import type { NotificationRecord } from '@/store/types';
 import { SWIPE } from './inboxRules';
 
 export interface InboxRowProps {

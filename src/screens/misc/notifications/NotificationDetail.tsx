@@ -1,21 +1,18 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LoadingScreen } from '../../../components/loading/LoadingScreens';
-import { usePlayerEvents } from '../../../components/mediaPlayer/playerHooks';
-import { PostContentViewerModal } from '../../../components/postViewer/PostContentViewerModal';
-import { ExtendedText } from '../../../components/text/ExtendedText';
-import { paddingL, paddingXXL } from '../../../components/theme/tokens';
-import { useAppTheme } from '../../../components/theme/useAppTheme';
-import { ModalWrapper } from '../../../components/wrappers/ModalWrapper';
-import { audioService } from '../../../platform/audioService';
-import { debugLog } from '../../../platform/log';
-import {
-  searchAnnouncementPosts,
-  searchRenunganHarianPosts,
-} from '../../../services/content/queries';
-import type { Post } from '../../../services/content/types';
-import { useAppSelector } from '../../../store/hooks';
+import { LoadingScreen } from '@/components/loading/LoadingScreens';
+import { usePlayerEvents } from '@/components/mediaPlayer/playerHooks';
+import { PostContentViewerModal } from '@/components/postViewer/PostContentViewerModal';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { paddingL, paddingXXL } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { ModalWrapper } from '@/components/wrappers/ModalWrapper';
+import { audioService } from '@/platform/audio/audioService';
+import { debugLog } from '@/platform/log';
+import { searchAnnouncementPosts, searchRenunganHarianPosts } from '@/services/content/queries';
+import type { Post } from '@/services/content/types';
+import { useAppSelector } from '@/store/hooks';
 import { dashedTitle, findMatchingPost, lookupFor } from './inboxRules';
 
 export interface NotificationDetailProps {

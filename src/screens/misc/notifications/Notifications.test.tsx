@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../../components/testing/testStore';
-import { getUnreadNotificationsCount } from '../../../store/slices/notification';
-import type { NotificationRecord } from '../../../store/types';
+import { renderWithStore } from '@/components/testing/testStore';
+import { getUnreadNotificationsCount } from '@/store/slices/notification';
+import type { NotificationRecord } from '@/store/types';
 import { Notifications } from './Notifications';
 
-jest.mock('../../../services/content/queries', () => ({
+jest.mock('@/services/content/queries', () => ({
   searchRenunganHarianPosts: jest.fn(async () => []),
   searchAnnouncementPosts: jest.fn(async () => []),
 }));
-jest.mock('../../../platform/webBrowser', () => ({ openInBrowser: jest.fn() }));
-const { openInBrowser } = jest.requireMock('../../../platform/webBrowser') as {
+jest.mock('@/platform/links/webBrowser', () => ({ openInBrowser: jest.fn() }));
+const { openInBrowser } = jest.requireMock('@/platform/links/webBrowser') as {
   openInBrowser: jest.Mock;
 };
 

@@ -1,25 +1,25 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ExtendedText } from '../../../components/text/ExtendedText';
-import { SsBtn } from '../../../components/theme/styles';
-import { headerHeight, paddingL, paddingM, paddingXXL } from '../../../components/theme/tokens';
-import { useAppTheme } from '../../../components/theme/useAppTheme';
-import { RefreshableWrapper } from '../../../components/wrappers/RefreshableWrapper';
-import { openInBrowser } from '../../../platform/webBrowser';
-import { debugLog } from '../../../platform/log';
+import { ExtendedText } from '@/components/text/ExtendedText';
+import { SsBtn } from '@/components/theme/styles';
+import { headerHeight, paddingL, paddingM, paddingXXL } from '@/components/theme/tokens';
+import { useAppTheme } from '@/components/useAppTheme';
+import { RefreshableWrapper } from '@/components/wrappers/RefreshableWrapper';
+import { openInBrowser } from '@/platform/links/webBrowser';
+import { debugLog } from '@/platform/log';
 import {
   deleteNotificationsAction,
   setNotificationsStatusAsReadAction,
   startLoadingAction,
   stopLoadingAction,
-} from '../../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { NotificationRecord } from '../../../store/types';
+} from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { NotificationRecord } from '@/store/types';
 import { InboxRow } from './InboxRow';
 import { NotificationDetail } from './NotificationDetail';
 import { clearTargets, hasMoreEntries, shownEntries, tapEntry } from './inboxRules';
-import { useFontSize } from '../../../components/text/useFontSizes';
+import { useFontSize } from '@/components/text/useFontSizes';
 
 export interface NotificationsProps {
   /** The Misc tab's segment bar, drawn over the list. */

@@ -1,5 +1,5 @@
-import type { Post } from '../../../services/content/types';
-import type { NotificationRecord } from '../../../store/types';
+import type { Post } from '@/services/content/types';
+import type { NotificationRecord } from '@/store/types';
 import {
   findMatchingPost,
   hasMoreEntries,

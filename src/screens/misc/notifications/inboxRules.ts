@@ -1,16 +1,16 @@
 // The inbox's decisions, kept apart from the drawing so they are tested on their own.
 import { decodeHTML } from 'entities/decode';
 
-import { isOpenableLaunchUrl } from '../../../services/push/delivery';
-import { getAnnouncementRegex, getRenunganHarianRegex } from '../../../services/content/patterns';
-import type { Post } from '../../../services/content/types';
+import { isOpenableLaunchUrl } from '@/services/push/delivery';
+import { getAnnouncementRegex, getRenunganHarianRegex } from '@/services/content/patterns';
+import type { Post } from '@/services/content/types';
 import {
   goToAnnouncementPostWithTitleFromNotificationAction,
   goToRenunganPostWithTitleFromNotificationAction,
   setNotificationsStatusAsReadAction,
   type PlainAction,
-} from '../../../store/actions';
-import type { NotificationRecord } from '../../../store/types';
+} from '@/store/actions';
+import type { NotificationRecord } from '@/store/types';
 
 export const INBOX_PAGE_SIZE = 10;
 

@@ -2,8 +2,8 @@
 // in, the biometric sensor, the keychain. Everything behind them (Firebase, Auth0) is real.
 import type { Auth, AuthCredential } from 'firebase/auth';
 
-import type { BiometricErrorKind } from '../../../platform/biometricsTypes';
-import type { AuthServiceDeps } from '../authService';
+import type { BiometricErrorKind } from '@/platform/auth/biometricsTypes';
+import type { AuthServiceDeps } from '@/services/auth/authService';
 
 /** Hands out the credentials a user would give, one per request, and counts the requests. */
 export function fakeProviderPages() {

@@ -2,12 +2,12 @@
 // delivers pushes to the foreground listener or the background task, and fills the tray.
 import { Platform } from 'react-native';
 
-import type { LocalPush, OneSignalPush } from '../delivery';
+import type { LocalPush, OneSignalPush } from '@/services/push/delivery';
 import type {
   LocalPushClient,
   OneSignalClient,
   PushClients,
-} from '../../../platform/pushClientsTypes';
+} from '@/platform/push/pushClientsTypes';
 
 export function fakePushClients(
   platform: 'android' | 'ios',
@@ -87,7 +87,7 @@ export function fakePushClients(
 
 export type FakePushClients = ReturnType<typeof fakePushClients>;
 
-// One phone's clients for jest.mock of src/platform/pushClients, where a test starts the whole app
+// One phone's clients for jest.mock of src/platform/push/pushClients, where a test starts the whole app
 // (jest.mock('<path>/platform/pushClients', () => jest.requireActual('<this file>'))): the app
 // registers with them as with the real ones, and the test delivers pushes through `fake`.
 const phone = fakePushClients(Platform.OS === 'ios' ? 'ios' : 'android');

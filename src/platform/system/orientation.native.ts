@@ -1,0 +1,14 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { ScreenOrientationLock } from '@/store/types';
+
+export async function applyOrientationLock(lock: ScreenOrientationLock | undefined): Promise<void> {
+  const { OrientationLock } = ScreenOrientation;
+  const target =
+    lock === 'portrait'
+      ? OrientationLock.PORTRAIT
+      : lock === 'landscape'
+        ? OrientationLock.LANDSCAPE
+        : OrientationLock.ALL;
+  await ScreenOrientation.lockAsync(target);
+}
