@@ -1,6 +1,7 @@
 import type { Animated } from 'react-native';
 
 import type { BibleVersion } from '@/bible/types';
+import type { ScreenOrientationLock } from '@/platform/system/orientationTypes';
 
 export interface SegmentRecord {
   id: string;
@@ -139,7 +140,7 @@ export interface BibleState {
 }
 
 export type ThemeName = 'light' | 'dark';
-export type ScreenOrientationLock = 'portrait' | 'landscape';
+export type { ScreenOrientationLock };
 export type BibleSubMenuSegmentId = 'savedVerses' | 'versionSelector' | 'bibleDailyQuote';
 
 export interface UserState {

@@ -45,10 +45,6 @@ jest.mock('@/screens/misc/General', () => {
     },
   };
 });
-jest.mock('@/store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
-jest.mock('@/store', () => ({
-  runTask: jest.fn(() => ({ toPromise: () => Promise.resolve() })),
-}));
 
 // The sample site's addresses are the built-in configuration in tests.
 const site = 'http://localhost:4010';

@@ -1,7 +1,5 @@
-import { headerHeight } from '@/store/slices/styling';
-
 // One header row is the layout unit: the header, its collapse and every page offset are multiples.
-export { headerHeight };
+export const headerHeight = 50;
 export const footerHeight = 50;
 
 export const paddingXS = 4;

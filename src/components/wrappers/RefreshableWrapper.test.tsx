@@ -6,17 +6,11 @@ import {
 import { act, fireEvent } from '@testing-library/react-native';
 import { Animated, FlatList, RefreshControl, Text } from 'react-native';
 
-import { runTask } from '@/store';
 import { userNavigateToAction, userSetRenunganSegmentAction } from '@/store/actions';
-import { rerunStartupLoads } from '@/store/tasks/rootTask';
 import { renderWithStore } from '@/components/testing/testStore';
 import { setLastHeaderOffset } from './headerCollapse';
 import { RefreshableWrapper } from './RefreshableWrapper';
-
-jest.mock('@/store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
-jest.mock('@/store', () => ({
-  runTask: jest.fn(() => ({ toPromise: () => Promise.resolve() })),
-}));
+import { StartupLoadsProvider } from './startupLoads';
 
 const page = (props: Partial<Parameters<typeof RefreshableWrapper<string>>[0]> = {}) => (
   <RefreshableWrapper<string>
@@ -68,13 +62,19 @@ describe('what the main area shows', () => {
 });
 
 describe('pull-to-refresh', () => {
-  test('reruns the start-up loads, then stops loading and checks the configuration', async () => {
-    const view = renderWithStore(page());
+  test('reruns the loads the app hands down; loading stops and the configuration is checked after them', async () => {
+    let finish = () => {};
+    const rerun = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const view = renderWithStore(
+      <StartupLoadsProvider value={rerun}>{page()}</StartupLoadsProvider>,
+    );
     view.actions.length = 0;
     await act(async () => {
       view.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    expect(runTask).toHaveBeenCalledWith(rerunStartupLoads);
+    expect(rerun).toHaveBeenCalledTimes(1);
+    expect(view.types()).toEqual(['START_LOADING']);
+    await act(async () => finish());
     expect(view.types()).toEqual(['START_LOADING', 'STOP_LOADING', 'CONFIGURATION_CHECK']);
   });
 

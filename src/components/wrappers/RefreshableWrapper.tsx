@@ -13,10 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { runTask } from '@/store';
 import { stopLoadingAction } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { rerunStartupLoads } from '@/store/tasks/rootTask';
 import { logoFor } from '@/components/images';
 import {
   LoadingScreen,
@@ -36,6 +34,7 @@ import {
   setLastHeaderOffset,
 } from './headerCollapse';
 import { refreshStartupLoads } from './refresh';
+import { useRerunStartupLoads } from './startupLoads';
 import { usePageFocus } from './usePageFocus';
 
 type ListProps<T> = Omit<
@@ -64,8 +63,6 @@ export interface RefreshableWrapperProps<T> extends ListProps<T> {
   renderItem?: FlatListProps<T>['renderItem'];
 }
 
-const rerunLoads = () => runTask(rerunStartupLoads).toPromise();
-
 /** The frame of every list page: pull-to-refresh, loading screens, segment bar, collapsing header. */
 export function RefreshableWrapper<T>({
   children,
@@ -91,6 +88,7 @@ export function RefreshableWrapper<T>({
   ...listProps
 }: RefreshableWrapperProps<T>) {
   const dispatch = useAppDispatch();
+  const rerunLoads = useRerunStartupLoads();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const scrollY = useAppSelector((s) => s.styling.scrollY);
@@ -186,7 +184,7 @@ export function RefreshableWrapper<T>({
 
   const onRefresh = useCallback(() => {
     void refreshStartupLoads(dispatch, rerunLoads);
-  }, [dispatch]);
+  }, [dispatch, rerunLoads]);
 
   const defaultKey = useCallback(
     (_item: T, index: number) => `wrapper-${routeIndex}-${index}`,

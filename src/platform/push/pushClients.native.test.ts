@@ -2,7 +2,7 @@
 // by hand, and the test checks what the app's background task and tray reading make of them.
 import { Platform } from 'react-native';
 
-import type { LocalPush } from '@/services/push/delivery';
+import type { LocalPush } from './pushClientsTypes';
 
 jest.unmock('./pushClients');
 

@@ -4,8 +4,13 @@ import { Platform } from 'react-native';
 import { LogLevel, OneSignal } from 'react-native-onesignal';
 
 import { appSettings } from '@/config/appSettings';
-import type { LocalPush, OneSignalPush } from '@/services/push/delivery';
-import type { LocalPushClient, OneSignalClient, PushClients } from './pushClientsTypes';
+import type {
+  LocalPush,
+  LocalPushClient,
+  OneSignalClient,
+  OneSignalPush,
+  PushClients,
+} from './pushClientsTypes';
 import {
   isOwnNotification,
   localPushFromNotification,

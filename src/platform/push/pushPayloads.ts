@@ -2,7 +2,7 @@
 // the foreground, from the tray, opened) and the raw payload its background task receives. One
 // reading for all of them, so a push means the same wherever it is picked up. Plain data in and
 // out: no native module is touched here.
-import type { LocalPush } from '@/services/push/delivery';
+import type { LocalPush } from './pushClientsTypes';
 
 /** Notifications this app posts itself carry this mark, so they are not taken for new pushes. */
 export const OWN_MARK = 'qelReshown';

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { ScreenOrientationLock } from '@/store/types';
+import type { ScreenOrientationLock } from './orientationTypes';
 
 export async function applyOrientationLock(lock: ScreenOrientationLock | undefined): Promise<void> {
   const { OrientationLock } = ScreenOrientation;

@@ -9,9 +9,6 @@ import type { SegmentRecord } from '@/store/types';
 import { withSampleSites } from '@/testing/sampleSites';
 import { Announcements } from './Announcements';
 
-// The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
-jest.mock('@/store', () => ({ runTask: jest.fn() }));
-
 const currentSites = withSampleSites();
 let segments: SegmentRecord[];
 beforeAll(async () => {

@@ -20,8 +20,6 @@ jest.mock('@/platform/alert/alert', () => ({ showAlert: jest.fn(), AlertHost: ()
 jest.mock('@/platform/share/share', () => ({
   share: { canShare: () => false, shareText: jest.fn() },
 }));
-// The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
-jest.mock('@/store', () => ({ runTask: jest.fn() }));
 
 const version = deepFreeze(fixtureVersion());
 

@@ -9,9 +9,6 @@ import { UserActionTypes } from '@/store/actions';
 import { MISC_SEGMENTS } from '@/store/tasks/segments';
 import { Misc, type MiscProps } from './index';
 
-// The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
-jest.mock('@/store', () => ({ runTask: jest.fn() }));
-
 const sites = withSampleSites();
 
 const signedIn = {

@@ -48,8 +48,6 @@ jest.mock('./RenunganSundayReadings', () => {
     },
   };
 });
-// The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
-jest.mock('@/store', () => ({ runTask: jest.fn() }));
 jest.mock('@/services/content/queries', () => ({
   ...jest.requireActual('@/services/content/queries'),
   wpFetcher: jest.fn(),

@@ -22,8 +22,6 @@ import { RENUNGAN_SEGMENTS } from '@/store/tasks/segments';
 import type { RootState } from '@/store/types';
 import { RenunganSundayReadings } from './RenunganSundayReadings';
 
-// The list page's pull-to-refresh reaches for the app's own store; these tests bring theirs.
-jest.mock('@/store', () => ({ runTask: jest.fn() }));
 jest.mock('@/services/content/queries', () => ({
   ...jest.requireActual('@/services/content/queries'),
   wpFetcher: jest.fn(),

@@ -10,10 +10,6 @@ import { GeneralSettings } from './GeneralSettings';
 import { MainSettings } from './MainSettings';
 
 jest.mock('@/platform/links/linking', () => ({ openUrl: jest.fn() }));
-jest.mock('@/store/tasks/rootTask', () => ({ rerunStartupLoads: function* rerun() {} }));
-jest.mock('@/store', () => ({
-  runTask: jest.fn(() => ({ toPromise: () => Promise.resolve() })),
-}));
 // The account page is built on its own; here only its place in the screen matters.
 jest.mock('./AccountSettings', () => ({
   AccountSettings: () => {

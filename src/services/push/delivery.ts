@@ -10,37 +10,9 @@ import {
 } from '@/store/actions';
 import { getAnnouncementRegex, getRenunganHarianRegex } from '@/services/content/patterns';
 import { isWebAddress } from '@/services/content/webAddress';
+import type { LocalPush, OneSignalPush } from '@/platform/push/pushClientsTypes';
 
-/**
- * A push of the local push client, in the fields the app reads. The types are what a push
- * should carry; a push from outside may carry anything, and every field is checked here.
- */
-export interface LocalPush {
-  id?: string | number;
-  title?: string;
-  message?: string;
-  bigText?: string;
-  subText?: string;
-  /** The push's own data; `category` travels there. */
-  data?: Record<string, unknown>;
-  userInfo?: Record<string, unknown>;
-  /** Set when the push came through an Android channel. */
-  channelId?: string;
-  /** True when the user opened it. */
-  userInteraction?: boolean;
-  /** The action button chosen, when the user pressed one. */
-  action?: string;
-  [field: string]: unknown;
-}
-
-/** A OneSignal notification, in the fields the app reads (checked here as a local push is). */
-export interface OneSignalPush {
-  title?: string;
-  body?: string;
-  notificationId?: string;
-  androidNotificationId?: number;
-  launchURL?: string;
-}
+export type { LocalPush, OneSignalPush };
 
 export interface Delivery {
   actions: PlainAction[];

@@ -1,9 +1,8 @@
 import { Animated } from 'react-native';
 
+import { headerHeight } from '@/components/theme/tokens';
 import { type AnyAction, StylingActionTypes } from '@/store/actions';
 import type { StylingState } from '@/store/types';
-
-export const headerHeight = 50;
 
 // One animated offset for the whole app: list wrappers move it, the header follows it.
 const scrollY = new Animated.Value(0);

@@ -1,0 +1,2 @@
+/** The orientation a screen can be held in. */
+export type ScreenOrientationLock = 'portrait' | 'landscape';
