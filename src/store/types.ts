@@ -1,6 +1,7 @@
 import type { Animated } from 'react-native';
 
 import type { BibleVersion } from '@/bible/types';
+import type { ConfigurationState } from '@/config/siteConfiguration';
 import type { ScreenOrientationLock } from '@/platform/system/orientationTypes';
 
 export interface SegmentRecord {
@@ -75,18 +76,7 @@ export interface DailyQuoteRecord {
   [key: string]: unknown;
 }
 
-export interface ConfigurationState {
-  wpWebUrl: string;
-  wpWebUrlMirror1: string;
-  wpWebUrlMirror2: string;
-  wpWebApiPath: string;
-  wpWebPrivacyPolicyUrl: string;
-  wpWebDataDeletionInstructionsUrl: string;
-  qelInstagramUrl: string;
-  qelFacebookUrl: string;
-  devName: string;
-  devUrl: string;
-}
+export type { ConfigurationState };
 
 export interface VersionState {
   latestVersion: string;

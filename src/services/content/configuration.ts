@@ -10,21 +10,9 @@ import {
 import { latestWins } from '@/store/sagaUtils';
 import type { ConfigurationState } from '@/store/types';
 import { appSettings } from '@/config/appSettings';
+import { CONFIGURATION_FIELDS } from '@/config/siteConfiguration';
 import { fetchFromWp } from './fetchFromWp';
 import { isWebAddress, schemeOf } from './webAddress';
-
-export const CONFIGURATION_FIELDS = [
-  'wpWebUrl',
-  'wpWebUrlMirror1',
-  'wpWebUrlMirror2',
-  'wpWebApiPath',
-  'wpWebPrivacyPolicyUrl',
-  'wpWebDataDeletionInstructionsUrl',
-  'qelInstagramUrl',
-  'qelFacebookUrl',
-  'devName',
-  'devUrl',
-] as const satisfies readonly (keyof ConfigurationState)[];
 
 export function builtInConfiguration(): ConfigurationState {
   const record = {} as ConfigurationState;
