@@ -6,6 +6,7 @@ import type { RootTabParamList } from '../../app/navigation/tabs';
 import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
 import { useScrollToSelected } from '../../components/feed/useScrollToSelected';
 import { PostRow, PostSearchRow } from '../../components/postRow/PostRows';
+import { useFollowedLink } from '../../components/segmentBar/useFollowedLink';
 import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
 import { GlobalSearch } from '../../components/search/GlobalSearch';
 import { headerHeight } from '../../components/theme/tokens';
@@ -82,16 +83,10 @@ export function Announcements({ route }: AnnouncementsProps) {
     latest.current = { list, feed };
   });
 
-  // A deep link opens the first segment ("Latest"). Each link is followed once: the segment list
-  // arrives again with every pull-to-refresh and must not undo a month chosen since.
-  const path = route?.path ?? route?.params?.path;
-  const link = route?.params ?? path;
-  const followed = useRef<unknown>(undefined);
-  useEffect(() => {
-    if (!path || segments.length === 0 || followed.current === link) return;
-    followed.current = link;
-    dispatch(userSetAnnouncementSegmentAction({ segmentId: segments[0].id }));
-  }, [link, path, segments, dispatch]);
+  // A deep link opens the first segment ("Latest").
+  useFollowedLink(route, segments, (_path, shown) =>
+    dispatch(userSetAnnouncementSegmentAction({ segmentId: shown[0].id })),
+  );
 
   // Segment change: a new segment starts empty, with one page wanted; a stored month that is no
   // longer among the segments falls back to the first, which is written back.
