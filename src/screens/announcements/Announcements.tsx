@@ -1,16 +1,14 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import type { RootTabParamList } from '../../app/navigation/tabs';
 import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
+import { PostFeedPage } from '../../components/feed/PostFeedPage';
 import { useScrollToSelected } from '../../components/feed/useScrollToSelected';
 import { PostRow, PostSearchRow } from '../../components/postRow/PostRows';
 import { useFollowedLink } from '../../components/segmentBar/useFollowedLink';
-import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
-import { GlobalSearch } from '../../components/search/GlobalSearch';
 import { headerHeight } from '../../components/theme/tokens';
-import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
 import { usePageFocus } from '../../components/wrappers/usePageFocus';
 import { debugLog } from '../../platform/log';
 import { usePagedFeed } from '../../services/content/feedCache';
@@ -60,7 +58,6 @@ export function Announcements({ route }: AnnouncementsProps) {
 
   const [list, send] = useReducer(announcementListReducer, undefined, initialAnnouncementListState);
   const { posts, selected, targetIndex, currentSegment, hasMore, loadingMore } = list;
-  const [searchPick, setSearchPick] = useState<Post | null>(null);
 
   const { listView, rowHeight, listProps } = useScrollToSelected<Post>({
     selected,
@@ -144,54 +141,33 @@ export function Announcements({ route }: AnnouncementsProps) {
       />
     ) : null;
 
-  const details = useMemo(
-    () => ({
-      parameters: { post: searchPick },
-      action: ({ post }: { post: Post | null }) =>
-        post ? <PostContentViewerModal post={post} /> : null,
-    }),
-    [searchPick],
-  );
-
   return (
-    <View style={styles.page} testID="screen-Announcements">
-      <RefreshableWrapper<Post>
-        listRef={listView}
-        contentNavigator={<AnnouncementsMenu />}
-        waiting={posts.length === 0 && isValidating}
-        data={posts}
-        renderItem={renderRow}
-        keyExtractor={(item, index) => `announcement-post-${item.id}-${index}`}
-        extraData={[selected, fontSize]}
-        // Every loaded row is drawn at once, so the list can scroll to any of them.
-        initialNumToRender={posts.length}
-        ListFooterComponent={footer}
-        onEndReached={wantMore}
-        onEndReachedThreshold={1}
-        {...listProps}
-      >
-        <View style={{ height: (interpolationEnabled ? 3 : 2) * headerHeight }} />
-      </RefreshableWrapper>
-      <GlobalSearch
-        searchContext={searchContextFor(currentSegment)}
-        onSubmit={searchAllAnnouncements}
-        renderItem={({ item, index }) => (
+    <PostFeedPage
+      testID="screen-Announcements"
+      posts={posts}
+      listRef={listView}
+      headerRows={interpolationEnabled ? 3 : 2}
+      contentNavigator={<AnnouncementsMenu />}
+      waiting={posts.length === 0 && isValidating}
+      renderItem={renderRow}
+      keyExtractor={(item, index) => `announcement-post-${item.id}-${index}`}
+      extraData={[selected, fontSize]}
+      ListFooterComponent={footer}
+      onEndReached={wantMore}
+      {...listProps}
+      search={{
+        context: searchContextFor(currentSegment),
+        onSubmit: searchAllAnnouncements,
+        renderResult: (post, index, open) => (
           <PostSearchRow
-            post={item}
+            post={post}
             testID={`announcement-search-result-${index}`}
             rowHeight={rowHeight.current}
             fontSize={fontSize}
-            onPress={() => setSearchPick(item)}
+            onPress={open}
           />
-        )}
-        selectedItem={searchPick}
-        onItemSelected={setSearchPick}
-        renderItemDetails={details}
-      />
-    </View>
+        ),
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

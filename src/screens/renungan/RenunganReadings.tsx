@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   type FlatList,
   type ListRenderItem,
@@ -10,16 +10,14 @@ import {
 } from 'react-native';
 
 import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
+import { PostFeedPage } from '../../components/feed/PostFeedPage';
 import { useScrollToSelected } from '../../components/feed/useScrollToSelected';
-import { PostContentViewerModal } from '../../components/postViewer/PostContentViewerModal';
-import { GlobalSearch } from '../../components/search/GlobalSearch';
 import { ExtendedText } from '../../components/text/ExtendedText';
 import { useFontSize } from '../../components/text/useFontSizes';
 import { SsBtn } from '../../components/theme/styles';
 import { headerHeight, paddingL, paddingM } from '../../components/theme/tokens';
 import { useAppTheme } from '../../components/theme/useAppTheme';
 import { listScrollsItself } from '../../components/wrappers/headerCollapse';
-import { RefreshableWrapper } from '../../components/wrappers/RefreshableWrapper';
 import { debugLog } from '../../platform/log';
 import type { Post } from '../../services/content/types';
 import { useAppSelector } from '../../store/hooks';
@@ -58,7 +56,6 @@ export function RenunganReadings() {
   });
   const { posts, selected, targetIndex, currentSegment, hasMore, loadingMore } = list;
   const { isValidating, error } = feed;
-  const [searchPick, setSearchPick] = useState<Post | null>(null);
 
   const { listView, rowHeight, listProps } = useScrollToSelected<Post>({
     selected,
@@ -204,68 +201,43 @@ export function RenunganReadings() {
   ) : null;
   const footer = unreachable ?? paging;
 
-  const details = useMemo(
-    () => ({
-      parameters: { post: searchPick, currentlyPlayedAudio: list.currentTrack },
-      action: ({
-        post,
-        currentlyPlayedAudio,
-      }: {
-        post: Post | null;
-        currentlyPlayedAudio: string | null;
-      }) =>
-        post ? (
-          <PostContentViewerModal post={post} currentlyPlayedAudio={currentlyPlayedAudio} />
-        ) : null,
-    }),
-    [searchPick, list.currentTrack],
-  );
-
   return (
-    <View style={styles.page} testID="renungan-readings">
-      <RefreshableWrapper<Post>
-        listRef={listView}
-        contentNavigator={<RenunganMenu />}
-        waiting={posts.length === 0 && isValidating}
-        data={posts}
-        renderItem={renderRow}
-        keyExtractor={(item, index) => `renungan-post-${item.id}-${index}`}
-        extraData={[selected, list.currentTrack, stateText, fontSize]}
-        // Every loaded row is drawn at once, so the list can scroll to any of them.
-        initialNumToRender={posts.length}
-        ListFooterComponent={footer}
-        onScroll={onListScroll}
-        // The list's own end notice also comes for a list that starts near its end.
-        onEndReached={() => {
-          if (place.current.offset > 0) wantMore();
-        }}
-        onEndReachedThreshold={1}
-        {...listProps}
-      >
-        <View style={{ height: (interpolationEnabled ? 3 : 2) * headerHeight }} />
-      </RefreshableWrapper>
-      <GlobalSearch
-        searchContext={currentSegment?.displayName ?? ''}
-        onSubmit={search}
-        renderItem={({ item, index }) => (
+    <PostFeedPage
+      testID="renungan-readings"
+      posts={posts}
+      listRef={listView}
+      headerRows={interpolationEnabled ? 3 : 2}
+      contentNavigator={<RenunganMenu />}
+      waiting={posts.length === 0 && isValidating}
+      renderItem={renderRow}
+      keyExtractor={(item, index) => `renungan-post-${item.id}-${index}`}
+      extraData={[selected, list.currentTrack, stateText, fontSize]}
+      ListFooterComponent={footer}
+      onScroll={onListScroll}
+      // The list's own end notice also comes for a list that starts near its end.
+      onEndReached={() => {
+        if (place.current.offset > 0) wantMore();
+      }}
+      {...listProps}
+      search={{
+        context: currentSegment?.displayName ?? '',
+        onSubmit: search,
+        renderResult: (post, index, open) => (
           <RenunganSearchRow
-            post={item}
+            post={post}
             testID={`renungan-search-result-${index}`}
             rowHeight={rowHeight.current}
-            onPress={() => setSearchPick(item)}
+            onPress={open}
             {...playback}
           />
-        )}
-        selectedItem={searchPick}
-        onItemSelected={setSearchPick}
-        renderItemDetails={details}
-      />
-    </View>
+        ),
+        currentlyPlayedAudio: list.currentTrack,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   notice: { marginVertical: paddingM, marginHorizontal: paddingL, alignItems: 'center' },
   noticeText: { textAlign: 'center', marginBottom: paddingM },
   tryAgain: { fontWeight: 'bold' },
