@@ -1,21 +1,20 @@
 import { renderHook } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 
-import { type LinkedRoute, useFollowedLink, useFollowedLinkBeforePaint } from './useFollowedLink';
+import { type LinkedRoute, useFollowedLink } from './useFollowedLink';
 
 const DAILY = [{ id: 'daily' }, { id: 'short' }];
 const DAILY_AGAIN = [{ id: 'daily' }, { id: 'short' }];
 
 type Props = { route?: LinkedRoute; segments: readonly { id: string }[] };
 
-describe.each([
-  ['after paint', useFollowedLink],
-  ['before paint', useFollowedLinkBeforePaint],
-])('following a link to a segment (%s)', (_when, useHook) => {
+describe.each([false, true])('following a link to a segment (before paint: %s)', (beforePaint) => {
   function setup(initial: Props) {
     const follow = jest.fn();
-    const hook = renderHook((props: Props) => useHook(props.route, props.segments, follow), {
-      initialProps: initial,
-    });
+    const hook = renderHook(
+      (props: Props) => useFollowedLink(props.route, props.segments, follow, { beforePaint }),
+      { initialProps: initial },
+    );
     return { follow, rerender: hook.rerender };
   }
 
@@ -49,4 +48,26 @@ describe.each([
     const { follow } = setup({ route, segments: DAILY });
     expect(follow.mock.calls.map(([path]) => path)).toEqual(expected ? [expected] : []);
   });
+});
+
+test.each([
+  [true, ['followed', 'laid out']],
+  [false, ['laid out', 'followed']],
+])('before paint: %s, the link is followed %j', (beforePaint, expected) => {
+  const order: string[] = [];
+  renderHook(() => {
+    useFollowedLink(
+      { params: { path: '/category/renungan-harian' } },
+      DAILY,
+      () => order.push('followed'),
+      {
+        beforePaint,
+      },
+    );
+    // Runs with the layout, before the first paint.
+    useLayoutEffect(() => {
+      order.push('laid out');
+    }, []);
+  });
+  expect(order).toEqual(expected);
 });

@@ -33,6 +33,11 @@ function followOnce<Segment>(
   follow(path, segments);
 }
 
+export interface FollowedLinkOptions {
+  /** The segment is chosen before the tab is first painted, not just after. */
+  beforePaint?: boolean;
+}
+
 /**
  * Calls `follow` once for each link the tab is opened with, as soon as there are segments to
  * choose from; the segment list arriving again does not call it a second time.
@@ -41,17 +46,14 @@ export function useFollowedLink<Segment>(
   route: LinkedRoute | undefined,
   segments: readonly Segment[],
   follow: Follow<Segment>,
+  { beforePaint = false }: FollowedLinkOptions = {},
 ): void {
   const followed = useRef<unknown>(undefined);
-  useEffect(() => followOnce(followed, route, segments, follow), [route, segments, follow]);
-}
-
-/** As `useFollowedLink`, with the segment chosen before the tab is first painted. */
-export function useFollowedLinkBeforePaint<Segment>(
-  route: LinkedRoute | undefined,
-  segments: readonly Segment[],
-  follow: Follow<Segment>,
-): void {
-  const followed = useRef<unknown>(undefined);
-  useLayoutEffect(() => followOnce(followed, route, segments, follow), [route, segments, follow]);
+  // Both effects stand on every render (hooks may not come and go); only one of them follows.
+  useLayoutEffect(() => {
+    if (beforePaint) followOnce(followed, route, segments, follow);
+  }, [beforePaint, route, segments, follow]);
+  useEffect(() => {
+    if (!beforePaint) followOnce(followed, route, segments, follow);
+  }, [beforePaint, route, segments, follow]);
 }

@@ -3,10 +3,7 @@ import { useState } from 'react';
 
 import { deepLinkPathMatchesASegment } from '../../app/navigation/deepLinkPathMatchesASegment';
 import type { RootTabParamList } from '../../app/navigation/tabs';
-import {
-  linkedPath,
-  useFollowedLinkBeforePaint,
-} from '../../components/segmentBar/useFollowedLink';
+import { linkedPath, useFollowedLink } from '../../components/segmentBar/useFollowedLink';
 import { userSetRenunganSegmentAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { RenunganReadings } from './RenunganReadings';
@@ -36,10 +33,15 @@ export function Renungan({ route }: RenunganProps) {
   const [arrived, setArrived] = useState(firstLinked === undefined);
   if (!arrived && segmentId === firstLinked) setArrived(true);
 
-  useFollowedLinkBeforePaint(route, segments, (path) => {
-    const segment = deepLinkPathMatchesASegment(path, segments);
-    if (segment) dispatch(userSetRenunganSegmentAction({ segmentId: segment.id }));
-  });
+  useFollowedLink(
+    route,
+    segments,
+    (path) => {
+      const segment = deepLinkPathMatchesASegment(path, segments);
+      if (segment) dispatch(userSetRenunganSegmentAction({ segmentId: segment.id }));
+    },
+    { beforePaint: true },
+  );
 
   if (!arrived && segmentId !== firstLinked) return null;
   return segmentId === 'sundayReading' ? <SundayReadingsSlot /> : <RenunganReadings />;
