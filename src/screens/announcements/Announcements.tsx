@@ -7,6 +7,7 @@ import { LoadMoreFooter } from '../../components/feed/LoadMoreFooter';
 import { PostFeedPage } from '../../components/feed/PostFeedPage';
 import { useScrollToSelected } from '../../components/feed/useScrollToSelected';
 import { PostRow, PostSearchRow } from '../../components/postRow/PostRows';
+import { resolveSegment } from '../../components/segmentBar/resolveSegment';
 import { useFollowedLink } from '../../components/segmentBar/useFollowedLink';
 import { headerHeight } from '../../components/theme/tokens';
 import { usePageFocus } from '../../components/wrappers/usePageFocus';
@@ -25,7 +26,6 @@ import {
   LATEST_SEGMENT_ID,
   LOAD_MORE,
   MAX_PAGES,
-  resolveSegment,
   searchAllAnnouncements,
   searchContextFor,
   USE_SEARCH,

@@ -6,6 +6,7 @@ import useSWR from 'swr';
 
 import { useFirstPostsMark } from '../../components/feed/useFirstPostsMark';
 import { usePlayerEvents } from '../../components/mediaPlayer/playerHooks';
+import { resolveSegment } from '../../components/segmentBar/resolveSegment';
 import { audioService } from '../../platform/audioService';
 import { feedCacheKeys, usePagedFeed } from '../../services/content/feedCache';
 import { getAllAudioMedia } from '../../services/content/queries';
@@ -58,13 +59,10 @@ export function useRenunganFeed({ onSegmentStart }: RenunganFeedOptions) {
 
   // Segment change: a new segment starts empty, with one page wanted.
   useEffect(() => {
-    if (segments.length === 0) return;
-    let segment = segments.find((s) => s.id === segmentId);
-    if (!segment) {
-      segment = segments[0];
-      dispatch(userSetRenunganSegmentAction({ segmentId: segment.id }));
-    }
-    send({ type: 'segment', segment });
+    const found = resolveSegment(segments, segmentId);
+    if (!found) return;
+    if (found.fallback) dispatch(userSetRenunganSegmentAction({ segmentId: found.segment.id }));
+    send({ type: 'segment', segment: found.segment });
     const { feed: current, onSegmentStart: atStart } = latest.current;
     atStart();
     // Asking for the size it already has would fetch the first page a second time.
