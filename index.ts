@@ -10,7 +10,7 @@ import { loadBibleData } from './src/bible/loadBibleData';
 import { registerPlaybackService } from './src/platform/audio/audioService';
 import { authSessionReturnPending } from './src/platform/auth/authSessionReturn';
 import { registerServiceWorker } from './src/platform/webApp/serviceWorker';
-import { completeAuthSessionReturn } from './src/services/auth/lazyAuth';
+import { lazyAuth } from './src/services/auth/lazyAuth';
 import { startBackgroundPushDelivery } from './src/services/push/push';
 import { watchBibleJumps } from './src/screens/bible/jumpWatch';
 // Creating the store here starts restoring the kept slices before the first view is drawn.
@@ -43,7 +43,7 @@ if (Platform.OS === 'web') {
   // not wait: the check is synchronous).
   const run = () =>
     AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
-  if (authSessionReturnPending()) void completeAuthSessionReturn().finally(run);
+  if (authSessionReturnPending()) void lazyAuth.completeAuthSessionReturn().finally(run);
   else run();
 } else {
   // Expo's native host starts the component it registers as "main"; it is the same root view.

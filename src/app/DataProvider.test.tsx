@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { firstContentDrawn, markFirstContentDrawn } from '@/startup/firstContent';
 import type { AuthUser } from '@/services/auth/authService';
-import { loadAuthStack } from '@/services/auth/lazyAuth';
+import { lazyAuth } from '@/services/auth/lazyAuth';
 import * as A from '@/store/actions';
 import { captureDebugLog } from '@/components/testing/captureLog';
 import { rootReducer } from '@/store/rootReducer';
@@ -48,17 +48,25 @@ jest.mock('@/store/tasks/rootTask', () => ({ rootTask: function* rootTask() {} }
 const mockLogout = jest.fn(async () => {});
 const mockPicture = jest.fn();
 const mockSignIn = { listener: undefined as ((user: AuthUser | null) => void) | undefined };
-jest.mock('@/services/auth/authService', () => ({
-  ...jest.requireActual('@/services/auth/authService'),
-  onSignInStateChanged: (listener: (user: AuthUser | null) => void) => {
-    mockSignIn.listener = listener;
-    return () => {
-      mockSignIn.listener = undefined;
-    };
-  },
-  logoutFromFirebase: () => mockLogout(),
-  fetchFacebookPicture: () => mockPicture(),
-}));
+jest.mock('@/services/auth/authService', () => {
+  const actual = jest.requireActual<typeof import('@/services/auth/authService')>(
+    '@/services/auth/authService',
+  );
+  return {
+    ...actual,
+    authService: {
+      ...actual.authService,
+      onSignInStateChanged: (listener: (user: AuthUser | null) => void) => {
+        mockSignIn.listener = listener;
+        return () => {
+          mockSignIn.listener = undefined;
+        };
+      },
+      logoutFromFirebase: () => mockLogout(),
+    },
+    fetchFacebookPicture: () => mockPicture(),
+  };
+});
 
 function setup(preload?: (dispatch: (a: A.AnyAction) => void) => void) {
   const actions: A.AnyAction[] = [];
@@ -95,7 +103,7 @@ const profile = {
 // The sign-in code comes after the first screen: here it is drawn, and the code is at hand.
 beforeAll(async () => {
   markFirstContentDrawn();
-  await Promise.all([firstContentDrawn(), loadAuthStack()]);
+  await Promise.all([firstContentDrawn(), lazyAuth.loadAuthStack()]);
 });
 
 beforeEach(() => {

@@ -10,13 +10,7 @@ import { setupAudioService } from '@/platform/audio/audioService';
 import { debugLog } from '@/platform/log';
 import { applyOrientationLock } from '@/platform/system/orientation';
 import { firstScreenSettled } from '@/startup/firstContent';
-import {
-  configureGoogleSignIn,
-  fetchAuthStackAfter,
-  lookUpMembership,
-  onSignInStateChanged,
-  shutDownMemberDb,
-} from '@/services/auth/lazyAuth';
+import { lazyAuth } from '@/services/auth/lazyAuth';
 import { appSettings } from '@/config/appSettings';
 import { initOneSignal, initPushNotification } from '@/services/push/push';
 import {
@@ -44,7 +38,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
   const lastAppState = useRef<AppStateName>(currentAppState());
 
   useEffect(() => {
-    configureGoogleSignIn({
+    lazyAuth.configureGoogleSignIn({
       webClientId: appSettings.googleOAuthClientId,
       scopes: ['https://www.googleapis.com/auth/userinfo.profile'],
       offlineAccess: true,
@@ -60,11 +54,11 @@ export function DataProvider({ children }: { children: ReactNode }) {
       debugLog('AppState', next);
     });
     // The sign-in code arrives after the first screen; till then the kept sign-in state stands.
-    fetchAuthStackAfter(firstScreenSettled());
+    lazyAuth.fetchAuthStackAfter(firstScreenSettled());
     // Only the latest report counts: a user reported before a sign-out whose token arrives
     // after it must not sign them back in.
     let reports = 0;
-    const stopSignInListener = onSignInStateChanged((user) => {
+    const stopSignInListener = lazyAuth.onSignInStateChanged((user) => {
       const report = ++reports;
       void handleReportedUser(user, (action) => (report === reports ? dispatch(action) : action));
     });
@@ -78,7 +72,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
     }
     return () => {
       removeAppStateListener();
-      shutDownMemberDb();
+      lazyAuth.shutDownMemberDb();
       stopSignInListener();
     };
   }, [dispatch]);
@@ -102,7 +96,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
     }
     // A record that arrives after the profile changed (a sign-out, another user) is not theirs.
     let current = true;
-    lookUpMembership(membershipEmail(userProfile)).then(
+    lazyAuth.lookUpMembership(membershipEmail(userProfile)).then(
       (membership) => {
         if (current) dispatch(loadMembershipAction({ membership }));
       },

@@ -2,7 +2,7 @@ import type { Dispatch } from 'redux';
 
 import { debugLog } from '@/platform/log';
 import type { AuthUser, IdTokenResult } from '@/services/auth/authService';
-import { fetchFacebookPicture, logoutFromFirebase } from '@/services/auth/lazyAuth';
+import { lazyAuth } from '@/services/auth/lazyAuth';
 import { FACEBOOK_PROVIDER_ID } from '@/services/auth/providerIds';
 import { disableOneSignal, disablePushNotification } from '@/services/push/push';
 import { loginSuccessfulAction, logoutSuccessfulAction, stopLoginAction } from '@/store/actions';
@@ -41,7 +41,7 @@ export async function handleReportedUser(user: AuthUser | null, dispatch: Dispat
     const profile = buildUserProfile(user, token);
     if (user.providerData.some((p) => p.providerId === FACEBOOK_PROVIDER_ID)) {
       try {
-        profile.profilePicture = await fetchFacebookPicture();
+        profile.profilePicture = await lazyAuth.fetchFacebookPicture();
       } catch (error) {
         debugLog('SignIn', 'Facebook picture request failed', error);
       }
@@ -51,7 +51,7 @@ export async function handleReportedUser(user: AuthUser | null, dispatch: Dispat
   } catch (error) {
     debugLog('SignIn', 'turning the reported user into a sign-in failed', error);
     try {
-      await logoutFromFirebase();
+      await lazyAuth.logoutFromFirebase();
     } catch (logoutError) {
       debugLog('SignIn', 'signing out of Firebase failed', logoutError);
     }

@@ -396,8 +396,9 @@ if (firestoreMissing) console.warn(`Skipping the signed-in walk: ${firestoreMiss
   test("the members' tab and the site's pages draw, and the inbox takes a push", async () => {
     const app = await startApp([], firebase());
     // A Google sign-in, with the ID token Google's page hands back (the emulator takes it).
-    const { loginUsingGoogle } =
-      require('@/services/auth/authStack') as typeof import('@/services/auth/authStack');
+    const { loginUsingGoogle } = (
+      require('@/services/auth/authStack') as typeof import('@/services/auth/authStack')
+    ).authService;
     const { GoogleAuthProvider } = require('firebase/auth') as typeof import('firebase/auth');
     await app.act(async () => {
       await loginUsingGoogle(

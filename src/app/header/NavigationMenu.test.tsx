@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { renderWithStore } from '@/components/testing/testStore';
 import { type AlertButton, showAlert } from '@/platform/alert/alert';
-import { loadAuthStack } from '@/services/auth/lazyAuth';
+import { lazyAuth } from '@/services/auth/lazyAuth';
 import type { UserProfile } from '@/store/types';
 import { TAB_NAMES } from '@/navigation/tabs';
 import { NavigationMenu, type NavigationMenuProps } from './NavigationMenu';
@@ -10,7 +10,7 @@ import { NavigationMenu, type NavigationMenuProps } from './NavigationMenu';
 jest.mock('@/platform/alert/alert', () => ({ showAlert: jest.fn() }));
 
 // The sign-out below runs through the sign-in code, which the app fetches after its first screen.
-beforeAll(() => loadAuthStack());
+beforeAll(() => lazyAuth.loadAuthStack());
 
 const signedIn = {
   isAuthenticated: true,

@@ -7,7 +7,7 @@ import { type AlertButton, showAlert } from '@/platform/alert/alert';
 import { addBackButtonListener, exitApp } from '@/platform/system/backButton';
 import { addUrlListener, getInitialUrl } from '@/platform/links/linking';
 import { hideSplash } from '@/platform/system/splash';
-import { loadAuthStack } from '@/services/auth/lazyAuth';
+import { lazyAuth } from '@/services/auth/lazyAuth';
 import { initPushNotification, setPushClientsForTesting } from '@/services/push/push';
 import { fakePushClients } from '@/services/push/testing/fakePushClients';
 import { Navigation } from './Navigation';
@@ -79,7 +79,7 @@ const current = () => {
 const log = captureDebugLog();
 
 // The sign-in code the app fetches once its first screen is drawn, at hand before the tests.
-beforeAll(() => loadAuthStack());
+beforeAll(() => lazyAuth.loadAuthStack());
 beforeEach(() => {
   jest.clearAllMocks();
   mockGeneral.fails = false;

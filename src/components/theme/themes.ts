@@ -23,6 +23,15 @@ export interface AppTheme extends Theme {
   extendedColors: ExtendedColors;
 }
 
+/** The app's brand colours, the same in both themes. */
+const MAIN_COLORS = {
+  mainColorRed: '#db4437',
+  mainColorOrange: '#eb5424',
+  mainColorBlue: '#3366bb',
+  mainColorGreen: '#0f9d58',
+  mainColorPurple: '#800080',
+} as const;
+
 export const light: AppTheme = {
   dark: false,
   colors: {
@@ -35,11 +44,7 @@ export const light: AppTheme = {
   },
   fonts: DefaultTheme.fonts,
   extendedColors: {
-    mainColorRed: '#db4437',
-    mainColorOrange: '#eb5424',
-    mainColorBlue: '#3366bb',
-    mainColorGreen: '#0f9d58',
-    mainColorPurple: '#800080',
+    ...MAIN_COLORS,
     buttonText: '#ffffff',
     buttonBackgroundColor: '#3366bb',
     buttonDarkerBackgroundColor: '#3366bb',
@@ -63,11 +68,7 @@ export const dark: AppTheme = {
   },
   fonts: DefaultTheme.fonts,
   extendedColors: {
-    mainColorRed: '#db4437',
-    mainColorOrange: '#eb5424',
-    mainColorBlue: '#3366bb',
-    mainColorGreen: '#0f9d58',
-    mainColorPurple: '#800080',
+    ...MAIN_COLORS,
     buttonText: '#dddddd',
     buttonBackgroundColor: '#6699ee',
     buttonDarkerBackgroundColor: '#3366bb',

@@ -1,3 +1,4 @@
+import type { FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
 
 import type { FirebaseSettings } from '@/config/firebaseSettings';
@@ -48,12 +49,12 @@ describe('the Firebase clients both builds share', () => {
       noFirestore,
     );
     const db = {} as Firestore;
-    const open = jest.fn(() => db);
+    const open = jest.fn((_app: FirebaseApp) => db);
     const connect = jest.fn();
     expect(firestoreWith(open, connect)).toBe(db);
     expect(firestoreWith(open, connect)).toBe(db);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0][0].options.projectId).toBe('demo-db');
+    expect(open.mock.calls[0]?.[0].options.projectId).toBe('demo-db');
     expect(connect).toHaveBeenCalledWith(db, name, port);
 
     const terminate = jest.fn(noFirestore);

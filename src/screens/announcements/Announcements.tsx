@@ -1,15 +1,15 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import type { RootTabParamList } from '@/navigation/tabs';
 import { LoadMoreFooter } from '@/components/feed/LoadMoreFooter';
+import { PostFeedPage } from '@/components/feed/PostFeedPage';
 import { useScrollToSelected } from '@/components/feed/useScrollToSelected';
 import { PostRow, PostSearchRow } from '@/components/postRow/PostRows';
-import { PostContentViewerModal } from '@/components/postViewer/PostContentViewerModal';
-import { GlobalSearch } from '@/components/search/GlobalSearch';
+import { resolveSegment } from '@/components/segmentBar/resolveSegment';
+import { useFollowedLink } from '@/components/segmentBar/useFollowedLink';
 import { headerHeight } from '@/components/theme/tokens';
-import { RefreshableWrapper } from '@/components/wrappers/RefreshableWrapper';
 import { usePageFocus } from '@/components/wrappers/usePageFocus';
 import { debugLog } from '@/platform/log';
 import { usePagedFeed } from '@/services/content/feedCache';
@@ -26,7 +26,6 @@ import {
   LATEST_SEGMENT_ID,
   LOAD_MORE,
   MAX_PAGES,
-  resolveSegment,
   searchAllAnnouncements,
   searchContextFor,
   USE_SEARCH,
@@ -59,7 +58,6 @@ export function Announcements({ route }: AnnouncementsProps) {
 
   const [list, send] = useReducer(announcementListReducer, undefined, initialAnnouncementListState);
   const { posts, selected, targetIndex, currentSegment, hasMore, loadingMore } = list;
-  const [searchPick, setSearchPick] = useState<Post | null>(null);
 
   const { listView, rowHeight, listProps } = useScrollToSelected<Post>({
     selected,
@@ -82,16 +80,10 @@ export function Announcements({ route }: AnnouncementsProps) {
     latest.current = { list, feed };
   });
 
-  // A deep link opens the first segment ("Latest"). Each link is followed once: the segment list
-  // arrives again with every pull-to-refresh and must not undo a month chosen since.
-  const path = route?.path ?? route?.params?.path;
-  const link = route?.params ?? path;
-  const followed = useRef<unknown>(undefined);
-  useEffect(() => {
-    if (!path || segments.length === 0 || followed.current === link) return;
-    followed.current = link;
-    dispatch(userSetAnnouncementSegmentAction({ segmentId: segments[0].id }));
-  }, [link, path, segments, dispatch]);
+  // A deep link opens the first segment ("Latest").
+  useFollowedLink(route, segments, (_path, shown) =>
+    dispatch(userSetAnnouncementSegmentAction({ segmentId: shown[0].id })),
+  );
 
   // Segment change: a new segment starts empty, with one page wanted; a stored month that is no
   // longer among the segments falls back to the first, which is written back.
@@ -149,54 +141,33 @@ export function Announcements({ route }: AnnouncementsProps) {
       />
     ) : null;
 
-  const details = useMemo(
-    () => ({
-      parameters: { post: searchPick },
-      action: ({ post }: { post: Post | null }) =>
-        post ? <PostContentViewerModal post={post} /> : null,
-    }),
-    [searchPick],
-  );
-
   return (
-    <View style={styles.page} testID="screen-Announcements">
-      <RefreshableWrapper<Post>
-        listRef={listView}
-        contentNavigator={<AnnouncementsMenu />}
-        waiting={posts.length === 0 && isValidating}
-        data={posts}
-        renderItem={renderRow}
-        keyExtractor={(item, index) => `announcement-post-${item.id}-${index}`}
-        extraData={[selected, fontSize]}
-        // Every loaded row is drawn at once, so the list can scroll to any of them.
-        initialNumToRender={posts.length}
-        ListFooterComponent={footer}
-        onEndReached={wantMore}
-        onEndReachedThreshold={1}
-        {...listProps}
-      >
-        <View style={{ height: (interpolationEnabled ? 3 : 2) * headerHeight }} />
-      </RefreshableWrapper>
-      <GlobalSearch
-        searchContext={searchContextFor(currentSegment)}
-        onSubmit={searchAllAnnouncements}
-        renderItem={({ item, index }) => (
+    <PostFeedPage
+      testID="screen-Announcements"
+      posts={posts}
+      listRef={listView}
+      headerRows={interpolationEnabled ? 3 : 2}
+      contentNavigator={<AnnouncementsMenu />}
+      waiting={posts.length === 0 && isValidating}
+      renderItem={renderRow}
+      keyExtractor={(item, index) => `announcement-post-${item.id}-${index}`}
+      extraData={[selected, fontSize]}
+      ListFooterComponent={footer}
+      onEndReached={wantMore}
+      {...listProps}
+      search={{
+        context: searchContextFor(currentSegment),
+        onSubmit: searchAllAnnouncements,
+        renderResult: (post, index, open) => (
           <PostSearchRow
-            post={item}
+            post={post}
             testID={`announcement-search-result-${index}`}
             rowHeight={rowHeight.current}
             fontSize={fontSize}
-            onPress={() => setSearchPick(item)}
+            onPress={open}
           />
-        )}
-        selectedItem={searchPick}
-        onItemSelected={setSearchPick}
-        renderItemDetails={details}
-      />
-    </View>
+        ),
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -1,7 +1,8 @@
 import { makePost } from '@/components/postViewer/testing/postFixtures';
 import { buildAnnouncementSegments } from '@/store/tasks/segments';
 import type { SegmentRecord } from '@/store/types';
-import { announcementFeedKey, resolveSegment, searchContextFor, segmentLabel } from './feedRules';
+import { resolveSegment } from '@/components/segmentBar/resolveSegment';
+import { announcementFeedKey, searchContextFor, segmentLabel } from './feedRules';
 import { announcementListReducer, initialAnnouncementListState } from './listState';
 
 const month = (id: string, displayName: string, numberOfPosts: number, date?: string) => ({

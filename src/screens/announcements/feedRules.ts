@@ -49,19 +49,6 @@ export function segmentLabel(segment: SegmentRecord): string {
   return `${segment.displayName} (${count >= COUNT_CAP ? '99+' : count})`;
 }
 
-/**
- * The segment to show for the stored id. A month that dropped out of the newest announcements
- * falls back to the first segment, and `fallback` says the stored id must be written anew.
- */
-export function resolveSegment(
-  segments: SegmentRecord[],
-  segmentId: string,
-): { segment: SegmentRecord; fallback: boolean } | null {
-  if (segments.length === 0) return null;
-  const found = segments.find((s) => s.id === segmentId);
-  return found ? { segment: found, fallback: false } : { segment: segments[0], fallback: true };
-}
-
 /** The search context: "{displayName} announcements". */
 export const searchContextFor = (segment: SegmentRecord | undefined) =>
   `${segment?.displayName ?? ''} announcements`;

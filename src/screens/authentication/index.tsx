@@ -22,12 +22,7 @@ import { openSecuritySettings } from '@/platform/auth/biometrics';
 import { MaterialCommunityIcons } from '@/platform/icons/icons';
 import { debugLog } from '@/platform/log';
 import { openInBrowser } from '@/platform/links/webBrowser';
-import {
-  appleSignInSupported,
-  fetchAuthStackNow,
-  signInServices,
-  storedCredentialText,
-} from '@/services/auth/lazyAuth';
+import { lazyAuth } from '@/services/auth/lazyAuth';
 import { appSettings } from '@/config/appSettings';
 import { openWebAddress } from '@/services/content/webAddress';
 import { stopLoginAction } from '@/store/actions';
@@ -148,9 +143,9 @@ export function Authentication() {
   useEffect(() => {
     dispatch(stopLoginAction());
     // Here before the user picks a provider, so that the provider's page opens at once.
-    fetchAuthStackNow();
+    lazyAuth.fetchAuthStackNow();
     let current = true;
-    appleSignInSupported().then(
+    lazyAuth.appleSignInSupported().then(
       (supported) => current && setAppleSupported(supported),
       (error: unknown) => debugLog('SignIn', 'asking for Apple sign-in failed', error),
     );
@@ -168,9 +163,9 @@ export function Authentication() {
       createSignInHandlers({
         os: Platform.OS,
         dispatch,
-        services: signInServices,
+        services: lazyAuth.signInServices,
         keepCredential: writeAuthCredential,
-        credentialText: (credential) => storedCredentialText(credential),
+        credentialText: (credential) => lazyAuth.storedCredentialText(credential),
         navigate,
         showAlert,
         openSecuritySettings,

@@ -1,9 +1,10 @@
 import type { RouteProp } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { deepLinkPathMatchesASegment } from '@/navigation/deepLinkPathMatchesASegment';
 import type { RootTabParamList } from '@/navigation/tabs';
+import { useFollowedLink } from '@/components/segmentBar/useFollowedLink';
 import { headerHeight } from '@/components/theme/tokens';
 import { RefreshableWrapper } from '@/components/wrappers/RefreshableWrapper';
 import { userSetMiscSegmentAction } from '@/store/actions';
@@ -33,18 +34,10 @@ export function Misc({ route }: MiscProps) {
   const segments = useAppSelector((s) => s.misc.allSegments);
   const segmentId = useAppSelector((s) => s.user.miscSegmentId);
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
-  const path = route?.path ?? route?.params?.path;
-  // Each link is followed once: the segment list arrives again with every pull-to-refresh,
-  // and must not take the user back to the segment of a link they have long left.
-  const link = route?.params ?? path;
-  const followed = useRef<unknown>(undefined);
-
-  useEffect(() => {
-    if (!path || segments.length === 0 || followed.current === link) return;
-    followed.current = link;
+  useFollowedLink(route, segments, (path) => {
     const segment = deepLinkPathMatchesASegment(path, segments);
     if (segment) dispatch(userSetMiscSegmentAction({ segmentId: segment.id }));
-  }, [link, path, segments, dispatch]);
+  });
 
   const shown = mayShowMiscSegment(segmentId, segments, isAuthenticated) ? segmentId : null;
 

@@ -7,7 +7,7 @@ import { LoadMoreFooter } from '@/components/feed/LoadMoreFooter';
 import { useFirstPostsMark } from '@/components/feed/useFirstPostsMark';
 import { HtmlRenderer } from '@/components/html/HtmlRenderer';
 import { ExtendedText } from '@/components/text/ExtendedText';
-import { storedFontSize } from '@/components/text/textDefaults';
+import { useFontSize } from '@/components/text/useFontSizes';
 import { headerHeight, paddingL, paddingM, paddingS, paddingXS } from '@/components/theme/tokens';
 import { useAppTheme } from '@/components/useAppTheme';
 import { ModalWrapper } from '@/components/wrappers/ModalWrapper';
@@ -42,7 +42,7 @@ export function RenunganSundayReadings() {
   const theme = useAppTheme();
   const bibles = useAppSelector((s) => s.bible.bibles);
   const bibleVersion = useAppSelector((s) => s.user.bibleVersion);
-  const fontSize = storedFontSize(useAppSelector((s) => s.user.fontSize));
+  const fontSize = useFontSize();
   const isLoading = useAppSelector((s) => s.common.isLoading);
   const interpolationEnabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
 

@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alert/alert';
 import { openSecuritySettings } from '@/platform/auth/biometrics';
 import { MaterialCommunityIcons } from '@/platform/icons/icons';
 import { debugLog } from '@/platform/log';
-import { accountServices, getCellGroups, getRoles } from '@/services/auth/lazyAuth';
+import { lazyAuth } from '@/services/auth/lazyAuth';
 import type { CellGroup, Role } from '@/services/auth/memberDb';
 import { disableOneSignal, disablePushNotification } from '@/services/push/push';
 import { stopLoadingAction } from '@/store/actions';
@@ -65,8 +65,10 @@ export function AccountSettings() {
     if (shown.current) dispatch(stopLoadingAction());
     shown.current = true;
     const [ids, selIds] = JSON.parse(idsKey) as [string[], string[]];
-    getRoles(ids).then(setRoles, (e: unknown) => log('loading the roles', e));
-    getCellGroups(selIds).then(setCellGroups, (e: unknown) => log('loading the cell groups', e));
+    lazyAuth.getRoles(ids).then(setRoles, (e: unknown) => log('loading the roles', e));
+    lazyAuth
+      .getCellGroups(selIds)
+      .then(setCellGroups, (e: unknown) => log('loading the cell groups', e));
   }, [focused, routeIndex, isAuthenticated, userProfile, idsKey, dispatch]);
 
   const flags = useMemo(
@@ -90,7 +92,7 @@ export function AccountSettings() {
           openSecuritySettings,
           navigate,
           log,
-          services: { ...accountServices, disablePushNotification, disableOneSignal },
+          services: { ...lazyAuth.accountServices, disablePushNotification, disableOneSignal },
         },
         () => ({ userProfile, credentials, biometryType, providerName }),
       ),

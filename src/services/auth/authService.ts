@@ -399,25 +399,6 @@ export const authService: AuthService = createAuthService({
   uuid: randomUuid,
 });
 
-export const {
-  getAppleCredential,
-  loginUsingAppleFromAndroid,
-  loginUsingApple,
-  getFacebookCredential,
-  loginUsingFacebook,
-  getGoogleCredential,
-  loginUsingGoogle,
-  linkFirebaseEmailWithCredential,
-  loginUsingAuth0,
-  loginUsingBiometric,
-  linkAccountWithBiometric,
-  unlinkAccountWithBiometric,
-  deleteAuthCredential,
-  logoutFromAuth0,
-  logoutFromFirebase,
-  onSignInStateChanged,
-} = authService;
-
 export { encryptText, decryptText } from './cipher';
 
 export interface GoogleSignInOptions {

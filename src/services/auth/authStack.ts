@@ -2,25 +2,10 @@
 // cipher and the membership records. Only `lazyAuth` imports this module, and only through
 // `import()`, so the web build writes it to a file of its own that the first screen never waits for.
 export {
+  authService,
   configureGoogleSignIn,
-  deleteAuthCredential,
   fetchFacebookPicture,
-  getAppleCredential,
-  getFacebookCredential,
-  getGoogleCredential,
-  linkAccountWithBiometric,
-  linkFirebaseEmailWithCredential,
-  loginUsingApple,
-  loginUsingAppleFromAndroid,
-  loginUsingAuth0,
-  loginUsingBiometric,
-  loginUsingFacebook,
-  loginUsingGoogle,
-  logoutFromAuth0,
-  logoutFromFirebase,
-  onSignInStateChanged,
   shutDownMemberDb,
-  unlinkAccountWithBiometric,
 } from './authService';
 export { memberDb, roleDb, selDb } from './memberDb';
 export { storedCredentialText } from './credentialText';

@@ -64,13 +64,13 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   logged = [];
-  await realStack().logoutFromFirebase();
+  await realStack().authService.logoutFromFirebase();
   await emulator.clearAccounts();
 });
 
 /** Signs a user in with the stack itself, as an earlier run of the app left them. */
 async function keptSignIn(sub: string) {
-  const { user } = await realStack().loginUsingGoogle(google(sub));
+  const { user } = await realStack().authService.loginUsingGoogle(google(sub));
   return user.uid;
 }
 
@@ -195,7 +195,7 @@ describe('the sign-in state listener', () => {
     lazy.fetchAuthStackNow();
     arrive();
     await lazy.loadAuthStack();
-    await realStack().logoutFromFirebase();
+    await realStack().authService.logoutFromFirebase();
     await settle();
     expect(reports).toEqual([]);
   });

@@ -7,13 +7,17 @@
 // it does. A stack that cannot be fetched (offline) fails each operation the way the operation's
 // own failure does: sign-ins and the vault reject with their empty value after a log entry, the
 // others with the error their callers log or show. The next use fetches again.
-import type { AuthUser, GoogleSignInOptions } from './authService';
+import type { AuthService, AuthUser, GoogleSignInOptions } from './authService';
+import {
+  AUTH_OPERATIONS,
+  type AuthOperation,
+  type OnLoadFailure,
+  type OperationGroup,
+} from './operations';
 import { authSessionReturnPending } from '@/platform/auth/authSessionReturn';
 import { debugLog } from '@/platform/log';
 
 export type AuthStack = typeof import('./authStack');
-
-type OnLoadFailure = null | false | 'error';
 
 const logFailure = (what: string) => (error: unknown) => debugLog('Auth', `${what} failed`, error);
 
@@ -31,7 +35,9 @@ export function createLazyAuth(importStack: () => Promise<AuthStack>) {
     if (googleOptions) module.configureGoogleSignIn(googleOptions);
     if (firebaseSignOutPending) {
       firebaseSignOutPending = false;
-      await module.logoutFromFirebase().catch(logFailure('the pending Firebase sign-out'));
+      await module.authService
+        .logoutFromFirebase()
+        .catch(logFailure('the pending Firebase sign-out'));
     }
     stack = module;
     // Listeners subscribe before the operations that waited go on.
@@ -89,48 +95,38 @@ export function createLazyAuth(importStack: () => Promise<AuthStack>) {
     };
   }
 
-  const signInServices = {
-    loginUsingAppleFromAndroid: viaStack((s) => s.loginUsingAppleFromAndroid, null, 'Apple'),
-    getAppleCredential: viaStack((s) => s.getAppleCredential, null, 'Apple'),
-    loginUsingApple: viaStack((s) => s.loginUsingApple, null, 'Apple'),
-    getFacebookCredential: viaStack((s) => s.getFacebookCredential, null, 'Facebook'),
-    loginUsingFacebook: viaStack((s) => s.loginUsingFacebook, null, 'Facebook'),
-    getGoogleCredential: viaStack((s) => s.getGoogleCredential, null, 'Google'),
-    loginUsingGoogle: viaStack((s) => s.loginUsingGoogle, null, 'Google'),
-    linkFirebaseEmailWithCredential: viaStack(
-      (s) => s.linkFirebaseEmailWithCredential,
-      null,
-      'linking the account',
-    ),
-    loginUsingAuth0: viaStack((s) => s.loginUsingAuth0, null, 'Auth0'),
-    loginUsingBiometric: viaStack((s) => s.loginUsingBiometric, null, 'the biometric login'),
-  };
+  /** The listed operations of one group, each waiting for the stack. */
+  function groupOf<G extends AuthOperation['group']>(group: G): OperationGroup<G> {
+    const entries = Object.entries(AUTH_OPERATIONS)
+      .filter(([, operation]) => operation.group === group)
+      .map(([name, { onLoadFailure, what }]) => [
+        name,
+        viaStack(
+          (s) =>
+            s.authService[name as keyof AuthService] as (...args: unknown[]) => Promise<unknown>,
+          onLoadFailure,
+          what,
+        ),
+      ]);
+    return Object.fromEntries(entries) as OperationGroup<G>;
+  }
 
-  const loadedLogoutFromFirebase = viaStack((s) => s.logoutFromFirebase, 'error', 'the sign-out');
-  async function logoutFromFirebase(): Promise<true> {
+  const signInServices = groupOf('signIn');
+
+  const accountOperations = groupOf('account');
+  const loadedLogoutFromFirebase = accountOperations.logoutFromFirebase;
+  async function logoutFromFirebase(
+    ...args: Parameters<AuthService['logoutFromFirebase']>
+  ): Promise<true> {
     try {
-      return await loadedLogoutFromFirebase();
+      return await loadedLogoutFromFirebase(...args);
     } catch (error) {
       if (!stack) firebaseSignOutPending = true;
       throw error;
     }
   }
 
-  const accountServices = {
-    linkAccountWithBiometric: viaStack(
-      (s) => s.linkAccountWithBiometric,
-      false,
-      'the biometric link',
-    ),
-    unlinkAccountWithBiometric: viaStack(
-      (s) => s.unlinkAccountWithBiometric,
-      false,
-      'the biometric unlink',
-    ),
-    deleteAuthCredential: viaStack((s) => s.deleteAuthCredential, 'error', 'the deletion'),
-    logoutFromFirebase,
-    logoutFromAuth0: viaStack((s) => s.logoutFromAuth0, 'error', 'the Auth0 sign-out'),
-  };
+  const accountServices: OperationGroup<'account'> = { ...accountOperations, logoutFromFirebase };
 
   /**
    * Calls `listener` with Firebase's signed-in user (or null) once the stack is here, then on
@@ -140,7 +136,7 @@ export function createLazyAuth(importStack: () => Promise<AuthStack>) {
     let stop: (() => void) | undefined;
     let stopped = false;
     void arrived.then((module) => {
-      if (!stopped) stop = module.onSignInStateChanged(listener);
+      if (!stopped) stop = module.authService.onSignInStateChanged(listener);
     });
     return () => {
       stopped = true;
@@ -188,24 +184,5 @@ export function createLazyAuth(importStack: () => Promise<AuthStack>) {
 
 export type LazyAuth = ReturnType<typeof createLazyAuth>;
 
+/** The app's one facade in front of the sign-in stack. */
 export const lazyAuth: LazyAuth = createLazyAuth(() => import('./authStack'));
-
-export const {
-  loadAuthStack,
-  fetchAuthStackAfter,
-  fetchAuthStackNow,
-  completeAuthSessionReturn,
-  signInServices,
-  accountServices,
-  logoutFromFirebase,
-  logoutFromAuth0,
-  onSignInStateChanged,
-  configureGoogleSignIn,
-  shutDownMemberDb,
-  lookUpMembership,
-  fetchFacebookPicture,
-  getRoles,
-  getCellGroups,
-  appleSignInSupported,
-  storedCredentialText,
-} = lazyAuth;

@@ -1,6 +1,6 @@
 import { showAlert } from '@/platform/alert/alert';
 import { debugLog } from '@/platform/log';
-import { logoutFromAuth0, logoutFromFirebase } from './lazyAuth';
+import { lazyAuth } from './lazyAuth';
 import { disableOneSignal, disablePushNotification } from '@/services/push/push';
 import {
   logoutSuccessfulAction,
@@ -19,8 +19,8 @@ export interface SignOutServices {
 }
 
 const defaultServices: SignOutServices = {
-  logoutFromFirebase,
-  logoutFromAuth0,
+  logoutFromFirebase: lazyAuth.logoutFromFirebase,
+  logoutFromAuth0: lazyAuth.logoutFromAuth0,
   disablePushNotification,
   disableOneSignal,
 };

@@ -184,6 +184,16 @@ export function deliverOneSignalOpened(push: OneSignalPush): Delivery {
   return { actions: [...(record ? [record] : []), ...inboxActions()], openInbox: true };
 }
 
+/** The fields of a local notification that both phones' notifications carry as they are. */
+const BOTH_COPIED = [
+  'id',
+  'title',
+  'message',
+  'userInfo',
+  'number',
+  'repeatType',
+  'repeatTime',
+] as const;
 const ANDROID_COPIED = [
   'ticker',
   'showWhen',
@@ -205,24 +215,9 @@ const ANDROID_COPIED = [
   'timeoutAfter',
   'messageId',
   'invokeApp',
-  'id',
-  'title',
-  'message',
-  'userInfo',
-  'number',
-  'repeatType',
-  'repeatTime',
+  ...BOTH_COPIED,
 ] as const;
-const IOS_COPIED = [
-  'category',
-  'id',
-  'title',
-  'message',
-  'userInfo',
-  'number',
-  'repeatType',
-  'repeatTime',
-] as const;
+const IOS_COPIED = ['category', ...BOTH_COPIED] as const;
 
 function pick(push: LocalPush, fields: readonly string[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
