@@ -24,7 +24,7 @@ config.cacheVersion = [
 // Expo's serializer moves whatever two such files share into a file the start loads, which would
 // put the Firebase core back there. Firestore, which is only ever imported by the sign-in code,
 // takes the core that code has loaded instead (src/platform/firebaseCore, handed over by
-// src/platform/firebase.ts).
+// src/platform/firebase/firebase.ts).
 const FIREBASE_CORE = ['app', 'component', 'logger', 'util'];
 const FIRESTORE_SOURCE = /[\\/]node_modules[\\/]@firebase[\\/]firestore[\\/]/;
 {

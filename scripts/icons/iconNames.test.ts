@@ -27,7 +27,7 @@ const found = (files: SourceFile[]) => {
 };
 
 describe('finding the icon names the code uses', () => {
-  const ION = "import { Ionicons } from '../../src/platform/icons/icons';\n";
+  const ION = "import { Ionicons } from '@/platform/icons/icons';\n";
   const MCI = "import { MaterialCommunityIcons } from '../platform/icons/icons';\n";
   test.each([
     [
@@ -74,11 +74,11 @@ describe('finding the icon names the code uses', () => {
     const files = [
       {
         path: 'components/wrappers/ModalWrapper.tsx',
-        text: "import { Ionicons } from '../../src/platform/icons/icons';\n<Ionicons name={item.icon} />",
+        text: "import { Ionicons } from '@/platform/icons/icons';\n<Ionicons name={item.icon} />",
       },
       {
         path: 'screens/bible/SubMenu.tsx',
-        text: "import { ModalWrapper } from '../../src/components/wrappers/ModalWrapper';\nconst items = [{ icon: 'heart' }];",
+        text: "import { ModalWrapper } from '@/components/wrappers/ModalWrapper';\nconst items = [{ icon: 'heart' }];",
       },
     ];
     expect(found(files)).toEqual({ Ionicons: ['heart'], MaterialCommunityIcons: [], unknown: [] });
