@@ -266,6 +266,27 @@ describe('the whole app on a phone', () => {
     await app.stop();
   }, 120000);
 
+  test('a pull-to-refresh on a list runs the start-up loads again', async () => {
+    const app = await startApp();
+    await app.openTab('Renungan', 'renungan-sunday-readings');
+    await app.press(app.screen.getByTestId('renungan-segment-renunganHarian'));
+    const refresh = await app.waitFor(() => app.screen.UNSAFE_getByType(app.RN.RefreshControl), {
+      timeout: 10000,
+    });
+    // The announcement dates are read only by the start-up loads, not by the list shown.
+    const datesAsked = () =>
+      sites().primary.requests.filter((r) =>
+        r.includes('categories=100&per_page=100&_fields=date'),
+      );
+    const before = datesAsked().length;
+    await app.act(async () => refresh.props.onRefresh());
+    await app.waitFor(() => expect(datesAsked().length).toBeGreaterThan(before), {
+      timeout: 10000,
+    });
+    await app.waitFor(() => expect(app.store.getState().common.isLoading).toBe(false));
+    await app.stop();
+  }, 120000);
+
   test("a devotion opens and its play pill starts the player with the devotion's audio", async () => {
     const app = await startApp();
     await app.openTab('Renungan', 'renungan-sunday-readings');
