@@ -2,13 +2,31 @@
 // bundle and loaded at start-up instead of being compiled into the JavaScript.
 const { getDefaultConfig } = require('expo/metro-config');
 
+// A production export of the web app drops the code of modules and exports that nothing uses
+// (Expo's tree shaking, which optimises the whole graph once it is built). Exports for phones are
+// left as they are, and development servers are never optimised.
+{
+  const args = process.argv.slice(2);
+  const platforms = args.flatMap((arg, at) =>
+    arg === '--platform' || arg === '-p'
+      ? [args[at + 1]]
+      : arg.startsWith('--platform=')
+        ? [arg.slice('--platform='.length)]
+        : [],
+  );
+  if (args.includes('export') && platforms.length > 0 && platforms.every((p) => p === 'web')) {
+    process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+    process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+  }
+}
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('bible');
 
 // The build settings reach the bundle through the transformed config, so they, Expo's bundle
-// optimisations (.env), and the config file that reads them, are part of the cache key: a build for other sites (or another checkout
-// building at the same time, or after an edit of the config) never reuses a transform made for
-// different ones.
+// optimisations, and the config file that reads them, are part of the cache key: a build for
+// other sites (or another checkout building at the same time, or after an edit of the config)
+// never reuses a transform made for different ones.
 const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('QEL_') || name.startsWith('EXPO_UNSTABLE_'))
   .sort()

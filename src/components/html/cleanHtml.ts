@@ -1,9 +1,9 @@
-// The web draws site HTML once DOMPurify has cleaned it. The cleaner is a file of its own,
-// fetched the first time some markup needs it (or once the first screen has settled): most post
-// titles are plain text, so the first screen's list is drawn without it.
+// The web draws site HTML once DOMPurify has cleaned it. The cleaner is a file of its own: most
+// post titles are plain text, so the first screen's titles are drawn without it, and its fetch
+// waits for them (the first row's body follows its title). Later views find it here.
 import { useEffect, useState } from 'react';
 
-import { firstScreenSettled } from '../../bible/firstContent';
+import { firstContentDrawn, firstScreenSettled } from '../../bible/firstContent';
 import { loadingCode } from '../errorBoundary/codeLoadError';
 
 /** The class and data attribute of the buttons that stand in for audio elements. */
@@ -42,10 +42,12 @@ export function useCleaner(needed: boolean): Cleaner | undefined {
   useEffect(() => {
     if (!needed || cleaner) return undefined;
     let live = true;
-    loadCleaner().then(
-      (module) => live && setLoaded(() => module),
-      (error: unknown) => live && setFailure({ error }),
-    );
+    firstContentDrawn()
+      .then(loadCleaner)
+      .then(
+        (module) => live && setLoaded(() => module),
+        (error: unknown) => live && setFailure({ error }),
+      );
     return () => {
       live = false;
     };
