@@ -2,15 +2,33 @@
 // bundle and loaded at start-up instead of being compiled into the JavaScript.
 const { getDefaultConfig } = require('expo/metro-config');
 
+// A production export of the web app drops the code of modules and exports that nothing uses
+// (Expo's tree shaking, which optimises the whole graph once it is built). Exports for phones are
+// left as they are, and development servers are never optimised.
+{
+  const args = process.argv.slice(2);
+  const platforms = args.flatMap((arg, at) =>
+    arg === '--platform' || arg === '-p'
+      ? [args[at + 1]]
+      : arg.startsWith('--platform=')
+        ? [arg.slice('--platform='.length)]
+        : [],
+  );
+  if (args.includes('export') && platforms.length > 0 && platforms.every((p) => p === 'web')) {
+    process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+    process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+  }
+}
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('bible');
 
-// The build settings reach the bundle through the transformed config, so they, and the config
-// file that reads them, are part of the cache key: a build for other sites (or another checkout
-// building at the same time, or after an edit of the config) never reuses a transform made for
-// different ones.
+// The build settings reach the bundle through the transformed config, so they, Expo's bundle
+// optimisations, and the config file that reads them, are part of the cache key: a build for
+// other sites (or another checkout building at the same time, or after an edit of the config)
+// never reuses a transform made for different ones.
 const settings = Object.keys(process.env)
-  .filter((name) => name.startsWith('QEL_'))
+  .filter((name) => name.startsWith('QEL_') || name.startsWith('EXPO_UNSTABLE_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .concat(require('node:fs').readFileSync(require('node:path').join(__dirname, 'app.config.ts')))
@@ -48,6 +66,31 @@ const FIRESTORE_SOURCE = /[\\/]node_modules[\\/]@firebase[\\/]firestore[\\/]/;
       };
     }
     return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+// Metro picks a package's CommonJS build for a `require` and its ES module build for an `import`.
+// Inlined requires turn some imports into plain requires (an imported function kept under a
+// second name, as redux-toolkit and store/hooks.ts do), so the web bundle held both builds of
+// immer, react-redux and redux-saga's core. On the web these packages always resolve to their ES
+// modules: one copy each.
+const ES_MODULE_PACKAGES = /^(immer|react-redux|redux-saga|@redux-saga\/[^/]+)(\/|$)/;
+{
+  const resolveBefore = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolve = resolveBefore ?? context.resolveRequest;
+    if (platform !== 'web' || !ES_MODULE_PACKAGES.test(moduleName)) {
+      return resolve(context, moduleName, platform);
+    }
+    return resolve(
+      {
+        ...context,
+        isESMImport: true,
+        unstable_conditionNames: [...context.unstable_conditionNames, 'module'],
+      },
+      moduleName,
+      platform,
+    );
   };
 }
 

@@ -13,6 +13,7 @@ import {
   type E2EEnvironment,
   readKeptRecord,
   screenshotPath,
+  servePostBySlug,
   withE2EEnvironment,
 } from './harness';
 import { eventually } from './eventually';
@@ -46,6 +47,20 @@ function bibleScript(): string {
   const files = readdirSync(SCRIPTS).filter(
     (name) =>
       name !== entry && readFileSync(join(SCRIPTS, name), 'utf8').includes('bible-menu-title'),
+  );
+  expect(files).toHaveLength(1);
+  return files[0];
+}
+
+/** The file of the cleaner of site HTML (DOMPurify and the app's rules): fetched when a post's
+ * markup first needs it. */
+function cleanerScript(): string {
+  const entry = entryScript();
+  const files = readdirSync(SCRIPTS).filter(
+    (name) =>
+      name !== entry &&
+      name.endsWith('.js') &&
+      readFileSync(join(SCRIPTS, name), 'utf8').includes('RETURN_DOM_FRAGMENT'),
   );
   expect(files).toHaveLength(1);
   return files[0];
@@ -231,6 +246,50 @@ test('offline, "Try again" fetches the file again and draws the tab once it arri
   expect(await fallback(page).count()).toBe(0);
   expect(await sameVisit(page)).toBe(true);
   await page.screenshot({ path: screenshotPath('error-boundary-offline-back') });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a post whose HTML cleaner cannot be fetched says so in its page; "Try again" draws it once the file arrives', async () => {
+  const cleaner = cleanerScript();
+  let connected = false;
+  const context = await env.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
+  await context.route(`**/${cleaner}`, (route) =>
+    connected ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await servePostBySlug(context, 'cleaned-post', {
+    id: 9002,
+    date: '2024-03-01T07:00:00',
+    slug: 'cleaned-post',
+    link: 'http://localhost/cleaned-post/',
+    title: { rendered: 'Renungan tanpa markup' },
+    content: {
+      rendered: '<p id="cleaned-text">Doa <b>pagi</b> untuk semua.</p>',
+      protected: false,
+    },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(`${APP_URL}/cleaned-post/`);
+
+  // The post's page says so, in place of the post.
+  await fallback(page).waitFor();
+  const text = await fallback(page).innerText();
+  expect(text).toContain(PAGE_NOT_SHOWN);
+  expect(text).toContain(CODE_NOT_LOADED);
+  expect(await page.locator('#cleaned-text').count()).toBe(0);
+  await page.screenshot({ path: screenshotPath('error-boundary-cleaner-offline') });
+
+  connected = true;
+  await tryAgain(page).click();
+  await page.locator('#cleaned-text').waitFor();
+  expect(await page.locator('#cleaned-text').innerText()).toBe('Doa pagi untuk semua.');
+  expect(await fallback(page).count()).toBe(0);
+  await page.screenshot({ path: screenshotPath('error-boundary-cleaner-back') });
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -225,10 +225,18 @@ describe('the header over the Renungan list', () => {
       await byTestId(page, `renungan-post-${newest.id}-body`).waitFor();
       // The user band and the tab menu, then the segment bar, then the newest post right under it.
       await eventually(() => headerHeight(page), 100, { holdFor: 300, what: 'The open header' });
-      const bar = await byTestId(page, 'content-navigator').boundingBox();
-      const row = await byTestId(page, `renungan-post-${newest.id}`).boundingBox();
-      expect(bar?.y).toBe(100);
-      expect(row?.y).toBe(150);
+      // The segment bar and the row follow the header on their own animated offsets, which
+      // may land a frame after the header's height has.
+      const top = async (testId: string) =>
+        (await byTestId(page, testId).boundingBox())?.y ?? Number.NaN;
+      await eventually(() => top('content-navigator'), 100, {
+        holdFor: 300,
+        what: 'The segment bar',
+      });
+      await eventually(() => top(`renungan-post-${newest.id}`), 150, {
+        holdFor: 300,
+        what: 'The newest post',
+      });
       if (round === 0)
         await page.screenshot({ path: screenshotPath('renungan-segment-header-open') });
       shown = next;

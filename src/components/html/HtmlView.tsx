@@ -5,10 +5,10 @@ import { useAppSelector } from '@/store/hooks';
 import { playMediaInTheMediaPlayer, TRACK_ARTIST } from '@/components/mediaPlayer/playMedia';
 import type { AppTheme } from '@/components/theme/themes';
 import { useAppTheme } from '@/components/useAppTheme';
+import { AUDIO_BUTTON_CLASS, AUDIO_SOURCE_ATTRIBUTE, needsCleaning, useCleaner } from './cleanHtml';
 import { reportedFrameHeight, takesReportedHeight } from './frameSize';
 import { scopedCss } from './htmlCss';
 import { openBodyLink } from './htmlLinks';
-import { AUDIO_BUTTON_CLASS, AUDIO_SOURCE_ATTRIBUTE, sanitizeHtml } from './sanitize';
 import { useSourceHtml } from './sourceHtml';
 import type { HtmlViewProps } from './types';
 
@@ -55,17 +55,20 @@ export function HtmlView({ source, contentWidth, frameWidth, config }: HtmlViewP
   const scope = `qel-html-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const baseUrl = source.baseUrl ?? siteUrl;
   const playedElsewhere = config.audio?.playedElsewhere;
+  const cleaner = useCleaner(needsCleaning(raw));
   const clean = useMemo(
     () =>
-      raw
-        ? sanitizeHtml(raw, {
-            fitFrames: config.framesInWebView,
-            baseUrl,
-            audioPlayedElsewhere: playedElsewhere,
-            appOrigin: window.location.origin,
-          })
-        : '',
-    [raw, config.framesInWebView, baseUrl, playedElsewhere],
+      !needsCleaning(raw)
+        ? raw
+        : cleaner
+          ? cleaner.sanitizeHtml(raw, {
+              fitFrames: config.framesInWebView,
+              baseUrl,
+              audioPlayedElsewhere: playedElsewhere,
+              appOrigin: window.location.origin,
+            })
+          : '',
+    [raw, cleaner, config.framesInWebView, baseUrl, playedElsewhere],
   );
   const css = useMemo(
     () =>

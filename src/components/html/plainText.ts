@@ -1,8 +1,8 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeCharacterReferences } from './htmlEntities';
 
 /** The words of an HTML block, for names and labels drawn as plain text. */
 export function htmlToPlainText(html: string): string {
-  return decodeHTML(
+  return decodeCharacterReferences(
     html
       .replace(/<(script|style)[\s\S]*?<\/\1>/gi, '')
       .replace(/<br\s*\/?>/gi, '\n')

@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 
 import { FRAME_FEATURES, frameSandboxFor } from '@/platform/webView/frameSandbox';
 import { absoluteAddress } from './absoluteAddress';
+import { AUDIO_BUTTON_CLASS, AUDIO_SOURCE_ATTRIBUTE, needsCleaning } from './cleanHtml';
 import { frameShape } from './frameSize';
 import { boundMarkupDepth } from './markupDepth';
 
@@ -70,9 +71,7 @@ export interface SanitizeOptions {
   appOrigin?: string;
 }
 
-/** The class and data attribute of the buttons that stand in for audio elements. */
-export const AUDIO_BUTTON_CLASS = 'qel-audio-play';
-export const AUDIO_SOURCE_ATTRIBUTE = 'data-qel-audio';
+export { AUDIO_BUTTON_CLASS, AUDIO_SOURCE_ATTRIBUTE };
 
 /**
  * Whether two addresses name the same uploaded file, whichever of the site and its mirrors
@@ -186,9 +185,7 @@ function confineStyles(fragment: DocumentFragment) {
 }
 
 export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
-  // Without a "<" the browser makes nothing but text of it (character references read as the
-  // characters they name), so there is nothing to clean: most post titles are such text.
-  if (!html.includes('<')) return html;
+  if (!needsCleaning(html)) return html;
   const fragment = DOMPurify.sanitize(boundMarkupDepth(html, 'browser'), {
     ...PURIFY_CONFIG,
     RETURN_DOM_FRAGMENT: true,
