@@ -24,4 +24,5 @@ module.exports = {
   // first test of a file that draws whole screens spends seconds on that alone.
   testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
 };

@@ -67,31 +67,6 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   };
 });
 
-// A list draws its rows in batches on timers of its own (50 ms apart when it has no layout, as
-// in tests). A batch that lands while a test awaits something else would update the list outside
-// act(); the list's timers run their batch inside act instead. Not while the testing library's
-// waitFor polls: it turns the act environment off for that time (updates then need no act), and
-// an act() called there warns that the environment does not support it.
-{
-  const { act } = require('react');
-  const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
-  const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
-  const runBatch = (callback, args) => {
-    if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(() => callback(...args));
-    else callback(...args);
-  };
-  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleInsideAct(...args) {
-    const { setTimeout } = global;
-    global.setTimeout = (callback, delay, ...rest) =>
-      setTimeout(() => runBatch(callback, rest), delay);
-    try {
-      return schedule.apply(this, args);
-    } finally {
-      global.setTimeout = setTimeout;
-    }
-  };
-}
-
 // The same on Android, whose image loader answers with a size record.
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderAndroid', () => ({
   __esModule: true,

@@ -51,25 +51,17 @@ const site = 'http://localhost:4010';
 const mirror1 = 'http://localhost:4011/mirror';
 const mirror2 = 'http://localhost:4012';
 
-let mounted: { unmount(): void } | undefined;
 const member = { isAuthenticated: true, userProfile: { uid: 'u1', displayName: 'Maria' } };
 
 async function start(url: string | null, user: object = {}, auth: object = {}) {
   (getInitialUrl as jest.Mock).mockResolvedValue(url);
   const view = renderWithStore(<Navigation />, { user, auth });
-  mounted = view;
   // A screen's code is loaded when it is first shown: on a cold transform cache that first
   // load takes seconds.
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15000 });
   await waitFor(() => expect(hideSplash).toHaveBeenCalled(), { timeout: 15000 });
-  // The first tab's list draws its rows in timed batches, and other screens arrive a moment
-  // later: both land inside act.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   return view;
 }
-// Lists finish with short timers (a list's next batch of rows); a test closes the app as it
-// ends, before one of them can land outside act().
-const close = () => mounted?.unmount();
 
 const current = () => {
   const route = navigationRef.getCurrentRoute();
@@ -97,7 +89,6 @@ describe('deep links at launch', () => {
   `('$url opens $name', async ({ url, name, params }) => {
     await start(url, {}, member);
     expect(current()).toEqual({ name, params });
-    close();
   });
 
   test.each`
@@ -116,7 +107,6 @@ describe('deep links at launch', () => {
     expect(view.getByTestId(`tab-${name}`).props.accessibilityState).toMatchObject({
       selected: true,
     });
-    close();
   });
 
   test('a guest whose stored tab is for members starts on the sign-in tab', async () => {
@@ -126,7 +116,6 @@ describe('deep links at launch', () => {
       routeName: 'Authentication',
       routeIndex: 5,
     });
-    close();
   });
 
   test.each([`${mirror2}/category/announcement/`, 'https://elsewhere.example/category/podcast/'])(
@@ -134,7 +123,6 @@ describe('deep links at launch', () => {
     async (url) => {
       await start(url, { routeName: 'Bible', routeIndex: 2 });
       expect(current().name).toBe('Bible');
-      close();
     },
   );
 
@@ -142,7 +130,6 @@ describe('deep links at launch', () => {
     const view = await start(null, { routeName: 'Bible', routeIndex: 2 });
     expect(current().name).toBe('Bible');
     expect(view.store.getState().styling.headerInterpolationEnabled).toBe(false);
-    close();
   });
 
   test('a link to a site page leaves the last real tab selected and stored', async () => {
@@ -152,7 +139,6 @@ describe('deep links at launch', () => {
     expect(view.getByTestId('tab-Misc').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    close();
   });
 });
 
@@ -175,7 +161,6 @@ describe('links that arrive while the app is open', () => {
       navigationRef.navigate('Settings');
     });
     expect(view.store.getState().user).toMatchObject({ routeName: 'Settings', routeIndex: 4 });
-    close();
   });
 });
 
@@ -200,7 +185,6 @@ describe('the navigation handle and the back button', () => {
     });
     expect(current().name).toBe('Settings');
     expect(view.store.getState().user).toMatchObject({ routeName: 'Settings', routeIndex: 4 });
-    close();
   });
 
   test('back asks before closing the app and never changes the tab', async () => {
@@ -223,7 +207,6 @@ describe('the navigation handle and the back button', () => {
     answers[1].onPress?.();
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(hideSplash).toHaveBeenCalledTimes(1);
-    close();
   });
 });
 
@@ -254,13 +237,11 @@ describe('a tab that fails while drawing', () => {
     expect(view.queryByText(PAGE_NOT_SHOWN)).toBeNull();
     for (const call of consoleError.mock.calls) expect(call.join(' ')).toMatch(/site page broke/);
     consoleError.mockRestore();
-    close();
   });
 });
 
 describe('a push opened at a cold start', () => {
   test('is read before the first screen and leads to the inbox once the navigator is ready', async () => {
-    close();
     const fake = fakePushClients('android', {
       launch: { id: '9', title: 'Kabar', message: 'Pesan', userInteraction: true },
     });
@@ -273,12 +254,11 @@ describe('a push opened at a cold start', () => {
     expect(dispatched).toEqual(['NOTIFICATION_ADD', 'USER_SET_MISC_SEGMENT']);
     expect(navigationRef.isReady()).toBe(false);
 
-    await start(null, { routeName: 'Bible', routeIndex: 2 });
+    const first = await start(null, { routeName: 'Bible', routeIndex: 2 });
     await waitFor(() => expect(current().name).toBe('Misc'));
-    close();
+    first.unmount();
     // A later start is not sent to the inbox again.
     await start(null, { routeName: 'Bible', routeIndex: 2 });
     expect(current().name).toBe('Bible');
-    close();
   });
 });

@@ -101,15 +101,6 @@ const rowTexts = (testID: string) =>
     .getAllByText(/./)
     .map((node) => node.props.children as string);
 
-/**
- * The list draws its rows in batches a moment after each change; a press waits for that inside
- * act, so the batch does not land outside it.
- */
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-}
-
 /** The screen before any Bible version is loaded or chosen. */
 function showScreenWithoutBible() {
   return renderWithStore(
@@ -122,7 +113,7 @@ function showScreenWithoutBible() {
 
 async function openSunday(testID: string) {
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
-  await press(screen.getByTestId(testID));
+  fireEvent.press(screen.getByTestId(testID));
   await waitFor(() => expect(screen.getByTestId('sunday-details')).toBeTruthy());
 }
 
@@ -131,10 +122,7 @@ async function answer(text: string) {
   const buttons = jest.mocked(showAlert).mock.lastCall?.[2] ?? [];
   const button = buttons.find((b) => b.text === text);
   if (!button) throw new Error(`no button ${text}`);
-  await act(async () => {
-    button.onPress?.();
-    await new Promise((resolve) => setTimeout(resolve, 80));
-  });
+  await act(async () => button.onPress?.());
 }
 
 beforeEach(() => {
@@ -227,11 +215,11 @@ describe('the Sundays list', () => {
       await waitFor(() =>
         expect(screen.getByTestId('sunday-load-more')).toHaveTextContent('Load more'),
       );
-      await press(screen.getByTestId('sunday-load-more'));
+      fireEvent.press(screen.getByTestId('sunday-load-more'));
       await waitFor(() => expect(wpFetcher).toHaveBeenCalledWith(`sundayReading/${pages + 1}/10`));
     }
     await waitFor(() => expect(screen.getByTestId('sunday-load-more')).toHaveTextContent(''));
-    await press(screen.getByTestId('sunday-load-more'));
+    fireEvent.press(screen.getByTestId('sunday-load-more'));
     fireEvent(screen.UNSAFE_getByProps({ onEndReachedThreshold: 1 }), 'onEndReached');
     await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
     expect(jest.mocked(wpFetcher).mock.calls.map(([key]) => key)).not.toContain(
@@ -262,7 +250,7 @@ describe('the Sundays list', () => {
       store.dispatch(loadRenunganAllSegmentsAction({ segments: RENUNGAN_SEGMENTS }));
     });
     await waitFor(() => expect(screen.getByTestId('renungan-segment-renunganHarian')).toBeTruthy());
-    await press(screen.getByTestId('renungan-segment-renunganHarian'));
+    fireEvent.press(screen.getByTestId('renungan-segment-renunganHarian'));
     expect(store.getState().user.renunganSegmentId).toBe('renunganHarian');
   });
 });
@@ -287,7 +275,7 @@ describe('a Sunday’s details', () => {
     expect(gospel.getByText('Gospel')).toBeTruthy();
     expect(gospel.queryByTestId('sunday-reading-item-2-verse-23-1')).toBeNull();
 
-    await press(gospel.getByTestId('sunday-reading-item-2-header-0'));
+    fireEvent.press(gospel.getByTestId('sunday-reading-item-2-header-0'));
     expect(gospel.getByText('Mazmur 23')).toBeTruthy();
     expect(gospel.getByText('Mazmur Daud')).toBeTruthy();
     expect(gospel.getByTestId('sunday-reading-item-2-verse-23-6')).toBeTruthy();
@@ -300,7 +288,7 @@ describe('a Sunday’s details', () => {
     const first = within(screen.getByTestId('sunday-reading-item-0'));
     expect(first.getByText('(ENG version)')).toBeTruthy();
     expect(first.queryByText('In the beginning')).toBeNull();
-    await press(first.getByTestId('sunday-reading-item-0-english-toggle'));
+    fireEvent.press(first.getByTestId('sunday-reading-item-0-english-toggle'));
     expect(first.getByText('In the beginning')).toBeTruthy();
     // Without an English text there is no toggle.
     await openSundayAgain('sunday-reading-1-2');
@@ -317,7 +305,7 @@ describe('a Sunday’s details', () => {
     });
     const first = await waitFor(() => within(screen.getByTestId('sunday-reading-item-0')));
     await waitFor(() => expect(first.getByText('(ENG version)')).toBeTruthy());
-    await press(first.getByTestId('sunday-reading-item-0-english-toggle'));
+    fireEvent.press(first.getByTestId('sunday-reading-item-0-english-toggle'));
     expect(first.getByText('In the beginning')).toBeTruthy();
   });
 
@@ -325,9 +313,9 @@ describe('a Sunday’s details', () => {
     serve({ 1: [sundayPost(5, '05/03/2023', ['Kej 1:31-2:3', 'Mzm 23:1'])] }, []);
     showScreen();
     await openSunday('sunday-reading-5-0');
-    await press(screen.getByTestId('sunday-reading-item-0-usccb-1'));
+    fireEvent.press(screen.getByTestId('sunday-reading-item-0-usccb-1'));
     expect(openInBrowser).toHaveBeenCalledWith(`${appSettings.bibleUsccbRefUrl}/genesis/2?1`);
-    await press(screen.getByTestId('sunday-reading-item-0-usccb-0'));
+    fireEvent.press(screen.getByTestId('sunday-reading-item-0-usccb-0'));
     expect(openInBrowser).toHaveBeenLastCalledWith(`${appSettings.bibleUsccbRefUrl}/genesis/1?31`);
   });
 
@@ -335,12 +323,12 @@ describe('a Sunday’s details', () => {
     serve({ 1: POSTS });
     const { store } = showScreen();
     await openSunday('sunday-reading-2-1');
-    await press(screen.getByTestId('sunday-details-font-up'));
+    fireEvent.press(screen.getByTestId('sunday-details-font-up'));
     expect(store.getState().user.fontSize).toBe(18);
-    await press(screen.getByTestId('sunday-details-font-down'));
-    await press(screen.getByTestId('sunday-details-font-down'));
+    fireEvent.press(screen.getByTestId('sunday-details-font-down'));
+    fireEvent.press(screen.getByTestId('sunday-details-font-down'));
     expect(store.getState().user.fontSize).toBe(14);
-    await press(screen.getByTestId('modal-back-button'));
+    fireEvent.press(screen.getByTestId('modal-back-button'));
     await waitFor(() => expect(screen.queryByTestId('sunday-details')).toBeNull());
     // Opened again, only the first reading is expanded.
     await openSunday('sunday-reading-2-1');
@@ -349,7 +337,7 @@ describe('a Sunday’s details', () => {
 });
 
 async function openSundayAgain(testID: string) {
-  await press(screen.getByTestId('modal-back-button'));
+  fireEvent.press(screen.getByTestId('modal-back-button'));
   await waitFor(() => expect(screen.queryByTestId('sunday-details')).toBeNull());
   await openSunday(testID);
 }
@@ -372,7 +360,7 @@ describe('tapping a verse', () => {
     serve({ 1: POSTS });
     const { store, actions } = showScreen();
     await openSunday('sunday-reading-2-1');
-    await press(screen.getByTestId('sunday-reading-item-0-verse-1-2'));
+    fireEvent.press(screen.getByTestId('sunday-reading-item-0-verse-1-2'));
     expect(actions).toContainEqual({
       type: UserActionTypes.SET_BIBLE_BOOK_CHAPTER_AND_VERSE,
       payload: { bookId: '1', chapterId: '1', verseId: '2', addToSavedSelection: true },
@@ -392,7 +380,7 @@ describe('tapping a verse', () => {
     serve({ 1: POSTS });
     const { store } = showScreen();
     await openSunday('sunday-reading-2-1');
-    await press(screen.getByTestId('sunday-reading-item-0-verse-1-2'));
+    fireEvent.press(screen.getByTestId('sunday-reading-item-0-verse-1-2'));
     await answer('NO');
     expect(position(store.getState())).toEqual(KEJ_1_2);
     expect(navigate).not.toHaveBeenCalled();
@@ -404,7 +392,7 @@ describe('tapping a verse', () => {
     const { store, types } = showScreen({ bibleEnableSundayReadingVerseClick: false });
     await openSunday('sunday-reading-2-1');
     const before = position(store.getState());
-    await press(screen.getByTestId('sunday-reading-item-0-verse-1-2'));
+    fireEvent.press(screen.getByTestId('sunday-reading-item-0-verse-1-2'));
     expect(position(store.getState())).toEqual(before);
     expect(types()).not.toContain(UserActionTypes.SET_BIBLE_BOOK_CHAPTER_AND_VERSE);
     expect(showAlert).not.toHaveBeenCalled();

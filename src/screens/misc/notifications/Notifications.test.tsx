@@ -29,13 +29,6 @@ function renderInbox(notifications: NotificationRecord[]) {
   });
 }
 
-// The list draws its rows in timed batches; they run inside act, before the next test.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-
 const rowIds = () => screen.queryAllByTestId(/^notification-row-/).map((row) => row.props.testID);
 
 describe('the inbox', () => {
@@ -87,9 +80,7 @@ describe('the inbox', () => {
     const { store } = renderInbox([record(1, { title: 'Renungan Harian – 1 Januari' })]);
     fireEvent.press(screen.getByTestId('notification-row-1'));
     expect(store.getState().notification.targetedRenunganTitle).toBe('Renungan Harian – 1 Januari');
-    // The lookup and the list's own batched drawing settle inside act.
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(screen.getByText('Unable to load notification details.')).toBeTruthy();
+    expect(await screen.findByText('Unable to load notification details.')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('modal-back-button')));
     expect(store.getState().notification.targetedRenunganTitle).toBeUndefined();
