@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { ENGLISH_MONTHS } from '../sample-site/content/model';
-import { animationsDone, atRest } from './eventually';
+import { animationsDone, atRest, eventually } from './eventually';
 import {
   answered,
   APP_URL,
@@ -80,8 +80,12 @@ describe('the Announcements tab in the browser', () => {
       const [newest, second] = await sitePosts('categories=100&per_page=2&page=1');
       const { page, context, errors } = await openApp('/', { user: { theme } });
       const body = byTestId(page, `announcement-post-${newest.id}-body`);
-      await body.waitFor();
-      await expect(body.innerText()).resolves.toContain('Tim Sekretariat QEL');
+      // The date draws first; the text follows once the post-text cleaner has been fetched.
+      await eventually(
+        () => body.innerText(),
+        (text) => expect(text).toContain('Tim Sekretariat QEL'),
+        { what: "The newest announcement's text" },
+      );
       await expect(byTestId(page, `announcement-post-${second.id}-body`).count()).resolves.toBe(0);
       expect((await shownIds(page)).slice(0, 2)).toEqual([newest.id, second.id]);
       expect(await selectedSegment(page)).toBe('announcement-segment-latest');

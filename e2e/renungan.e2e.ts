@@ -46,8 +46,12 @@ describe('the Renungan tab in the browser', () => {
     const { page, context, errors } = await openApp(env);
     await chooseDaily(page);
     const body = byTestId(page, `renungan-post-${newest.id}-body`);
-    await body.waitFor();
-    await expect(body.innerText()).resolves.toMatch(/Bacaan|Reading/);
+    // The date draws first; the text follows once the post-text cleaner has been fetched.
+    await eventually(
+      () => body.innerText(),
+      (text) => expect(text).toMatch(/Bacaan|Reading/),
+      { what: "The newest post's text" },
+    );
     // Only the newest is open.
     await expect(byTestId(page, `renungan-post-${second.id}-body`).count()).resolves.toBe(0);
     // Newest first: the first two rows are the site's two newest.
