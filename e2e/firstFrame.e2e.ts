@@ -285,10 +285,13 @@ describe("the first frame's rows", () => {
       expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
       await page.screenshot({ path: screenshotPath(`first-frame-rows-${theme}`) });
       const box = async (selector: string) =>
-        page.locator(selector).first().evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          return [r.x, r.y].map(Math.round);
-        });
+        page
+          .locator(selector)
+          .first()
+          .evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            return [r.x, r.y].map(Math.round);
+          });
       // Where the title starts (its width gives way to a play pill once the audio list is in).
       const frameTitle = await box(`${FRAME} .qf-post .qf-title`);
       const frameTexts = await frameTitles(page);
@@ -299,9 +302,9 @@ describe("the first frame's rows", () => {
       // The app's first rows replace the frame's in the frame they are drawn: never both.
       expect(await frame.count()).toBe(0);
       expect(await appTitles(page)).toEqual(frameTexts);
-      expect(await box(`[data-testid="renungan-post-${newest}-title"] [class^="qel-html-"]`)).toEqual(
-        frameTitle,
-      );
+      expect(
+        await box(`[data-testid="renungan-post-${newest}-title"] [class^="qel-html-"]`),
+      ).toEqual(frameTitle);
       expect(await page.evaluate(() => (window as { qelHostile?: number }).qelHostile)).toBe(
         undefined,
       );

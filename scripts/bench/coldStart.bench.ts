@@ -59,7 +59,7 @@ const APP_TARGET: Target = {
     find: `() => document.querySelector('#qel-first-frame[data-rows="site"] .qf-post .qf-title')`,
     describe:
       "the title text of the first row drawn by the page's first frame " +
-      '(#qel-first-frame .qf-post .qf-title, from the site\'s answer)',
+      "(#qel-first-frame .qf-post .qf-title, from the site's answer)",
   },
 };
 const BLANK_TARGET: Target = {

@@ -109,14 +109,13 @@ export async function finishWebBuild(dist: string) {
   // The page's first frame, painted before the scripts arrive (its own block of index.html).
   const page = readFileSync(indexFile, 'utf8');
   const site = buildSite(dist, page);
-  if (!site) console.warn('finishWebBuild: the build names no site; the first frame asks for nothing');
   writeFileSync(indexFile, withFirstFrame(page, site));
 
   const activateHash = createHash('sha256').update(ACTIVATE_SCRIPT).digest('hex').slice(0, 16);
   const activateFile = `sw-activate.${activateHash}.js`;
   writeFileSync(join(dist, activateFile), ACTIVATE_SCRIPT);
 
-  return generateSW({
+  const worker = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,svg,ico,bible,json}'],
     globIgnores: ['metadata.json', SERVICE_WORKER_FILE, 'sw-activate.*.js'],
@@ -136,13 +135,15 @@ export async function finishWebBuild(dist: string) {
     sourcemap: false,
     mode: 'production',
   });
+  return { ...worker, site };
 }
 
 if (require.main === module) {
   const dist = resolve(process.argv[2] ?? 'dist');
   finishWebBuild(dist)
-    .then(({ count, size, warnings }) => {
+    .then(({ count, size, warnings, site }) => {
       for (const warning of warnings) console.warn(warning);
+      if (!site) console.warn('The build names no site: the first frame asks it for nothing.');
       console.log(
         `Web app: manifest and service worker written to ${dist} (${count} files precached, ${(
           size /

@@ -6,7 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FIRST_FEED_GLOBAL, FIRST_FRAME_ID } from '../../src/platform/webCache';
+import { FIRST_FEED_GLOBAL } from '../../src/platform/firstFrameFeed';
+import { FIRST_FRAME_ID } from '../../src/platform/webCache';
 import { materialCommunityGlyphs } from '../../src/platform/iconGlyphs';
 
 const ROOT = join(__dirname, '..', '..');
@@ -374,13 +375,15 @@ if(ask&&typeof fetch==='function'){
 var url=${api}+'/posts?categories='+CATS[segment]+'&page=1&per_page=${FRAME_POSTS_PER_PAGE}';
 var ctl=typeof AbortController==='function'?new AbortController():null;
 var answer=fetch(url,{method:'GET',signal:ctl?ctl.signal:undefined});
-window.${FIRST_FEED_GLOBAL}={url:url,startedAt:Date.now(),answer:answer,abort:function(){if(ctl)ctl.abort();}};
+var sent={url:url,startedAt:Date.now(),answer:answer,abort:function(){if(ctl)ctl.abort();}};
+window.${FIRST_FEED_GLOBAL}=sent;
 answer.catch(function(){});
-if(segment!==${JSON.stringify(OWN_SCREEN_SEGMENT)})answer.then(function(r){
+// Settles once the rows are drawn, or once the answer turned out to hold none to draw.
+if(segment!==${JSON.stringify(OWN_SCREEN_SEGMENT)})sent.drawn=answer.then(function(r){
 if(r.status<200||r.status>=300)return;
-return r.clone().text().then(function(t){var list=JSON.parse(t);if(Array.isArray(list))whenParsed(function(){draw(list);});});
+return r.clone().text().then(function(t){var list=JSON.parse(t);if(Array.isArray(list))return whenParsed().then(function(){draw(list);});});
 }).catch(function(){});}
-function whenParsed(go){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',go);else go();}
+function whenParsed(){return new Promise(function(go){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',function(){go();});else go();});}
 function rendered(v){return typeof v==='string'?v:v&&typeof v==='object'&&!Array.isArray(v)&&typeof v.rendered==='string'?v.rendered:'';}
 var NAMED={amp:'&',lt:'<',gt:'>',quot:'"',apos:"'",nbsp:'\\u00a0',ndash:'\\u2013',mdash:'\\u2014',hellip:'\\u2026',lsquo:'\\u2018',rsquo:'\\u2019',sbquo:'\\u201a',ldquo:'\\u201c',rdquo:'\\u201d',bdquo:'\\u201e',laquo:'\\u00ab',raquo:'\\u00bb',middot:'\\u00b7',bull:'\\u2022',copy:'\\u00a9',reg:'\\u00ae',trade:'\\u2122',deg:'\\u00b0',times:'\\u00d7'};
 function decoded(html){
@@ -429,6 +432,55 @@ var f=document.currentScript.parentNode,name=f.qelGreeting||'',g=f.querySelector
 g.firstChild.textContent=name?'Welcome, ':'Welcome';g.querySelector('b').textContent=name;
 })();`;
 
+/**
+ * Longest time, from the page's start, that the app's scripts wait for the frame's rows. A
+ * script that runs first holds the page for a long while (compiling and starting the app), and
+ * the site's answer, arriving meanwhile, would wait for it: on a slow phone the titles would
+ * then come no sooner than the app's own. Drawing them takes a few milliseconds.
+ */
+export const SCRIPTS_WAIT_MS = 800;
+/** The type that keeps the page's own script tags from running until the frame lets them. */
+export const HELD_SCRIPT_TYPE = 'text/x-qel-held';
+const OWN_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/**
+ * Starts the page's own scripts, held until now, in their order: once the frame's rows are drawn
+ * (and painted), once its request has nothing to draw, or after `SCRIPTS_WAIT_MS`, whichever comes
+ * first; at once when the frame asked the site for nothing. Any failure here starts them too.
+ */
+const START_SCRIPT = `(function(){
+var started=false;
+function start(){if(started)return;started=true;
+var held=document.querySelectorAll('script[type="${HELD_SCRIPT_TYPE}"]');
+for(var i=0;i<held.length;i++){var s=document.createElement('script');s.src=held[i].getAttribute('src');s.async=false;s.setAttribute('defer','');document.body.appendChild(s);}}
+try{var sent=window.${FIRST_FEED_GLOBAL};
+if(!sent||!sent.drawn){start();return;}
+setTimeout(start,Math.max(0,${SCRIPTS_WAIT_MS}-performance.now()));
+sent.drawn.then(function(){requestAnimationFrame(function(){setTimeout(start,0);});});
+setTimeout(function(){if(document.visibilityState!=='visible')start();},0);
+}catch(e){start();}
+})();`;
+
+/**
+ * index.html's own scripts held for the frame (when it asks the site for the first rows): each
+ * tag kept where it stands but inert, fetched at once through a preload, and started by the frame.
+ */
+export function withHeldScripts(html: string): string {
+  if (html.includes(`type="${HELD_SCRIPT_TYPE}"`)) return html;
+  let found = false;
+  const held = html.replace(OWN_SCRIPT, (_tag, src: string) => {
+    found = true;
+    return (
+      `<link rel="preload" as="script" href="${src}">` +
+      `<script type="${HELD_SCRIPT_TYPE}" src="${src}" defer></script>`
+    );
+  });
+  if (!found) return html;
+  const end = held.lastIndexOf('</body>');
+  const loader = `<script>${START_SCRIPT}</script>`;
+  return end < 0 ? held + loader : held.slice(0, end) + loader + held.slice(end);
+}
+
 /** The frame's whole block: its own style and scripts, nothing outside it. */
 export function firstFrameMarkup(site?: FrameSite): string {
   const tabs = FRAME_TABS.map((t) => {
@@ -475,5 +527,6 @@ export function withFirstFrame(html: string, site?: FrameSite): string {
   const body = /<body[^>]*>/.exec(bare);
   if (!body) throw new Error('index.html has no <body>');
   const at = body.index + body[0].length;
-  return bare.slice(0, at) + block + bare.slice(at);
+  const framed = bare.slice(0, at) + block + bare.slice(at);
+  return site ? withHeldScripts(framed) : framed;
 }

@@ -16,9 +16,3 @@ export const ENTRY_SCRIPT_SELECTOR = 'script[defer][src*="/_expo/static/js/web/i
 
 /** The still first frame that index.html paints before the scripts have run. */
 export const FIRST_FRAME_ID = 'qel-first-frame';
-
-/**
- * The window member where the first frame leaves its request for the first screen's feed page,
- * for the app to take up instead of asking again.
- */
-export const FIRST_FEED_GLOBAL = 'qelFirstFeed';
