@@ -93,13 +93,13 @@ describe("the page's first frame", () => {
     );
     const once = withFirstFrame(INDEX_TWO, site);
     expect(withFirstFrame(once, site)).toBe(once);
-    // Each tag stays where it was, inert, with a preload that fetches the file at once.
+    // Each tag stays where it was, inert, the only place that names its file.
     const held = [...once.matchAll(/<script type="([^"]+)" src="([^"]+)" defer><\/script>/g)];
     expect(held.map((m) => [m[1], m[2]])).toEqual([
       [HELD_SCRIPT_TYPE, '/_expo/static/js/web/__runtime-0123456789abcdef.js'],
       [HELD_SCRIPT_TYPE, '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'],
     ]);
-    expect(once.match(/<link rel="preload" as="script" href="[^"]+">/g)).toHaveLength(2);
+    expect(once.split('index-0123456789abcdef0123456789abcdef.js')).toHaveLength(2);
     expect(once).toContain('http://site.example/wp-json/wp/v2');
     expect(once.split(`script[type="${HELD_SCRIPT_TYPE}"]`)).toHaveLength(2);
     // Without a site to ask, nothing is held.

@@ -449,10 +449,10 @@ const OWN_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\
  * first; at once when the frame asked the site for nothing. Any failure here starts them too.
  */
 const START_SCRIPT = `(function(){
-var started=false;
+var started=false,held=document.querySelectorAll('script[type="${HELD_SCRIPT_TYPE}"]');
 function start(){if(started)return;started=true;
-var held=document.querySelectorAll('script[type="${HELD_SCRIPT_TYPE}"]');
 for(var i=0;i<held.length;i++){var s=document.createElement('script');s.src=held[i].getAttribute('src');s.async=false;s.setAttribute('defer','');document.body.appendChild(s);}}
+try{for(var i=0;i<held.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=held[i].getAttribute('src');document.head.appendChild(l);}}catch(e){}
 try{var sent=window.${FIRST_FEED_GLOBAL};
 if(!sent||!sent.drawn){start();return;}
 setTimeout(start,Math.max(0,${SCRIPTS_WAIT_MS}-performance.now()));
@@ -463,17 +463,15 @@ setTimeout(function(){if(document.visibilityState!=='visible')start();},0);
 
 /**
  * index.html's own scripts held for the frame (when it asks the site for the first rows): each
- * tag kept where it stands but inert, fetched at once through a preload, and started by the frame.
+ * tag kept where it stands, inert and naming its file once, fetched at once through a preload the
+ * starting script adds, and started by it.
  */
 export function withHeldScripts(html: string): string {
   if (html.includes(`type="${HELD_SCRIPT_TYPE}"`)) return html;
   let found = false;
   const held = html.replace(OWN_SCRIPT, (_tag, src: string) => {
     found = true;
-    return (
-      `<link rel="preload" as="script" href="${src}">` +
-      `<script type="${HELD_SCRIPT_TYPE}" src="${src}" defer></script>`
-    );
+    return `<script type="${HELD_SCRIPT_TYPE}" src="${src}" defer></script>`;
   });
   if (!found) return html;
   const end = held.lastIndexOf('</body>');
