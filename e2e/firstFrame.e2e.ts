@@ -315,6 +315,25 @@ describe("the first frame's rows", () => {
     },
   );
 
+  test('a row tapped before the app runs opens its post, by the post’s own address', async () => {
+    const context = await profile({ user: { renunganSegmentId: 'renunganHarian' } });
+    const { page, release } = await openHeld(context, '/');
+    await framed(page);
+    const row = page.locator(`${FRAME} .qf-post`).nth(1);
+    const href = (await row.getAttribute('href')) ?? '';
+    const title = (await row.innerText()).trim();
+    await Promise.all([
+      page.waitForURL((url) => url.pathname === href, { waitUntil: 'commit' }),
+      row.click(),
+    ]);
+    // The scripts held for the page that was left go nowhere.
+    await release().catch(() => undefined);
+    const content = page.getByTestId('general-content');
+    await content.waitFor();
+    expect(await content.innerText()).toContain(title);
+    await context.close();
+  });
+
   test('records the app leaves out, the frame leaves out too', async () => {
     env.sites.primary.setFailure('malformed', { times: 1 });
     const context = await profile({ user: { renunganSegmentId: 'renunganHarian' } });
