@@ -217,9 +217,18 @@ const dailyPageRequests = () =>
   );
 /** A title as a careless or hostile editor might leave it: markup, references, a script. */
 const HOSTILE_TITLE =
-  '<img src="x" onerror="window.qelHostile=1">Hari &amp; <b>Minggu</b> &#8211; ' +
+  '<img src="x" onerror="window.qelHostile=1">Hari &amp; <b>Minggu</b> &#8211; caf&eacute; ' +
   '&lt;script&gt;window.qelHostile=2&lt;/script&gt;<script>window.qelHostile=3</script>';
-const HOSTILE_TEXT = 'Hari & Minggu – <script>window.qelHostile=2</script>';
+const HOSTILE_TEXT = 'Hari & Minggu – café <script>window.qelHostile=2</script>';
+/** Why the page's held scripts were started, as the frame's starting script marked it. */
+const scriptsStarted = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('mark')
+      .map((mark) => mark.name)
+      .filter((name) => name.startsWith('qel-scripts-started:'))
+      .map((name) => name.slice('qel-scripts-started:'.length)),
+  );
 const frameTitles = async (page: Page) =>
   (await page.locator(`${FRAME} .qf-title`).allInnerTexts()).map((t) => t.trim());
 const appTitles = async (page: Page) =>
@@ -310,6 +319,7 @@ describe("the first frame's rows", () => {
       );
       // One request for the page, the frame's: the app asked for it no second time.
       expect(dailyPageRequests()).toEqual([1, 0, 0]);
+      expect(await scriptsStarted(page)).toEqual(['rows']);
       await page.screenshot({ path: screenshotPath(`first-frame-rows-${theme}-app`) });
       await context.close();
     },
@@ -385,6 +395,28 @@ describe("the first frame's rows", () => {
       await context.close();
     },
   );
+
+  test('kept rows of the segment: the app starts at once, without waiting for the site', async () => {
+    const context = await profile({ user: { renunganSegmentId: 'renunganHarian' } });
+    const first = await context.newPage();
+    await first.goto(APP_URL + '/');
+    await first.locator('[data-testid^="renungan-post-"][data-testid$="-body"]').first().waitFor();
+    await eventually(
+      () =>
+        first.evaluate(() =>
+          (localStorage.getItem('feedCache') ?? '').includes('"$inf$renunganHarian'),
+        ),
+      true,
+      { what: 'the Daily feed kept' },
+    );
+    await first.close();
+    env.sites.primary.setFailure('slow', { delayMs: 600_000 });
+    const page = await context.newPage();
+    await page.goto(APP_URL + '/', { waitUntil: 'commit' });
+    await page.locator('[data-testid^="renungan-post-"][data-testid$="-title"]').first().waitFor();
+    expect(await scriptsStarted(page)).toEqual(['kept-rows']);
+    await context.close();
+  });
 
   test('a silent primary: the frame keeps its placeholder rows, the app asks mirror 1 after the time limit', async () => {
     env.sites.primary.setFailure('slow', { delayMs: 600_000 });

@@ -6,11 +6,17 @@ import { LINK_TABLE } from '../../src/app/navigation/linkTable';
 import { isMemberOnlyTab } from '../../src/app/navigation/tabs';
 import { dark, light } from '../../src/components/theme/themes';
 import { appSettings } from '../../src/services/content/appSettings';
+import {
+  INFINITE_PREFIX,
+  KEPT_FEED_CACHE_KEY as APP_FEED_CACHE_KEY,
+} from '../../src/services/content/keptFeedCache';
 import { DEFAULT_PER_PAGE, segmentCategories } from '../../src/services/content/queries';
 import { RENUNGAN_SEGMENTS } from '../../src/store/tasks/segments';
 import {
   APP_NAME,
   FRAME_FEED_CATEGORIES,
+  KEPT_FEED_CACHE_KEY,
+  KEPT_FEED_PREFIX,
   FRAME_LINKS,
   FRAME_POSTS_PER_PAGE,
   FRAME_SEGMENTS,
@@ -65,6 +71,7 @@ describe("the page's first frame", () => {
       Object.fromEntries(FRAME_SEGMENTS.map((s) => [s.id, segmentCategories[s.id]])),
     );
     expect(FRAME_POSTS_PER_PAGE).toBe(DEFAULT_PER_PAGE);
+    expect([KEPT_FEED_CACHE_KEY, KEPT_FEED_PREFIX]).toEqual([APP_FEED_CACHE_KEY, INFINITE_PREFIX]);
   });
 
   test('is the first thing in the body, once however often the build is finished', () => {

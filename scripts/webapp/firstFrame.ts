@@ -91,6 +91,10 @@ export const FRAME_LINKS: Record<string, { tab: string; memberOnly?: boolean }> 
   'doa-komunitas': { tab: 'Misc', memberOnly: true },
 };
 
+/** Where the app keeps its feeds (localStorage), and how a paged feed's entry there begins. */
+export const KEPT_FEED_CACHE_KEY = 'feedCache';
+export const KEPT_FEED_PREFIX = '$inf$';
+
 /** The WordPress category of each Devotions segment (the app's own table). */
 export const FRAME_FEED_CATEGORIES: Record<(typeof FRAME_SEGMENTS)[number]['id'], number> = {
   sundayReading: 128,
@@ -378,6 +382,8 @@ var answer=fetch(url,{method:'GET',signal:ctl?ctl.signal:undefined});
 var sent={url:url,startedAt:Date.now(),answer:answer,abort:function(){if(ctl)ctl.abort();}};
 window.${FIRST_FEED_GLOBAL}=sent;
 answer.catch(function(){});
+// Kept rows of this segment are drawn by the app itself as soon as it runs: nothing to hold it for.
+try{var kc=localStorage.getItem(${JSON.stringify(KEPT_FEED_CACHE_KEY)});sent.kept=!!kc&&kc.indexOf(JSON.stringify(${JSON.stringify(KEPT_FEED_PREFIX)}+segment).slice(0,-1))>=0;}catch(e){}
 // Settles once the rows are drawn, or once the answer turned out to hold none to draw.
 if(segment!==${JSON.stringify(OWN_SCREEN_SEGMENT)})sent.drawn=answer.then(function(r){
 if(r.status<200||r.status>=300)return;
@@ -385,11 +391,13 @@ return r.clone().text().then(function(t){var list=JSON.parse(t);if(Array.isArray
 }).catch(function(){});}
 function whenParsed(){return new Promise(function(go){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',function(){go();});else go();});}
 function rendered(v){return typeof v==='string'?v:v&&typeof v==='object'&&!Array.isArray(v)&&typeof v.rendered==='string'?v.rendered:'';}
-var NAMED={amp:'&',lt:'<',gt:'>',quot:'"',apos:"'",nbsp:'\\u00a0',ndash:'\\u2013',mdash:'\\u2014',hellip:'\\u2026',lsquo:'\\u2018',rsquo:'\\u2019',sbquo:'\\u201a',ldquo:'\\u201c',rdquo:'\\u201d',bdquo:'\\u201e',laquo:'\\u00ab',raquo:'\\u00bb',middot:'\\u00b7',bull:'\\u2022',copy:'\\u00a9',reg:'\\u00ae',trade:'\\u2122',deg:'\\u00b0',times:'\\u00d7'};
+// A named reference (letters and digits only, nothing else reaches it) read by the browser itself.
+var TA=document.createElement('textarea');
+function named(m){TA.innerHTML=m;return TA.value;}
 function decoded(html){
 var s=html.replace(/<(script|style|template|noscript|textarea|title|iframe|object|svg|math)\\b[\\s\\S]*?<\\/\\1\\s*>/gi,'').replace(/<!--[\\s\\S]*?-->/g,'').replace(/<[a-zA-Z\\/!?][^>]*>?/g,'');
 return s.replace(/&(#[xX][0-9a-fA-F]+|#[0-9]+|[a-zA-Z][a-zA-Z0-9]*);/g,function(m,e){
-if(e.charAt(0)!=='#')return Object.prototype.hasOwnProperty.call(NAMED,e)?NAMED[e]:m;
+if(e.charAt(0)!=='#')return named(m);
 var n=e.charAt(1)==='x'||e.charAt(1)==='X'?parseInt(e.slice(2),16):parseInt(e.slice(1),10);
 return n>0&&n<=0x10ffff&&!(n>=0xd800&&n<=0xdfff)?String.fromCodePoint(n):'\\ufffd';});}
 var DATE=/^\\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01])T([01]\\d|2[0-3]):[0-5]\\d/;
@@ -441,6 +449,11 @@ g.firstChild.textContent=name?'Welcome, ':'Welcome';g.querySelector('b').textCon
 export const SCRIPTS_WAIT_MS = 800;
 /** The type that keeps the page's own script tags from running until the frame lets them. */
 export const HELD_SCRIPT_TYPE = 'text/x-qel-held';
+/**
+ * A performance mark, named by this prefix and why, says when the held scripts were started:
+ * "rows", "waited", "kept-rows", "at-once", "hidden" or "failed".
+ */
+export const SCRIPTS_STARTED_MARK = 'qel-scripts-started:';
 const OWN_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
 /**
@@ -450,15 +463,17 @@ const OWN_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\
  */
 const START_SCRIPT = `(function(){
 var started=false,held=document.querySelectorAll('script[type="${HELD_SCRIPT_TYPE}"]');
-function start(){if(started)return;started=true;
+function start(why){if(started)return;started=true;
+try{performance.mark('${SCRIPTS_STARTED_MARK}'+why);}catch(e){}
 for(var i=0;i<held.length;i++){var s=document.createElement('script');s.src=held[i].getAttribute('src');s.async=false;s.setAttribute('defer','');document.body.appendChild(s);}}
 try{for(var i=0;i<held.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=held[i].getAttribute('src');document.head.appendChild(l);}}catch(e){}
 try{var sent=window.${FIRST_FEED_GLOBAL};
-if(!sent||!sent.drawn){start();return;}
-setTimeout(start,Math.max(0,${SCRIPTS_WAIT_MS}-performance.now()));
-sent.drawn.then(function(){requestAnimationFrame(function(){setTimeout(start,0);});});
-setTimeout(function(){if(document.visibilityState!=='visible')start();},0);
-}catch(e){start();}
+if(!sent||!sent.drawn){start('at-once');return;}
+if(sent.kept){start('kept-rows');return;}
+setTimeout(function(){start('waited');},Math.max(0,${SCRIPTS_WAIT_MS}-performance.now()));
+sent.drawn.then(function(){requestAnimationFrame(function(){setTimeout(function(){start('rows');},0);});});
+setTimeout(function(){if(document.visibilityState!=='visible')start('hidden');},0);
+}catch(e){start('failed');}
 })();`;
 
 /**
