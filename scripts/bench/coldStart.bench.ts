@@ -40,6 +40,8 @@ interface Target {
   find: string;
   /** What the report says was timed. */
   describe: string;
+  /** Also drawn by the page's first frame before the app runs: found first when it is there. */
+  frame?: { find: string; describe: string };
 }
 // The text block of the first row's title: the post's own words, not the row's button, the
 // segment bar's label or a placeholder drawn before the list.
@@ -52,6 +54,13 @@ const APP_TARGET: Target = {
   describe:
     'the title text of the first row of the Daily list (the HTML text block inside the first ' +
     '[data-testid^="renungan-post-"][data-testid$="-title"] of [data-testid="renungan-readings"])',
+  // The first frame draws the same title from the same answer before the app's code has run.
+  frame: {
+    find: `() => document.querySelector('#qel-first-frame[data-rows="site"] .qf-post .qf-title')`,
+    describe:
+      "the title text of the first row drawn by the page's first frame " +
+      "(#qel-first-frame .qf-post .qf-title, from the site's answer)",
+  },
 };
 const BLANK_TARGET: Target = {
   find: `() => document.querySelector('${BLANK_TEXT_SELECTOR}')`,
@@ -108,6 +117,10 @@ interface RunFigures {
   bibleBeforeVisible: boolean;
   /** What was timed: the element's text. */
   text: string;
+  /** Whose row it was: the page's first frame's or the app's. */
+  by: string;
+  /** When the app's own first row title was drawn. */
+  appVisible: number;
 }
 
 interface Finished {
@@ -219,26 +232,50 @@ async function coldStart(
 
   // Given as text: tsx's helpers for named functions do not exist in the page.
   await page.addInitScript(`(() => {
-    const find = ${target.find};
-    const marks = { visibleAt: 0, text: '' };
+    const findApp = ${target.find};
+    const findFrame = ${target.frame?.find ?? '() => null'};
+    const marks = { visibleAt: 0, text: '', by: '', appVisibleAt: 0 };
     window.qelColdStart = marks;
+    // The first title drawn, the frame's or the app's; then the app's own.
+    const find = () => {
+      const framed = findFrame();
+      if (framed && framed.isConnected) return framed;
+      return findApp();
+    };
     const inWindow = (box) =>
       box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
       box.top < window.innerHeight && box.left < window.innerWidth;
     // Checked at every frame: layout may give the element its size after it was inserted.
+    const drawn = (el) => {
+      const text = el ? el.textContent.trim() : '';
+      return text && inWindow(el.getBoundingClientRect()) ? text : '';
+    };
     const check = () => {
       const el = find();
-      const text = el ? el.textContent.trim() : '';
-      if (text && inWindow(el.getBoundingClientRect())) {
+      const text = drawn(el);
+      if (text) {
+        const by = el.closest('#qel-first-frame') ? 'frame' : 'app';
         // The frame that paints it.
         requestAnimationFrame(() => {
           performance.mark(${JSON.stringify(VISIBLE_MARK)});
           marks.text = text;
+          marks.by = by;
           marks.visibleAt = performance.timeOrigin + performance.now();
+          if (by === 'app') marks.appVisibleAt = marks.visibleAt;
         });
+        if (by === 'frame') requestAnimationFrame(checkApp);
         return;
       }
       requestAnimationFrame(check);
+    };
+    const checkApp = () => {
+      if (drawn(findApp())) {
+        requestAnimationFrame(() => {
+          marks.appVisibleAt = performance.timeOrigin + performance.now();
+        });
+        return;
+      }
+      requestAnimationFrame(checkApp);
     };
     requestAnimationFrame(check);
   })();`);
@@ -246,7 +283,9 @@ async function coldStart(
   if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(url);
   await page.waitForFunction(
-    () => (window as unknown as { qelColdStart: { visibleAt: number } }).qelColdStart.visibleAt > 0,
+    () =>
+      (window as unknown as { qelColdStart: { appVisibleAt: number } }).qelColdStart.appVisibleAt >
+      0,
     undefined,
     { timeout: 60_000 },
   );
@@ -271,7 +310,11 @@ async function coldStart(
   );
   const marks = await page.evaluate(() => ({
     origin: performance.timeOrigin,
-    ...(window as unknown as { qelColdStart: { visibleAt: number; text: string } }).qelColdStart,
+    ...(
+      window as unknown as {
+        qelColdStart: { visibleAt: number; text: string; by: string; appVisibleAt: number };
+      }
+    ).qelColdStart,
   }));
   // The cold start is over when the network has been quiet for a while.
   const deadline = Date.now() + 20_000;
@@ -300,6 +343,8 @@ async function coldStart(
   return {
     fcp,
     visible: marks.visibleAt - marks.origin,
+    appVisible: marks.appVisibleAt - marks.origin,
+    by: marks.by,
     bytes: sum(all),
     requests: all.length,
     bytesBeforeVisible: sum(before),
@@ -373,7 +418,7 @@ async function main() {
     await sites.close();
   }
 
-  type Numeric = Exclude<keyof RunFigures, 'text' | 'bibleBeforeVisible'>;
+  type Numeric = Exclude<keyof RunFigures, 'text' | 'by' | 'bibleBeforeVisible'>;
   const pick = (list: RunFigures[], key: Numeric) => median(list.map((r) => r[key]));
   const rows: [string, string, string, number][] = [];
   const row = (name: string, a: number, z: number, format: (v: number) => string) =>
@@ -417,6 +462,12 @@ async function main() {
     ms,
   );
   row(
+    "the app's own first row title drawn (blank: its text)",
+    pick(runs.app, 'appVisible'),
+    pick(runs.blank, 'visible'),
+    ms,
+  );
+  row(
     `first contentful paint, CPU ${SLOW_CPU}× slower`,
     pick(slow.app, 'fcp'),
     pick(slow.blank, 'fcp'),
@@ -425,6 +476,12 @@ async function main() {
   row(
     `first post title drawn, CPU ${SLOW_CPU}× slower`,
     pick(slow.app, 'visible'),
+    pick(slow.blank, 'visible'),
+    ms,
+  );
+  row(
+    `the app's own first row title drawn, CPU ${SLOW_CPU}× slower`,
+    pick(slow.app, 'appVisible'),
     pick(slow.blank, 'visible'),
     ms,
   );
@@ -439,8 +496,16 @@ async function main() {
   console.log(
     `\nmain scripts: app ${appMain.files.join(', ')}; blank ${blankMain.files.join(', ')}`,
   );
-  console.log(`timed in the app: ${APP_TARGET.describe}, opened at ${APP_LINK}`);
-  console.log(`  it read: "${runs.app[0]?.text ?? ''}"`);
+  const byFrame = (list: RunFigures[]) => list.filter((r) => r.by === 'frame').length;
+  console.log(`timed in the app, opened at ${APP_LINK}: whichever is drawn first of`);
+  if (APP_TARGET.frame) console.log(`  ${APP_TARGET.frame.describe}, and`);
+  console.log(`  ${APP_TARGET.describe}`);
+  console.log(
+    `  the frame's row was the first title in ${byFrame(runs.app)} of ${runs.app.length} starts ` +
+      `(${byFrame(slow.app)} of ${slow.app.length} at CPU ${SLOW_CPU}× slower); the app's row ` +
+      'is timed on its own in the rows that say so',
+  );
+  console.log(`  it read: "${runs.app[0]?.text ?? ''}" (${runs.app[0]?.by ?? ''})`);
   console.log(`timed in the blank app: ${BLANK_TARGET.describe}`);
   console.log(
     `the Bible data was requested before the title in ${bibleRuns} of ${runs.app.length + slow.app.length} app starts`,

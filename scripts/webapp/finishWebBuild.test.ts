@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { light } from '../../src/components/theme/themes';
-import { finishWebBuild, linkManifest, webManifest } from './finishWebBuild';
+import { buildSite, finishWebBuild, linkManifest, webManifest } from './finishWebBuild';
 import { LIGHT_THEME, WEB_ICONS } from './webIcons';
 
 const INDEX = `<!DOCTYPE html><html><head><title>QEL App</title></head><body><div id="root"></div>
@@ -43,6 +43,30 @@ describe('the installable web app', () => {
     expect(once).toContain('<link rel="manifest" href="/manifest.json" />');
     expect(linkManifest(once)).toBe(once);
     expect(() => linkManifest('<html><body></body></html>')).toThrow(/no <\/head>/);
+  });
+
+  test('the first frame asks the site that the build itself names', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qel-web-'));
+    try {
+      const entry = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+      mkdirSync(join(dist, entry, '..'), { recursive: true });
+      const config = {
+        name: 'QEL App',
+        extra: { wpWebUrl: 'http://site.example:8080/', wpWebApiPath: '/wp-json/wp/v2' },
+      };
+      // As the bundler writes it: the config as one string literal, after strings like it.
+      const literal = JSON.stringify(JSON.stringify(config));
+      writeFileSync(join(dist, entry), `a("{\\"name\\":1");var m=${literal};`);
+      expect(buildSite(dist, INDEX)).toEqual({
+        wpWebUrl: 'http://site.example:8080',
+        wpWebApiPath: '/wp-json/wp/v2',
+      });
+      writeFileSync(join(dist, entry), 'app();');
+      expect(buildSite(dist, INDEX)).toBeUndefined();
+      expect(buildSite(dist, '<html><body></body></html>')).toBeUndefined();
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 
   // Writing the worker bundles and minifies Workbox's runtime: seconds on a busy machine.

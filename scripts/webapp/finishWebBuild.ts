@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { WEB_CACHE_ID } from '../../src/platform/webApp/webCache';
-import { withFirstFrame } from './firstFrame';
+import { type FrameSite, withFirstFrame } from './firstFrame';
 import { LIGHT_THEME, WEB_ICONS } from './webIcons';
 
 const ROOT = join(__dirname, '..', '..');
@@ -69,6 +69,32 @@ const ACTIVATE_SCRIPT = `self.addEventListener('message', (event) => {
 });
 `;
 
+/**
+ * The site the build talks to, as the app itself will read it: the Expo config that the bundler
+ * wrote into the entry script (src/platform/appInfo/appInfo.ts). Undefined when the build carries none
+ * (the frame then asks the site for nothing and the app asks as it always does).
+ */
+export function buildSite(dist: string, html: string): FrameSite | undefined {
+  const entry = /<script[^>]*\ssrc="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)?.[1];
+  if (!entry || !existsSync(join(dist, entry))) return undefined;
+  const code = readFileSync(join(dist, entry), 'utf8');
+  // The config is one string literal holding JSON: "{\"name\":…}".
+  for (const match of code.matchAll(/"(\{\\"name\\":(?:[^"\\]|\\.)*)"/g)) {
+    try {
+      const config = JSON.parse(JSON.parse(`"${match[1]}"`) as string) as {
+        extra?: { wpWebUrl?: unknown; wpWebApiPath?: unknown };
+      };
+      const { wpWebUrl, wpWebApiPath } = config.extra ?? {};
+      if (typeof wpWebUrl === 'string' && wpWebUrl !== '' && typeof wpWebApiPath === 'string') {
+        return { wpWebUrl: wpWebUrl.replace(/\/+$/, ''), wpWebApiPath };
+      }
+    } catch {
+      // another string that merely looks like it
+    }
+  }
+  return undefined;
+}
+
 export async function finishWebBuild(dist: string) {
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web build`);
 
@@ -81,13 +107,15 @@ export async function finishWebBuild(dist: string) {
   writeFileSync(indexFile, linkManifest(readFileSync(indexFile, 'utf8')));
 
   // The page's first frame, painted before the scripts arrive (its own block of index.html).
-  writeFileSync(indexFile, withFirstFrame(readFileSync(indexFile, 'utf8')));
+  const page = readFileSync(indexFile, 'utf8');
+  const site = buildSite(dist, page);
+  writeFileSync(indexFile, withFirstFrame(page, site));
 
   const activateHash = createHash('sha256').update(ACTIVATE_SCRIPT).digest('hex').slice(0, 16);
   const activateFile = `sw-activate.${activateHash}.js`;
   writeFileSync(join(dist, activateFile), ACTIVATE_SCRIPT);
 
-  return generateSW({
+  const worker = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,svg,ico,bible,json}'],
     globIgnores: ['metadata.json', SERVICE_WORKER_FILE, 'sw-activate.*.js'],
@@ -107,13 +135,15 @@ export async function finishWebBuild(dist: string) {
     sourcemap: false,
     mode: 'production',
   });
+  return { ...worker, site };
 }
 
 if (require.main === module) {
   const dist = resolve(process.argv[2] ?? 'dist');
   finishWebBuild(dist)
-    .then(({ count, size, warnings }) => {
+    .then(({ count, size, warnings, site }) => {
       for (const warning of warnings) console.warn(warning);
+      if (!site) console.warn('The build names no site: the first frame asks it for nothing.');
       console.log(
         `Web app: manifest and service worker written to ${dist} (${count} files precached, ${(
           size /

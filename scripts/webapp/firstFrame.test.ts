@@ -6,14 +6,24 @@ import { LINK_TABLE } from '../../src/navigation/linkTable';
 import { isMemberOnlyTab } from '../../src/navigation/tabs';
 import { dark, light } from '../../src/components/theme/themes';
 import { appSettings } from '../../src/config/appSettings';
+import {
+  INFINITE_PREFIX,
+  KEPT_FEED_CACHE_KEY as APP_FEED_CACHE_KEY,
+} from '../../src/services/content/keptFeedCache';
+import { DEFAULT_PER_PAGE, segmentCategories } from '../../src/services/content/queries';
 import { RENUNGAN_SEGMENTS } from '../../src/store/tasks/segments';
 import {
   APP_NAME,
+  FRAME_FEED_CATEGORIES,
+  KEPT_FEED_CACHE_KEY,
+  KEPT_FEED_PREFIX,
   FRAME_LINKS,
+  FRAME_POSTS_PER_PAGE,
   FRAME_SEGMENTS,
   FRAME_TABS,
   FRAME_THEMES,
   firstFrameMarkup,
+  HELD_SCRIPT_TYPE,
   withFirstFrame,
 } from './firstFrame';
 
@@ -57,6 +67,11 @@ describe("the page's first frame", () => {
       ),
     );
     expect(APP_NAME).toBe(appSettings.appName);
+    expect(FRAME_FEED_CATEGORIES).toEqual(
+      Object.fromEntries(FRAME_SEGMENTS.map((s) => [s.id, segmentCategories[s.id]])),
+    );
+    expect(FRAME_POSTS_PER_PAGE).toBe(DEFAULT_PER_PAGE);
+    expect([KEPT_FEED_CACHE_KEY, KEPT_FEED_PREFIX]).toEqual([APP_FEED_CACHE_KEY, INFINITE_PREFIX]);
   });
 
   test('is the first thing in the body, once however often the build is finished', () => {
@@ -75,5 +90,26 @@ describe("the page's first frame", () => {
     // Each copy of the logo masks with its own mask: ids are unique in a page.
     const masks = [...markup.matchAll(/id="([^"]+)"/g)].map((m) => m[1]);
     expect(new Set(masks).size).toBe(masks.length);
+  });
+
+  test('asking the site, it holds the page’s scripts until its rows are drawn, and starts them', () => {
+    const site = { wpWebUrl: 'http://site.example', wpWebApiPath: '/wp-json/wp/v2' };
+    const INDEX_TWO = INDEX.replace(
+      '<script src',
+      '<script src="/_expo/static/js/web/__runtime-0123456789abcdef.js" defer></script><script src',
+    );
+    const once = withFirstFrame(INDEX_TWO, site);
+    expect(withFirstFrame(once, site)).toBe(once);
+    // Each tag stays where it was, inert, the only place that names its file.
+    const held = [...once.matchAll(/<script type="([^"]+)" src="([^"]+)" defer><\/script>/g)];
+    expect(held.map((m) => [m[1], m[2]])).toEqual([
+      [HELD_SCRIPT_TYPE, '/_expo/static/js/web/__runtime-0123456789abcdef.js'],
+      [HELD_SCRIPT_TYPE, '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'],
+    ]);
+    expect(once.split('index-0123456789abcdef0123456789abcdef.js')).toHaveLength(2);
+    expect(once).toContain('http://site.example/wp-json/wp/v2');
+    expect(once.split(`script[type="${HELD_SCRIPT_TYPE}"]`)).toHaveLength(2);
+    // Without a site to ask, nothing is held.
+    expect(withFirstFrame(INDEX_TWO)).not.toContain(HELD_SCRIPT_TYPE);
   });
 });

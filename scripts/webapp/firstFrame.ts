@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { FIRST_FEED_GLOBAL } from '../../src/platform/webApp/firstFrameFeed';
 import { FIRST_FRAME_ID } from '../../src/platform/webApp/webCache';
 import { materialCommunityGlyphs } from '../../src/platform/icons/iconGlyphs';
 
@@ -90,6 +91,29 @@ export const FRAME_LINKS: Record<string, { tab: string; memberOnly?: boolean }> 
   'doa-komunitas': { tab: 'Misc', memberOnly: true },
 };
 
+/** Where the app keeps its feeds (localStorage), and how a paged feed's entry there begins. */
+export const KEPT_FEED_CACHE_KEY = 'feedCache';
+export const KEPT_FEED_PREFIX = '$inf$';
+
+/** The WordPress category of each Devotions segment (the app's own table). */
+export const FRAME_FEED_CATEGORIES: Record<(typeof FRAME_SEGMENTS)[number]['id'], number> = {
+  sundayReading: 128,
+  renunganHarian: 92,
+  renunganSingkat: 44,
+  podcast: 51,
+  prayerMeeting: 95,
+};
+/** Posts on a page of a feed, as every list asks for them. */
+export const FRAME_POSTS_PER_PAGE = 10;
+/** The segment with a screen of its own (not rows of posts): its page is asked for, not drawn. */
+const OWN_SCREEN_SEGMENT = 'sundayReading';
+
+/** Where the build's site lives, read from the build itself (finishWebBuild.ts). */
+export interface FrameSite {
+  wpWebUrl: string;
+  wpWebApiPath: string;
+}
+
 /** The app's name, as the signed-in header shows it. */
 export const APP_NAME = 'QEL App';
 
@@ -132,6 +156,15 @@ const themeRules = (name: 'light' | 'dark'): Rule => {
       `--qf-placeholder:${c.placeholder}`,
   ];
 };
+
+// The row icon's box for its size, as the icon component sizes it (the chevrons share one box).
+const CHEVRON = materialCommunityGlyphs.glyphs['chevron-down-circle'];
+const ICON_WIDTH = CHEVRON.advance / materialCommunityGlyphs.metrics.unitsPerEm;
+const ICON_HEIGHT =
+  (materialCommunityGlyphs.metrics.ascent +
+    materialCommunityGlyphs.metrics.descent +
+    materialCommunityGlyphs.metrics.lineGap) /
+  materialCommunityGlyphs.metrics.unitsPerEm;
 
 /** A rule of the frame's style: its selector (within the frame; "" is the frame) and its body. */
 type Rule = [string, string];
@@ -227,6 +260,25 @@ const RULES: Rule[] = [
       'background:var(--qf-placeholder)',
   ],
   [' .qf-body', 'margin-top:8px'],
+  // The site's rows once its answer is in: the row icon and the title as the app draws them.
+  [' .qf-post', 'display:flex;flex-direction:row;align-items:flex-start;padding:12px 16px'],
+  [
+    ' a.qf-post',
+    'color:inherit;text-decoration:none;pointer-events:auto;-webkit-tap-highlight-color:transparent',
+  ],
+  ['[data-app="drawn"] a.qf-post', 'pointer-events:none'],
+  [' .qf-icons', 'display:none'],
+  [
+    ' .qf-post-icon',
+    `width:calc((var(--qf-size) + 4px) * ${ICON_WIDTH});` +
+      `height:calc((var(--qf-size) + 4px) * ${ICON_HEIGHT});margin:4px 8px 0 0;color:var(--qf-card)`,
+  ],
+  [' .qf-post-text', 'flex:1;min-width:0'],
+  [
+    ' .qf-title',
+    'margin-right:12px;font-weight:700;font-size:calc(var(--qf-size) + 4px);' +
+      'line-height:calc(var(--qf-size) + 10px);color:var(--qf-text);overflow-wrap:anywhere',
+  ],
   [' .qf-gap', 'height:calc(var(--qf-size) + 10px)'],
   [' .qf-date', 'display:flex;justify-content:flex-end;margin-top:8px'],
   [' .qf-date .qf-line', 'width:30%;height:calc(var(--qf-size) + 4px)'],
@@ -275,7 +327,7 @@ function rowsMarkup(): string {
  * first inside the frame, as the parser reaches it, and only sets the frame's own attributes (its
  * content is not parsed yet); anything unreadable leaves the defaults.
  */
-function chooseScript(): string {
+function chooseScript(site?: FrameSite): string {
   const tabs = FRAME_TABS.map((t) => t.tab);
   const segments = FRAME_SEGMENTS.map(({ id, paths }) => ({ id, paths }));
   return `(function(){
@@ -303,8 +355,80 @@ set('segment',segment);
 set('search',tab==='Announcements'||(tab==='Renungan'&&segment!=='sundayReading')?'yes':'no');
 var name='';if(profile){name=profile.givenName||profile.displayName||'';
 if(!name&&typeof profile.email==='string'){var at=profile.email.indexOf('@');name=at>=0?profile.email.slice(0,at):profile.email;}}
-f.qelGreeting=typeof name==='string'?name:'';
+f.qelGreeting=typeof name==='string'?name:'';${site ? feedScript(site) : ''}
 })();`;
+}
+
+/**
+ * The first screen's feed page, asked for by the frame itself as the parser reaches it: the page
+ * the app would ask for first (the linked or the kept segment, the same address), kept on the
+ * window for the app to take up (src/platform/webApp/firstFrame.ts), so the page is asked for once. When
+ * the site answers with a list, the frame draws its rows as the app would: the same records left
+ * out, the same order, each title's text (markup dropped, character references decoded) set as
+ * text, never as markup. Each row is a plain link to the post's own address, which the app opens
+ * as a deep link: a tap before the app is ready is not lost. Runs inside the choosing script.
+ */
+function feedScript(site: FrameSite): string {
+  const categories = JSON.stringify(FRAME_FEED_CATEGORIES);
+  const api = JSON.stringify(site.wpWebUrl.replace(/\/+$/, '') + site.wpWebApiPath);
+  return `
+var CATS=${categories};
+var ask=tab==='Renungan'&&Object.prototype.hasOwnProperty.call(CATS,segment);
+try{if(localStorage.getItem('ExpoWebBrowserRedirectHandle')!==null)ask=false;}catch(e){ask=false;}
+if(ask&&typeof fetch==='function'){
+var url=${api}+'/posts?categories='+CATS[segment]+'&page=1&per_page=${FRAME_POSTS_PER_PAGE}';
+var ctl=typeof AbortController==='function'?new AbortController():null;
+var answer=fetch(url,{method:'GET',signal:ctl?ctl.signal:undefined});
+var sent={url:url,startedAt:Date.now(),answer:answer,abort:function(){if(ctl)ctl.abort();}};
+window.${FIRST_FEED_GLOBAL}=sent;
+answer.catch(function(){});
+// Kept rows of this segment are drawn by the app itself as soon as it runs: nothing to hold it for.
+try{var kc=localStorage.getItem(${JSON.stringify(KEPT_FEED_CACHE_KEY)});sent.kept=!!kc&&kc.indexOf(JSON.stringify(${JSON.stringify(KEPT_FEED_PREFIX)}+segment).slice(0,-1))>=0;}catch(e){}
+// Settles once the rows are drawn, or once the answer turned out to hold none to draw.
+if(segment!==${JSON.stringify(OWN_SCREEN_SEGMENT)})sent.drawn=answer.then(function(r){
+if(r.status<200||r.status>=300)return;
+return r.clone().text().then(function(t){var list=JSON.parse(t);if(Array.isArray(list))return whenParsed().then(function(){draw(list);});});
+}).catch(function(){});}
+function whenParsed(){return new Promise(function(go){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',function(){go();});else go();});}
+function rendered(v){return typeof v==='string'?v:v&&typeof v==='object'&&!Array.isArray(v)&&typeof v.rendered==='string'?v.rendered:'';}
+// A named reference (letters and digits only, nothing else reaches it) read by the browser itself.
+var TA=document.createElement('textarea');
+function named(m){TA.innerHTML=m;return TA.value;}
+function decoded(html){
+var s=html.replace(/<(script|style|template|noscript|textarea|title|iframe|object|svg|math)\\b[\\s\\S]*?<\\/\\1\\s*>/gi,'').replace(/<!--[\\s\\S]*?-->/g,'').replace(/<[a-zA-Z\\/!?][^>]*>?/g,'');
+return s.replace(/&(#[xX][0-9a-fA-F]+|#[0-9]+|[a-zA-Z][a-zA-Z0-9]*);/g,function(m,e){
+if(e.charAt(0)!=='#')return named(m);
+var n=e.charAt(1)==='x'||e.charAt(1)==='X'?parseInt(e.slice(2),16):parseInt(e.slice(1),10);
+return n>0&&n<=0x10ffff&&!(n>=0xd800&&n<=0xdfff)?String.fromCodePoint(n):'\\ufffd';});}
+var DATE=/^\\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01])T([01]\\d|2[0-3]):[0-5]\\d/;
+function address(p){
+var path='';try{if(typeof p.link==='string'&&p.link!=='')path=new URL(p.link).pathname;}catch(e){}
+if(path.replace(/\\//g,'')===''&&typeof p.slug==='string'&&p.slug!=='')path='/'+encodeURIComponent(p.slug)+'/';
+path=path.replace(/^\\/+/,'/');return path.replace(/\\//g,'')===''?'':path;}
+function draw(list){
+if(!f.isConnected)return;
+var rows=[];
+for(var i=0;i<list.length;i++){var p=list[i];
+if(!p||typeof p!=='object'||Array.isArray(p)||!Number.isSafeInteger(p.id)||p.id<0)continue;
+if(typeof p.date!=='string'||!DATE.test(p.date))continue;
+var title=rendered(p.title),content=rendered(p.content);if(title===''&&content==='')continue;
+rows.push({id:p.id,date:p.date,title:decoded(title),href:address(p)});}
+if(rows.length===0)return;
+rows.sort(function(a,b){return a.date!==b.date?(a.date<b.date?1:-1):b.id-a.id;});
+var box=f.querySelector('.qf-rows'),body=f.querySelector('.qf-row .qf-body'),date=f.querySelector('.qf-row .qf-date');
+var open=f.querySelector('.qf-icons .qf-open'),closed=f.querySelector('.qf-icons .qf-closed');
+var out=document.createDocumentFragment();
+rows.forEach(function(r,n){
+var row=document.createElement(r.href?'a':'div');row.className='qf-post';
+if(r.href){row.setAttribute('href',r.href);row.setAttribute('tabindex','-1');}
+row.setAttribute('data-post',String(r.id));
+row.appendChild((n===0?open:closed).cloneNode(true));
+var text=document.createElement('div');text.className='qf-post-text';
+var t=document.createElement('div');t.className='qf-title';t.textContent=r.title;text.appendChild(t);
+if(n===0){text.appendChild(body);text.appendChild(date);}
+row.appendChild(text);out.appendChild(row);});
+box.textContent='';box.appendChild(out);set('rows','site');}
+`;
 }
 
 /**
@@ -316,8 +440,62 @@ var f=document.currentScript.parentNode,name=f.qelGreeting||'',g=f.querySelector
 g.firstChild.textContent=name?'Welcome, ':'Welcome';g.querySelector('b').textContent=name;
 })();`;
 
+/**
+ * Longest time, from the page's start, that the app's scripts wait for the frame's rows. A
+ * script that runs first holds the page for a long while (compiling and starting the app), and
+ * the site's answer, arriving meanwhile, would wait for it: on a slow phone the titles would
+ * then come no sooner than the app's own. Drawing them takes a few milliseconds.
+ */
+export const SCRIPTS_WAIT_MS = 800;
+/** The type that keeps the page's own script tags from running until the frame lets them. */
+export const HELD_SCRIPT_TYPE = 'text/x-qel-held';
+/**
+ * A performance mark, named by this prefix and why, says when the held scripts were started:
+ * "rows", "waited", "kept-rows", "at-once", "hidden" or "failed".
+ */
+export const SCRIPTS_STARTED_MARK = 'qel-scripts-started:';
+const OWN_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/**
+ * Starts the page's own scripts, held until now, in their order: once the frame's rows are drawn
+ * (and painted), once its request has nothing to draw, or after `SCRIPTS_WAIT_MS`, whichever comes
+ * first; at once when the frame asked the site for nothing. Any failure here starts them too.
+ */
+const START_SCRIPT = `(function(){
+var started=false,held=document.querySelectorAll('script[type="${HELD_SCRIPT_TYPE}"]');
+function start(why){if(started)return;started=true;
+try{performance.mark('${SCRIPTS_STARTED_MARK}'+why);}catch(e){}
+for(var i=0;i<held.length;i++){var s=document.createElement('script');s.src=held[i].getAttribute('src');s.async=false;s.setAttribute('defer','');document.body.appendChild(s);}}
+try{for(var i=0;i<held.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=held[i].getAttribute('src');document.head.appendChild(l);}}catch(e){}
+try{var sent=window.${FIRST_FEED_GLOBAL};
+if(!sent||!sent.drawn){start('at-once');return;}
+if(sent.kept){start('kept-rows');return;}
+setTimeout(function(){start('waited');},Math.max(0,${SCRIPTS_WAIT_MS}-performance.now()));
+sent.drawn.then(function(){requestAnimationFrame(function(){setTimeout(function(){start('rows');},0);});});
+setTimeout(function(){if(document.visibilityState!=='visible')start('hidden');},0);
+}catch(e){start('failed');}
+})();`;
+
+/**
+ * index.html's own scripts held for the frame (when it asks the site for the first rows): each
+ * tag kept where it stands, inert and naming its file once, fetched at once through a preload the
+ * starting script adds, and started by it.
+ */
+export function withHeldScripts(html: string): string {
+  if (html.includes(`type="${HELD_SCRIPT_TYPE}"`)) return html;
+  let found = false;
+  const held = html.replace(OWN_SCRIPT, (_tag, src: string) => {
+    found = true;
+    return `<script type="${HELD_SCRIPT_TYPE}" src="${src}" defer></script>`;
+  });
+  if (!found) return html;
+  const end = held.lastIndexOf('</body>');
+  const loader = `<script>${START_SCRIPT}</script>`;
+  return end < 0 ? held + loader : held.slice(0, end) + loader + held.slice(end);
+}
+
 /** The frame's whole block: its own style and scripts, nothing outside it. */
-export function firstFrameMarkup(): string {
+export function firstFrameMarkup(site?: FrameSite): string {
   const tabs = FRAME_TABS.map((t) => {
     const glyphs =
       'memberIcon' in t
@@ -331,10 +509,12 @@ export function firstFrameMarkup(): string {
   return [
     START,
     `<div id="${FIRST_FRAME_ID}" aria-hidden="true" data-theme="light">`,
-    `<script>${chooseScript()}</script>`,
+    `<script>${chooseScript(site)}</script>`,
     `<style>${STYLE}</style>`,
     `<div class="qf-list">${logo('light', 'qf-back')}${logo('dark', 'qf-back')}`,
     `<div class="qf-rows">${rowsMarkup()}</div>`,
+    `<div class="qf-icons">${icon('chevron-up-circle', 24, 'qf-post-icon qf-open')}` +
+      `${icon('chevron-down-circle', 24, 'qf-post-icon qf-closed')}</div>`,
     `<div class="qf-search">${icon('chevron-left', 24, 'qf-icon')}</div>`,
     `<div class="qf-bar"><div class="qf-bar-in">${segments}</div></div></div>`,
     `<div class="qf-header"><div class="qf-user">${logo('light', 'qf-logo')}${logo('dark', 'qf-logo')}` +
@@ -351,8 +531,8 @@ export function firstFrameMarkup(): string {
 }
 
 /** index.html with the frame as the first thing in its body; running it twice changes nothing. */
-export function withFirstFrame(html: string): string {
-  const block = `\n${firstFrameMarkup()}`;
+export function withFirstFrame(html: string, site?: FrameSite): string {
+  const block = `\n${firstFrameMarkup(site)}`;
   const start = html.indexOf(`\n${START}`);
   const end = html.indexOf(END);
   const bare =
@@ -360,5 +540,6 @@ export function withFirstFrame(html: string): string {
   const body = /<body[^>]*>/.exec(bare);
   if (!body) throw new Error('index.html has no <body>');
   const at = body.index + body[0].length;
-  return bare.slice(0, at) + block + bare.slice(at);
+  const framed = bare.slice(0, at) + block + bare.slice(at);
+  return site ? withHeldScripts(framed) : framed;
 }

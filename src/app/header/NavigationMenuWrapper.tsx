@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { SsHeader } from '@/components/theme/styles';
 import { headerHeight } from '@/components/theme/tokens';
 import { useAppTheme } from '@/components/useAppTheme';
-import { removeFirstFrame } from '@/platform/webApp/firstFrame';
+import { appDrawn } from '@/platform/webApp/firstFrame';
 import { useAppSelector } from '@/store/hooks';
 import { GlobalNotification } from './GlobalNotification';
 import type { TabBarProps } from '@/app/navigation/createTabNavigator';
@@ -21,8 +21,9 @@ export function NavigationMenuWrapper({ state, navigation }: TabBarProps) {
   const theme = useAppTheme();
   const enabled = useAppSelector((s) => s.styling.headerInterpolationEnabled);
   const height = useAppSelector((s) => s.styling.headerInterpolation);
-  // The page's still first frame goes before the browser paints the app's own.
-  useLayoutEffect(removeFirstFrame, []);
+  // The page's still first frame goes before the browser paints the app's own (or with the
+  // app's first rows, when it shows the rows the app is drawing).
+  useLayoutEffect(() => appDrawn(), []);
   return (
     <Animated.View
       testID="app-header"

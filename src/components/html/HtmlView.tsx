@@ -6,6 +6,7 @@ import { playMediaInTheMediaPlayer, TRACK_ARTIST } from '@/components/mediaPlaye
 import type { AppTheme } from '@/components/theme/themes';
 import { useAppTheme } from '@/components/useAppTheme';
 import { AUDIO_BUTTON_CLASS, AUDIO_SOURCE_ATTRIBUTE, needsCleaning, useCleaner } from './cleanHtml';
+import { htmlToPlainText } from './plainText';
 import { reportedFrameHeight, takesReportedHeight } from './frameSize';
 import { scopedCss } from './htmlCss';
 import { openBodyLink } from './htmlLinks';
@@ -129,16 +130,22 @@ export function HtmlView({ source, contentWidth, frameWidth, config }: HtmlViewP
     else openBodyLink(href, baseUrl);
   };
 
-  if (!clean) return null;
+  // A title with markup keeps its words on screen while the cleaner is fetched.
+  const interim = !clean && config.textUntilCleaned ? htmlToPlainText(raw) : '';
+  if (!clean && !interim) return null;
   return (
     <View style={{ width: contentWidth, maxWidth: '100%' }}>
       <style>{css}</style>
-      <div
-        ref={block}
-        className={scope}
-        onClick={onClick}
-        dangerouslySetInnerHTML={{ __html: clean }}
-      />
+      {clean ? (
+        <div
+          ref={block}
+          className={scope}
+          onClick={onClick}
+          dangerouslySetInnerHTML={{ __html: clean }}
+        />
+      ) : (
+        <div className={scope}>{interim}</div>
+      )}
     </View>
   );
 }

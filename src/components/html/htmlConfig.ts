@@ -40,6 +40,8 @@ export interface HtmlRenderConfig {
   /** Frames are drawn in an embedded web view scaled to the page; nothing wider than the window. */
   framesInWebView: boolean;
   audio?: HtmlAudioSettings;
+  /** A title's words stand as plain text until its markup can be drawn (the web's cleaner is here). */
+  textUntilCleaned?: boolean;
 }
 
 export interface HtmlConfigInput {
@@ -113,6 +115,7 @@ export function buildHtmlConfig(input: HtmlConfigInput): HtmlRenderConfig {
       audioHoldsBlocks: false,
       framesInWebView: false,
       audio: input.renderersProps?.audio,
+      textUntilCleaned: true,
     };
   }
   if (type === 'Content') {

@@ -23,7 +23,7 @@ export const KEPT_FEED_CACHE_MAX_CHARS = 1_500_000;
 const WRITE_DELAY_MS = 1000;
 
 // SWR keeps a paged feed under its first page's key with this prefix; its value holds every page.
-const INFINITE_PREFIX = '$inf$';
+export const INFINITE_PREFIX = '$inf$';
 // Keys of the single queries, as feedCacheKeys names them. Listed here so that this module
 // needs nothing from feedCache.tsx, which imports it.
 const SINGLE_KEYS = new Set([
