@@ -260,16 +260,11 @@ test('a post whose HTML cleaner cannot be fetched says so in its page; "Try agai
   await context.route(`**/${cleaner}`, (route) =>
     connected ? route.continue() : route.abort('internetdisconnected'),
   );
-  await servePostBySlug(context, 'cleaned-post', {
+  await servePostBySlug(context, {
     id: 9002,
-    date: '2024-03-01T07:00:00',
     slug: 'cleaned-post',
-    link: 'http://localhost/cleaned-post/',
-    title: { rendered: 'Renungan tanpa markup' },
-    content: {
-      rendered: '<p id="cleaned-text">Doa <b>pagi</b> untuk semua.</p>',
-      protected: false,
-    },
+    title: 'Renungan tanpa markup',
+    body: '<p id="cleaned-text">Doa <b>pagi</b> untuk semua.</p>',
   });
   const page = await context.newPage();
   const errors: string[] = [];

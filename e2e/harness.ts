@@ -163,8 +163,28 @@ export function resetSites(env: E2EEnvironment): void {
   }
 }
 
-/** Every site (primary and mirrors) answers this slug with the given post, as WordPress would. */
-export function servePostBySlug(context: BrowserContext, slug: string, post: object) {
+/** A post of the test's own, as WordPress gives it. */
+export interface ServedPost {
+  id: number;
+  slug: string;
+  title: string;
+  body: string;
+  date?: string;
+}
+
+/** Every site (primary and mirrors) answers the post's slug with it, as WordPress would. */
+export function servePostBySlug(
+  context: BrowserContext,
+  { id, slug, title, body, date = '2024-03-01T07:00:00' }: ServedPost,
+) {
+  const post = {
+    id,
+    date,
+    slug,
+    link: `http://localhost/${slug}/`,
+    title: { rendered: title },
+    content: { rendered: body, protected: false },
+  };
   return context.route(new RegExp(`/wp-json/wp/v2/(pages|posts)\\?slug=${slug}`), (route) =>
     route.fulfill({
       status: 200,

@@ -57,14 +57,7 @@ const coveringBody = [
 /** Every site answers the slug with the hostile post; the outside pages are served here too. */
 async function serveHostilePost(context: BrowserContext, body: string): Promise<string[]> {
   const reached: string[] = [];
-  await servePostBySlug(context, SLUG, {
-    id: 9301,
-    date: '2024-03-01T07:00:00',
-    slug: SLUG,
-    link: `http://localhost/${SLUG}/`,
-    title: { rendered: 'Renungan' },
-    content: { rendered: body, protected: false },
-  });
+  await servePostBySlug(context, { id: 9301, slug: SLUG, title: 'Renungan', body });
   await context.route(`${EVIL}/**`, (route) => {
     reached.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>evil</p>' });

@@ -25,11 +25,9 @@ const hostileBody = [
 
 const hostilePost = {
   id: 9001,
-  date: '2024-03-01T07:00:00',
   slug: 'hostile-post',
-  link: 'http://localhost/hostile-post/',
-  title: { rendered: 'Renungan <b>uji</b> <img src=x onerror="window.__ran = \'title\'">' },
-  content: { rendered: hostileBody, protected: false },
+  title: 'Renungan <b>uji</b> <img src=x onerror="window.__ran = \'title\'">',
+  body: hostileBody,
 };
 
 test('a post body holding a script or an onerror attribute runs nothing', async () => {
@@ -44,7 +42,7 @@ test('a post body holding a script or an onerror attribute runs nothing', async 
   });
   // Every site (primary and mirrors) answers the slug with the hostile post; the rest of the
   // content comes from the sample site as usual.
-  await servePostBySlug(context, 'hostile-post', hostilePost);
+  await servePostBySlug(context, hostilePost);
 
   await page.goto(`${APP_URL}/hostile-post/`);
   await page.locator('#kept-text').waitFor();
@@ -95,13 +93,12 @@ const wideBody = [
 test('nothing in a post is drawn wider than the window', async () => {
   const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  await servePostBySlug(context, 'wide-post', {
+  await servePostBySlug(context, {
     id: 9002,
     date: '2024-03-02T07:00:00',
     slug: 'wide-post',
-    link: 'http://localhost/wide-post/',
-    title: { rendered: 'Jadwal' },
-    content: { rendered: wideBody, protected: false },
+    title: 'Jadwal',
+    body: wideBody,
   });
   await page.goto(`${APP_URL}/wide-post/`);
   await page.locator('#wide-text').waitFor();

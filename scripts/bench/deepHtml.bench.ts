@@ -31,15 +31,12 @@ const SLUG = 'deep-post';
 async function timeWebBody(browser: Browser, depth: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
-    const post = {
+    await servePostBySlug(context, {
       id: 9100,
-      date: '2024-03-01T07:00:00',
       slug: SLUG,
-      link: `http://localhost/${SLUG}/`,
-      title: { rendered: 'Renungan bersarang' },
-      content: { rendered: deepBody(depth), protected: false },
-    };
-    await servePostBySlug(context, SLUG, post);
+      title: 'Renungan bersarang',
+      body: deepBody(depth),
+    });
     // The answer's arrival is taken where the app's fetch resolves; the body counts as drawn at
     // the frame after its last text is in the page.
     await context.addInitScript((slug) => {
