@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { PersistGate } from 'redux-persist/integration/react';
 
 import { ErrorBoundary } from '../components/errorBoundary/ErrorBoundary';
 import { MediaPlayer } from '../components/mediaPlayer';
@@ -9,7 +10,6 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { FeaturedEvent } from '../screens/announcements/FeaturedEvent';
 import { persistor } from '../store';
 import { Navigation } from './navigation/Navigation';
-import { RestoreGate } from './RestoreGate';
 
 /** The browser's dialogs take the theme's colours; the phone draws its own. */
 function Dialogs() {
@@ -30,7 +30,7 @@ function Dialogs() {
 /** Everything inside waits for the kept slices to be restored; later views lie over earlier ones. */
 export function App() {
   return (
-    <RestoreGate persistor={persistor}>
+    <PersistGate loading={null} persistor={persistor}>
       <GestureRoot style={styles.root}>
         <StatusBarWrapper />
         <Navigation />
@@ -43,7 +43,7 @@ export function App() {
         </ErrorBoundary>
         <Dialogs />
       </GestureRoot>
-    </RestoreGate>
+    </PersistGate>
   );
 }
 
