@@ -436,3 +436,38 @@ describe("the first frame's rows", () => {
     await context.close();
   });
 });
+
+describe("the first frame's logo", () => {
+  const LOGO = /\/assets\/assets\/images\/logo-light\.[0-9a-f]+\.png$/;
+  test.each([
+    ['answered', 'logo'],
+    ['never answered', 'waited'],
+  ] as const)(
+    'the Sundays screen: the app’s own picture behind the frame, the scripts started once it is painted (its request %s)',
+    async (answer, why) => {
+      const context = await profile();
+      await context.route(LOGO, (route) => (answer === 'answered' ? route.continue() : undefined));
+      const page = await context.newPage();
+      await page.goto(APP_URL + '/', { waitUntil: 'commit' });
+      const picture = await page
+        .locator(`${FRAME} div.qf-back.qf-light`)
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
+      const address = /url\("?([^")]+)"?\)/.exec(picture)?.[1] ?? '';
+      expect(new URL(address).pathname).toMatch(LOGO);
+      await page.getByTestId('app-header').waitFor();
+      expect(await scriptsStarted(page)).toEqual([why]);
+      // The app draws the very same picture behind its list.
+      await eventually(
+        () =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll<HTMLElement>('#root [style*="background-image"]'))
+              .map((el) => el.style.backgroundImage)
+              .join(' '),
+          ),
+        (seen) => seen.includes(new URL(address).pathname),
+        { what: 'the app’s logo picture' },
+      );
+      await context.close();
+    },
+  );
+});

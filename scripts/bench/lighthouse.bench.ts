@@ -33,6 +33,7 @@ const FIGURES: [string, string][] = [
   ['total-blocking-time', 'total blocking time'],
   ['speed-index', 'speed index'],
   ['interactive', 'time to interactive'],
+  ['cumulative-layout-shift', 'cumulative layout shift'],
 ];
 
 interface LighthouseRun {
@@ -164,7 +165,9 @@ async function main() {
     for (const [id, name] of FIGURES) {
       const a = metric(appRuns, id);
       const z = metric(blankRuns, id);
-      console.log(`| ${name} | ${ms(a)} | ${ms(z)} | ${ratio(a, z)} |`);
+      // The layout shift is a score without a unit, the others are times.
+      const show = id === 'cumulative-layout-shift' ? (v: number) => v.toFixed(3) : ms;
+      console.log(`| ${name} | ${show(a)} | ${show(z)} | ${ratio(a, z)} |`);
     }
   } finally {
     await new Promise((resolve) => app.close(resolve));

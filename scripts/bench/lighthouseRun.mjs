@@ -3,16 +3,23 @@
 // Usage: node scripts/bench/lighthouseRun.mjs CHROMIUM RUNS URL...; prints one JSON line, a list
 // of runs per address in the order given. The addresses take turns, run by run, so that a busy
 // moment of the machine falls on each alike.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const [chromePath, runsText, ...urls] = process.argv.slice(2);
+// QEL_LIGHTHOUSE_JSON names a folder for each run's whole report, for reading its audits.
+const REPORTS = process.env.QEL_LIGHTHOUSE_JSON;
+let saved = 0;
 const METRICS = [
   'first-contentful-paint',
   'largest-contentful-paint',
   'total-blocking-time',
   'speed-index',
   'interactive',
+  'cumulative-layout-shift',
 ];
 
 async function measure(url) {
@@ -31,6 +38,10 @@ async function measure(url) {
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    if (REPORTS) {
+      saved += 1;
+      writeFileSync(join(REPORTS, `${saved}-${new URL(url).port}.json`), JSON.stringify(lhr));
+    }
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       metrics: Object.fromEntries(METRICS.map((id) => [id, lhr.audits[id]?.numericValue ?? null])),

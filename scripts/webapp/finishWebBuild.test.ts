@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { light } from '../../src/components/theme/themes';
-import { buildSite, finishWebBuild, linkManifest, webManifest } from './finishWebBuild';
+import { buildSite, builtLogos, finishWebBuild, linkManifest, webManifest } from './finishWebBuild';
 import { LIGHT_THEME, WEB_ICONS } from './webIcons';
 
 const INDEX = `<!DOCTYPE html><html><head><title>QEL App</title></head><body><div id="root"></div>
@@ -64,6 +64,31 @@ describe('the installable web app', () => {
       writeFileSync(join(dist, entry), 'app();');
       expect(buildSite(dist, INDEX)).toBeUndefined();
       expect(buildSite(dist, '<html><body></body></html>')).toBeUndefined();
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  test('the first frame draws the logo pictures the export wrote, only when it wrote both', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qel-web-'));
+    try {
+      const images = join(dist, 'assets', 'assets', 'images');
+      mkdirSync(images, { recursive: true });
+      expect(builtLogos(dist)).toBeUndefined();
+      for (const file of [
+        'logo-light.fcede5410ce4c8c8bd9273887a121ede.png',
+        'logo-light-old.0123456789abcdef.png',
+        'google-sign-in-light.2f99628fadadd46d4fff81d4ede92cc3.png',
+      ]) {
+        writeFileSync(join(images, file), 'png');
+      }
+      expect(builtLogos(dist)).toBeUndefined();
+      writeFileSync(join(images, 'logo-dark.b852c245c1b1be92eba283c274a3fc7b.png'), 'png');
+      expect(builtLogos(dist)).toEqual({
+        light: '/assets/assets/images/logo-light.fcede5410ce4c8c8bd9273887a121ede.png',
+        dark: '/assets/assets/images/logo-dark.b852c245c1b1be92eba283c274a3fc7b.png',
+      });
+      expect(builtLogos(join(dist, 'missing'))).toBeUndefined();
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

@@ -5,13 +5,20 @@
 // elsewhere and are never precached.
 // Run: npx tsx scripts/webapp/finishWebBuild.ts [dist folder, default "dist"]
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { WEB_CACHE_ID } from '../../src/platform/webApp/webCache';
-import { type FrameSite, withFirstFrame } from './firstFrame';
+import { type FrameLogos, type FrameSite, withFirstFrame } from './firstFrame';
 import { LIGHT_THEME, WEB_ICONS } from './webIcons';
 
 const ROOT = join(__dirname, '..', '..');
@@ -95,6 +102,19 @@ export function buildSite(dist: string, html: string): FrameSite | undefined {
   return undefined;
 }
 
+/** Where the export put the app's logo pictures (Metro names them by their hash), if it did. */
+export function builtLogos(dist: string): FrameLogos | undefined {
+  const folder = join(dist, 'assets', 'assets', 'images');
+  if (!existsSync(folder)) return undefined;
+  const files = readdirSync(folder);
+  const find = (theme: string) =>
+    files.find((file) => new RegExp(`^logo-${theme}\\.[0-9a-f]+\\.png$`).test(file));
+  const light = find('light');
+  const dark = find('dark');
+  if (!light || !dark) return undefined;
+  return { light: `/assets/assets/images/${light}`, dark: `/assets/assets/images/${dark}` };
+}
+
 export async function finishWebBuild(dist: string) {
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web build`);
 
@@ -109,7 +129,7 @@ export async function finishWebBuild(dist: string) {
   // The page's first frame, painted before the scripts arrive (its own block of index.html).
   const page = readFileSync(indexFile, 'utf8');
   const site = buildSite(dist, page);
-  writeFileSync(indexFile, withFirstFrame(page, site));
+  writeFileSync(indexFile, withFirstFrame(page, site, builtLogos(dist)));
 
   const activateHash = createHash('sha256').update(ACTIVATE_SCRIPT).digest('hex').slice(0, 16);
   const activateFile = `sw-activate.${activateHash}.js`;

@@ -92,6 +92,31 @@ describe("the page's first frame", () => {
     expect(new Set(masks).size).toBe(masks.length);
   });
 
+  test('behind the list it draws the app’s own logo picture of the shown theme, else the outline', () => {
+    const logos = { light: '/a/logo-light.0123.png', dark: '/a/logo-dark.4567.png' };
+    const drawn = firstFrameMarkup(undefined, logos);
+    const backs = [
+      ...drawn.matchAll(/<div class="qf-back qf-(light|dark)" style="([^"]*)"><\/div>/g),
+    ];
+    expect(backs.map((m) => [m[1], m[2]])).toEqual([
+      ['light', "background-image:url('/a/logo-light.0123.png')"],
+      ['dark', "background-image:url('/a/logo-dark.4567.png')"],
+    ]);
+    // As the app's image draws it, and the other theme's copy hidden (so never fetched).
+    expect(drawn).toContain(
+      '#qel-first-frame div.qf-back{background-size:contain;background-position:center;background-repeat:no-repeat}',
+    );
+    expect(drawn).toMatch(
+      /\[data-theme="light"\] \.qf-dark,#qel-first-frame\[data-theme="dark"\] \.qf-light\{display:none\}/,
+    );
+    expect(drawn).not.toMatch(/<svg[^>]*class="qf-back/);
+    // A name that would end the address is escaped, not written into the style as it is.
+    expect(firstFrameMarkup(undefined, { light: "/a/x'y.png", dark: '/a/d.png' })).toContain(
+      "url('/a/x%27y.png')",
+    );
+    expect(firstFrameMarkup()).toMatch(/<svg[^>]*class="qf-back qf-light"/);
+  });
+
   test('asking the site, it holds the page’s scripts until its rows are drawn, and starts them', () => {
     const site = { wpWebUrl: 'http://site.example', wpWebApiPath: '/wp-json/wp/v2' };
     const INDEX_TWO = INDEX.replace(

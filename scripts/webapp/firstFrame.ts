@@ -114,6 +114,13 @@ export interface FrameSite {
   wpWebApiPath: string;
 }
 
+/**
+ * The built addresses of the app's own logo pictures (the PNGs its list pages draw behind their
+ * rows), by theme. The frame draws the same picture in the same box, so the app's copy replaces
+ * it unseen; without them (a build that has none) it draws the inline outline instead.
+ */
+export type FrameLogos = Record<'light' | 'dark', string>;
+
 /** The app's name, as the signed-in header shows it. */
 export const APP_NAME = 'QEL App';
 
@@ -185,6 +192,11 @@ const RULES: Rule[] = [
   ['[data-theme="light"] .qf-dark,[data-theme="dark"] .qf-light', 'display:none'],
   // The faint logo behind list pages, as wide as the window and as tall as the page.
   [' .qf-back', 'position:absolute;inset:0;width:100%;height:100%;opacity:.05'],
+  // The picture itself, laid out as the app's image lays it out ("contain").
+  [
+    ' div.qf-back',
+    'background-size:contain;background-position:center;background-repeat:no-repeat',
+  ],
   // The header: laid over the page at its top, its rows at its bottom.
   [
     ' .qf-header',
@@ -451,7 +463,7 @@ export const SCRIPTS_WAIT_MS = 800;
 export const HELD_SCRIPT_TYPE = 'text/x-qel-held';
 /**
  * A performance mark, named by this prefix and why, says when the held scripts were started:
- * "rows", "waited", "kept-rows", "at-once", "hidden" or "failed".
+ * "rows", "logo", "waited", "kept-rows", "at-once", "hidden" or "failed".
  */
 export const SCRIPTS_STARTED_MARK = 'qel-scripts-started:';
 const OWN_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
@@ -459,27 +471,39 @@ const OWN_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\
 /**
  * Starts the page's own scripts, held until now, in their order: once the frame's rows are drawn
  * (and painted), once its request has nothing to draw, or after `SCRIPTS_WAIT_MS`, whichever comes
- * first; at once when the frame asked the site for nothing. Any failure here starts them too.
+ * first; at once when the frame asked the site for nothing or the app has kept rows to draw. The
+ * frame's logo picture, when it shows one, is painted first too: it is the largest thing the first
+ * frame paints, and a script run before it would hold its paint back for as long as the script
+ * runs, and a script fetched beside it would share the line with it. Any failure here starts them.
  */
 const START_SCRIPT = `(function(){
 var started=false,held=document.querySelectorAll('script[type="${HELD_SCRIPT_TYPE}"]');
 function start(why){if(started)return;started=true;
 try{performance.mark('${SCRIPTS_STARTED_MARK}'+why);}catch(e){}
 for(var i=0;i<held.length;i++){var s=document.createElement('script');s.src=held[i].getAttribute('src');s.async=false;s.setAttribute('defer','');document.body.appendChild(s);}}
-try{for(var i=0;i<held.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=held[i].getAttribute('src');document.head.appendChild(l);}}catch(e){}
-try{var sent=window.${FIRST_FEED_GLOBAL};
-if(!sent||!sent.drawn){start('at-once');return;}
-if(sent.kept){start('kept-rows');return;}
+function preload(){try{for(var i=0;i<held.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=held[i].getAttribute('src');document.head.appendChild(l);}}catch(e){}}
+function shownLogo(){var f=document.getElementById('${FIRST_FRAME_ID}');
+// Read from the attributes the frame chose, not from its layout: asking the layout now would lay the page out once more.
+if(!f||f.getAttribute('data-header')!=='full')return null;
+var back=f.querySelector('div.qf-back.qf-'+f.getAttribute('data-theme'));
+var m=back&&/url\\(["']?([^"')]+)["']?\\)/.exec(back.style.backgroundImage);if(!m)return null;
+return new Promise(function(done){var img=new Image();img.onload=img.onerror=function(){done();};img.src=m[1];});}
+try{var sent=window.${FIRST_FEED_GLOBAL},rows=!!(sent&&sent.drawn);
+var logo=shownLogo();
+// Rows to wait for: the scripts arrive meanwhile. Only the logo: it comes first, it is small.
+if(rows)preload();
+if(!rows&&!logo){start('at-once');return;}
+if(rows&&sent.kept){start('kept-rows');return;}
 setTimeout(function(){start('waited');},Math.max(0,${SCRIPTS_WAIT_MS}-performance.now()));
-sent.drawn.then(function(){requestAnimationFrame(function(){setTimeout(function(){start('rows');},0);});});
+Promise.all([rows?sent.drawn:null,logo]).then(function(){requestAnimationFrame(function(){setTimeout(function(){start(rows?'rows':'logo');},0);});});
 setTimeout(function(){if(document.visibilityState!=='visible')start('hidden');},0);
 }catch(e){start('failed');}
 })();`;
 
 /**
  * index.html's own scripts held for the frame (when it asks the site for the first rows): each
- * tag kept where it stands, inert and naming its file once, fetched at once through a preload the
- * starting script adds, and started by it.
+ * tag kept where it stands, inert and naming its file once, fetched while the rows are awaited
+ * through a preload the starting script adds, and started by it.
  */
 export function withHeldScripts(html: string): string {
   if (html.includes(`type="${HELD_SCRIPT_TYPE}"`)) return html;
@@ -494,8 +518,17 @@ export function withHeldScripts(html: string): string {
   return end < 0 ? held + loader : held.slice(0, end) + loader + held.slice(end);
 }
 
+/** The faint logo behind the list, from the app's own picture when the build has it. */
+function backLogo(theme: 'light' | 'dark', logos?: FrameLogos): string {
+  // Only the shown theme's picture is fetched: a hidden box loads no background.
+  if (logos) {
+    return `<div class="qf-back qf-${theme}" style="background-image:url('${encodeURI(logos[theme]).replace(/'/g, '%27')}')"></div>`;
+  }
+  return logo(theme, 'qf-back');
+}
+
 /** The frame's whole block: its own style and scripts, nothing outside it. */
-export function firstFrameMarkup(site?: FrameSite): string {
+export function firstFrameMarkup(site?: FrameSite, logos?: FrameLogos): string {
   const tabs = FRAME_TABS.map((t) => {
     const glyphs =
       'memberIcon' in t
@@ -511,7 +544,7 @@ export function firstFrameMarkup(site?: FrameSite): string {
     `<div id="${FIRST_FRAME_ID}" aria-hidden="true" data-theme="light">`,
     `<script>${chooseScript(site)}</script>`,
     `<style>${STYLE}</style>`,
-    `<div class="qf-list">${logo('light', 'qf-back')}${logo('dark', 'qf-back')}`,
+    `<div class="qf-list">${backLogo('light', logos)}${backLogo('dark', logos)}`,
     `<div class="qf-rows">${rowsMarkup()}</div>`,
     `<div class="qf-icons">${icon('chevron-up-circle', 24, 'qf-post-icon qf-open')}` +
       `${icon('chevron-down-circle', 24, 'qf-post-icon qf-closed')}</div>`,
@@ -531,8 +564,8 @@ export function firstFrameMarkup(site?: FrameSite): string {
 }
 
 /** index.html with the frame as the first thing in its body; running it twice changes nothing. */
-export function withFirstFrame(html: string, site?: FrameSite): string {
-  const block = `\n${firstFrameMarkup(site)}`;
+export function withFirstFrame(html: string, site?: FrameSite, logos?: FrameLogos): string {
+  const block = `\n${firstFrameMarkup(site, logos)}`;
   const start = html.indexOf(`\n${START}`);
   const end = html.indexOf(END);
   const bare =
