@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+import { inMemoryPersistence } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 
 import type { FirebaseSettings } from '@/config/firebaseSettings';
@@ -17,6 +18,8 @@ const settings = (projectId: string, hosts: Partial<FirebaseSettings> = {}): Fir
   ...hosts,
 });
 const noFirestore = () => Promise.resolve();
+// A way of keeping the account given, as both builds give one (without, the library warns).
+const inMemory = { persistence: inMemoryPersistence };
 
 afterEach(() => useFirebaseSettingsWith(settings('demo-reset'), noFirestore));
 
@@ -26,15 +29,15 @@ describe('the Firebase clients both builds share', () => {
       settings('demo-one', { authEmulatorHost: '127.0.0.1:9099' }),
       noFirestore,
     );
-    const auth = authWith({});
-    expect(authWith({})).toBe(auth);
+    const auth = authWith(inMemory);
+    expect(authWith(inMemory)).toBe(auth);
     expect(auth.app.options.projectId).toBe('demo-one');
     expect(auth.emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9099 });
 
     const shutDown = jest.fn(noFirestore);
     await useFirebaseSettingsWith(settings('demo-two'), shutDown);
     expect(shutDown).toHaveBeenCalledTimes(1);
-    const next = authWith({});
+    const next = authWith(inMemory);
     expect(next).not.toBe(auth);
     expect(next.app.options.projectId).toBe('demo-two');
     expect(next.emulatorConfig).toBeNull();
