@@ -3,17 +3,8 @@
 // itself, its header or its failure notice, and goes in that same frame. When the frame has
 // drawn the site's first rows itself (from the feed request it sent, which the app takes up), it
 // stays over the app's header until the app's own rows are drawn, so the titles never blink out.
-import { FIRST_FEED_GLOBAL } from './firstFrameFeed';
+import { FIRST_FEED_GLOBAL, type FrameFeedRequest } from './firstFrameFeed';
 import { FIRST_FRAME_ID } from './webCache';
-
-/** The first frame's request for the first screen's feed page, as it left it on the window. */
-export interface FrameFeedRequest {
-  url: string;
-  /** `Date.now()` when it was sent. */
-  startedAt: number;
-  answer: Promise<Response>;
-  abort: () => void;
-}
 
 /** Longest time the frame's rows stay over the app once its header is drawn. */
 export const FRAME_ROWS_WAIT_MS = 3000;

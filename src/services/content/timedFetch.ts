@@ -1,6 +1,7 @@
 // Outside requests with a time limit: a server that takes the connection and then stays silent
 // must not hold a screen on its loading state for good.
 import { appSettings } from '@/config/appSettings';
+import type { FrameFeedRequest } from '@/platform/webApp/firstFrameFeed';
 
 /** No answer (status and headers) arrived within the time limit; the request was aborted. */
 export class RequestTimeoutError extends Error {
@@ -20,13 +21,7 @@ export function setRequestTimeoutForTests(ms: number | undefined): void {
 export const requestTimeoutMs = (): number => limitForTests ?? appSettings.requestTimeoutMs;
 
 /** A request sent before the app's code ran (the page's first frame sends one), to be taken up. */
-export interface SentRequest {
-  url: string;
-  /** `Date.now()` when it was sent: the time limit runs from then. */
-  startedAt: number;
-  answer: Promise<Response>;
-  abort: () => void;
-}
+export type SentRequest = FrameFeedRequest;
 
 let sent: SentRequest | undefined;
 
