@@ -8,12 +8,12 @@
 // can be set side by side whatever the machine is doing.
 // QEL_BENCH_SKIP_WEB_BUILD=1 reuses this checkout's last build; QEL_BENCH_RUNS sets the number of
 // starts (9); QEL_BENCH_PROFILES=<folder> keeps each start's profile there (.cpuprofile).
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import type { TraceMap } from '@jridgewell/trace-mapping';
 import type { Browser } from 'playwright-core';
 
 import { serveWebApp } from '../../e2e/harness';
@@ -27,6 +27,7 @@ import {
   runBench,
   withServedApp,
 } from './benchKit';
+import { browserWork, cut, type Profile, sourceMaps, type TraceEvent } from './profileKit';
 
 const OUT = benchDist('answerToTitle');
 const RUNS = Number(process.env.QEL_BENCH_RUNS ?? 9);
@@ -41,26 +42,6 @@ const FIRST_TITLE =
   '[data-testid="renungan-readings"] [data-testid^="renungan-post-"][data-testid$="-title"]';
 const TOP = 15;
 
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-interface ProfileNode {
-  id: number;
-  callFrame: CallFrame;
-  parent?: number;
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  startTime: number;
-  endTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
-
 interface RunResult {
   /** Milliseconds from the posts' answer (its last byte) to the frame that drew the title. */
   window: number;
@@ -71,129 +52,6 @@ interface RunResult {
   packages: Map<string, number>;
   /** The browser's own work in the window (style, layout, paint, …), from its timeline. */
   browser: Map<string, number>;
-}
-
-/** Timeline events of the page's main thread that are the browser's work, not the page's code. */
-const BROWSER_WORK: Record<string, string> = {
-  UpdateLayoutTree: 'style',
-  Layout: 'layout',
-  PrePaint: 'paint',
-  Paint: 'paint',
-  Layerize: 'paint',
-  UpdateLayer: 'paint',
-  ParseHTML: 'HTML parsing',
-  'v8.compile': 'script compiling',
-  'v8.compileModule': 'script compiling',
-  MinorGC: 'garbage collection',
-  MajorGC: 'garbage collection',
-};
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** Time of each kind of browser work on the renderer's main thread between `from` and `to`. */
-function browserWork(events: TraceEvent[], from: number, to: number): Map<string, number> {
-  const main = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const work = new Map<string, number>();
-  for (const e of events) {
-    const kind = BROWSER_WORK[e.name];
-    if (!kind || e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue;
-    const start = Math.max(e.ts, from);
-    const end = Math.min(e.ts + (e.dur ?? 0), to);
-    if (end > start) work.set(kind, (work.get(kind) ?? 0) + (end - start) / 1000);
-  }
-  return work;
-}
-
-/** Source maps of a build, read once, by script address. */
-function sourceMaps(dist: string) {
-  const maps = new Map<string, TraceMap | null>();
-  return (url: string): TraceMap | null => {
-    const path = new URL(url).pathname;
-    if (!maps.has(path)) {
-      const file = join(dist, `${path}.map`);
-      maps.set(path, existsSync(file) ? new TraceMap(readFileSync(file, 'utf8')) : null);
-    }
-    return maps.get(path) ?? null;
-  };
-}
-
-/** A source file's place as a reader knows it: the package, or the app's own file. */
-function packageOf(source: string): string {
-  const modules = source.lastIndexOf('node_modules/');
-  if (modules >= 0) {
-    const parts = source.slice(modules + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const own = /(?:^|\/)(src\/.*|index\.ts)$/.exec(source);
-  return own ? own[1].replace(/\/[^/]+$/, '/') : source;
-}
-
-function describe(frame: CallFrame, map: ((url: string) => TraceMap | null) | null) {
-  // The benchmark's own check of the title, in the page: it lays the page out for its measure.
-  if (frame.url === '' && frame.functionName === 'check') {
-    return { fn: '(title check: layout)', pkg: '(browser)' };
-  }
-  const engine = frame.url === '' ? `(${frame.functionName || 'anonymous'})` : null;
-  if (engine && /^\((idle|program|garbage collector|root)\)$/.test(frame.functionName)) {
-    return { fn: frame.functionName, pkg: frame.functionName };
-  }
-  const traced = frame.url && map ? map(frame.url) : null;
-  if (traced) {
-    const at = originalPositionFor(traced, {
-      line: frame.lineNumber + 1,
-      column: frame.columnNumber,
-    });
-    if (at.source) {
-      const source = at.source.replace(/^.*?(node_modules\/|src\/)/, '$1');
-      // The minifier's names mean nothing: the map's name of the function, where it has one.
-      const name = at.name || frame.functionName || '(anonymous)';
-      return { fn: `${name} ${source}:${at.line}`, pkg: packageOf(source) };
-    }
-  }
-  if (engine) return { fn: engine, pkg: '(browser)' };
-  const file = frame.url.split('/').pop() ?? frame.url;
-  return {
-    fn: `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`,
-    pkg: file,
-  };
-}
-
-/** Self time of every sample between `from` and `to` (profile clock, microseconds). */
-function cut(profile: Profile, from: number, to: number, map: (url: string) => TraceMap | null) {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const named = new Map<number, { fn: string; pkg: string }>();
-  const functions = new Map<string, number>();
-  const packages = new Map<string, number>();
-  let busy = 0;
-  let at = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i += 1) {
-    at += profile.timeDeltas[i];
-    // A sample stands for the time up to the next one.
-    const span = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    if (at < from || at > to) continue;
-    const id = profile.samples[i];
-    let name = named.get(id);
-    if (!name) {
-      name = describe(byId.get(id)!.callFrame, map);
-      named.set(id, name);
-    }
-    if (name.fn !== '(idle)') busy += span;
-    functions.set(name.fn, (functions.get(name.fn) ?? 0) + span);
-    packages.set(name.pkg, (packages.get(name.pkg) ?? 0) + span);
-  }
-  return { functions, packages, busy };
 }
 
 async function coldStart(

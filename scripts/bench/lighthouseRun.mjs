@@ -3,15 +3,17 @@
 // Usage: node scripts/bench/lighthouseRun.mjs CHROMIUM RUNS URL...; prints one JSON line, a list
 // of runs per address in the order given. The addresses take turns, run by run, so that a busy
 // moment of the machine falls on each alike.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const [chromePath, runsText, ...urls] = process.argv.slice(2);
-// QEL_LIGHTHOUSE_JSON names a folder for each run's whole report, for reading its audits.
+// QEL_LIGHTHOUSE_JSON names a folder for each run's whole report and its trace, for reading its
+// audits and what ran on the main thread.
 const REPORTS = process.env.QEL_LIGHTHOUSE_JSON;
+if (REPORTS) mkdirSync(REPORTS, { recursive: true });
 let saved = 0;
 const METRICS = [
   'first-contentful-paint',
@@ -40,7 +42,10 @@ async function measure(url) {
     const { lhr } = result;
     if (REPORTS) {
       saved += 1;
-      writeFileSync(join(REPORTS, `${saved}-${new URL(url).port}.json`), JSON.stringify(lhr));
+      const name = `${saved}-${new URL(url).port}`;
+      writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(lhr));
+      const trace = result.artifacts?.Trace;
+      if (trace) writeFileSync(join(REPORTS, `${name}.trace.json`), JSON.stringify(trace));
     }
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
