@@ -2,23 +2,27 @@
 // every view. No view writes to it, so one frozen record serves them all.
 
 import { readBibleAssetText } from '@/platform/bibleAsset/bibleAsset';
+import type { BibleDataText } from '@/platform/bibleAsset/bibleAssetTypes';
 import { debugLog } from '@/platform/log';
 import { parseBibleData } from './parseBibleData';
+import { parseBibleDataInSteps } from './parseBibleDataInSteps';
 import { BUILT_IN_BIBLE_VERSION_ID, type BibleVersion } from './types';
 
 const TAG = 'Bible';
 
-export type BibleDataSource = () => Promise<string>;
+/** The whole text is parsed in one go, pieces a step at a time. */
+export type BibleDataSource = () => Promise<BibleDataText>;
 
 let source: BibleDataSource = readBibleAssetText;
 let cached: Promise<BibleVersion | null> | null = null;
 let generation = 0;
 
 async function readOnce(read: BibleDataSource, started: number): Promise<BibleVersion | null> {
-  let text: string;
   try {
     // Called a tick later, so that even a read that throws at once settles after `cached` is set.
-    text = await Promise.resolve().then(read);
+    const text = await Promise.resolve().then(read);
+    // Pieces come as they are read: a read that fails half-way throws here too.
+    return typeof text === 'string' ? parseBibleData(text) : await parseBibleDataInSteps(text);
   } catch (error) {
     debugLog(TAG, 'the Bible data file could not be read', error);
     // Reading may fail for a passing reason (the web build offline): the next load tries again.
@@ -26,7 +30,6 @@ async function readOnce(read: BibleDataSource, started: number): Promise<BibleVe
     if (generation === started) cached = null;
     return null;
   }
-  return parseBibleData(text);
 }
 
 /** The built-in version, or null when its data file cannot be read or is unsound. */

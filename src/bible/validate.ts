@@ -23,28 +23,58 @@ class Problems {
 }
 
 /**
+ * The checks of one version, made a part at a time: its own fields, then each book in order, so
+ * that a reader taking the data file a book at a time finds the same problems, in the same order
+ * and up to the same limit, as a check of the whole record.
+ */
+export class BibleVersionCheck {
+  private readonly problems: Problems;
+
+  constructor(maxProblems = 20) {
+    this.problems = new Problems(Math.max(1, maxProblems));
+  }
+
+  /** The problems found so far (at most the limit); empty while the version is sound. */
+  get list(): readonly string[] {
+    return this.problems.list;
+  }
+
+  /** The version's own fields; false when it is not a record, so that nothing more is checked. */
+  version(value: unknown): value is Rec {
+    if (!isRecord(value)) {
+      this.problems.add('the version is not a record');
+      return false;
+    }
+    if (typeof value.VersionId !== 'string' || value.VersionId === '') {
+      this.problems.add('VersionId is not a non-empty text');
+    }
+    if (typeof value.VersionName !== 'string') this.problems.add('VersionName is not a text');
+    return true;
+  }
+
+  /** The book at `index` (0 first) of the version's list. */
+  book(book: unknown, index: number): void {
+    if (!this.problems.full) checkBook(book, String(index + 1), this.problems);
+  }
+
+  /** Notes a missing or empty list of books. */
+  books(books: unknown): books is unknown[] {
+    if (Array.isArray(books) && books.length > 0) return true;
+    this.problems.add('Books is not a non-empty list');
+    return false;
+  }
+}
+
+/**
  * Checks a parsed data file against the record form and the invariants the views rely on.
  * Returns the problems found (at most `maxProblems`); an empty list means the version is sound.
  */
 export function findBibleVersionProblems(value: unknown, maxProblems = 20): string[] {
-  const problems = new Problems(Math.max(1, maxProblems));
-  if (!isRecord(value)) {
-    problems.add('the version is not a record');
-    return problems.list;
+  const check = new BibleVersionCheck(maxProblems);
+  if (check.version(value) && check.books(value.Books)) {
+    value.Books.forEach((book, index) => check.book(book, index));
   }
-  if (typeof value.VersionId !== 'string' || value.VersionId === '') {
-    problems.add('VersionId is not a non-empty text');
-  }
-  if (typeof value.VersionName !== 'string') problems.add('VersionName is not a text');
-  const books = value.Books;
-  if (!Array.isArray(books) || books.length === 0) {
-    problems.add('Books is not a non-empty list');
-    return problems.list;
-  }
-  for (let b = 0; b < books.length && !problems.full; b += 1) {
-    checkBook(books[b], String(b + 1), problems);
-  }
-  return problems.list;
+  return [...check.list];
 }
 
 export function isValidBibleVersion(value: unknown): value is BibleVersion {

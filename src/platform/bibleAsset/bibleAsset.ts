@@ -3,6 +3,8 @@ import { Asset } from 'expo-asset';
 
 import { debugLog } from '@/platform/log';
 import { precacheName } from '@/platform/webApp/webCache';
+import type { BibleDataText } from './bibleAssetTypes';
+import { decodeInSlices } from './decodeInSlices';
 
 /**
  * A first visit reads the data file before the service worker installs, and the worker then
@@ -22,16 +24,26 @@ async function keepForServiceWorker(url: string, response: Response): Promise<vo
   }
 }
 
-/** Reads the built-in Bible's data file as text. */
-export async function readBibleAssetText(): Promise<string> {
+/**
+ * Reads the built-in Bible's data file as its decoded pieces, a slice of the body each time the
+ * next is asked for (decoding the whole file at once is a long task of its own). The pieces end
+ * once the file is also kept for the service worker.
+ */
+export async function readBibleAssetText(): Promise<BibleDataText> {
   // Required here, not at the top, so that only a real load touches the asset (tests never do).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const asset = Asset.fromModule(require('../../../assets/bible/tbk.bible'));
   const response = await fetch(asset.uri);
   if (!response.ok) throw new Error(`the Bible data file answered ${response.status}`);
-  const [text] = await Promise.all([
-    response.clone().text(),
-    keepForServiceWorker(asset.uri, response),
-  ]);
-  return text;
+  const { body } = response.clone();
+  const kept = keepForServiceWorker(asset.uri, response);
+  return piecesThen(body, kept);
+}
+
+async function* piecesThen(
+  body: ReadableStream<Uint8Array> | null,
+  kept: Promise<void>,
+): AsyncGenerator<string, void, undefined> {
+  if (body) yield* decodeInSlices(body);
+  await kept;
 }
