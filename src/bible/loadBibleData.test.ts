@@ -80,6 +80,45 @@ test('a failed read is logged and tried again by the next load', async () => {
   expect(read).toHaveBeenCalledTimes(2);
 });
 
+test('a file read in pieces gives the same frozen record, parsed a book at a time', async () => {
+  const { Books, ...fields } = fixtureVersion();
+  const laidOut = `${JSON.stringify(fields).slice(0, -1)},"Books":[\n${Books.map((book) =>
+    JSON.stringify(book),
+  ).join(',\n')}\n]}\n`;
+  async function* pieces() {
+    for (let at = 0; at < laidOut.length; at += 100) yield laidOut.slice(at, at + 100);
+  }
+  setBibleDataSourceForTests(async () => pieces());
+
+  const version = await loadBibleData();
+
+  expect(version).toEqual(fixtureVersion());
+  expect(Object.isFrozen(version!.Books[2].Chapters[22].Verses[5])).toBe(true);
+  expect(logged).toEqual([]);
+});
+
+test('a read that fails half-way is logged and tried again by the next load', async () => {
+  const text = JSON.stringify(fixtureVersion());
+  async function* brokenOff() {
+    yield text.slice(0, 100);
+    throw new Error('connection lost');
+  }
+  async function* whole() {
+    yield text;
+  }
+  const read = jest
+    .fn<Promise<AsyncIterable<string>>, []>()
+    .mockResolvedValueOnce(brokenOff())
+    .mockResolvedValueOnce(whole());
+  setBibleDataSourceForTests(read);
+
+  await expect(loadBibleData()).resolves.toBeNull();
+  expect(logged.join('\n')).toContain('could not be read');
+  expect(logged.join('\n')).toContain('connection lost');
+  await expect(loadBibleData()).resolves.toEqual(fixtureVersion());
+  expect(read).toHaveBeenCalledTimes(2);
+});
+
 test('a read that throws at once is handled the same way', async () => {
   const read = jest.fn<Promise<string>, []>(() => {
     throw new Error('no asset');

@@ -77,16 +77,18 @@ describe('parseBibleDataInSteps', () => {
     expect(pauses).toBeGreaterThan(2 * whole!.Books.length);
   });
 
-  // Each text is cut into pieces of 5 characters (a book's first line runs over pieces) and
-  // of 4 kB; either way the stepped parse answers and logs as the one-go parse does.
-  test.each<[string, string, boolean]>([
-    ['the data file’s layout', laidOut(fixtureVersion()), true],
-    ['lines ending in CR LF', laidOut(fixtureVersion(), '\r\n'), true],
-    ['a book out of its place', unsound((v) => v.Books.splice(1, 1)), true],
+  // [what the text is, the text, whether it splits into books, whether it is sound]. Each text
+  // is cut into pieces of 5 characters (a book's first line runs over pieces) and of 4 kB;
+  // either way the stepped parse answers and logs as the one-go parse does.
+  test.each<[string, string, boolean, boolean]>([
+    ['the data file’s layout', laidOut(fixtureVersion()), true, true],
+    ['lines ending in CR LF', laidOut(fixtureVersion(), '\r\n'), true, true],
+    ['a book out of its place', unsound((v) => v.Books.splice(1, 1)), true, false],
     [
       'a verse missing in the last book',
       unsound((v) => v.Books.at(-1)!.Chapters[0].Verses.splice(1, 1)),
       true,
+      false,
     ],
     [
       'more problems than are listed, in several books',
@@ -94,10 +96,21 @@ describe('parseBibleDataInSteps', () => {
         for (const book of v.Books) book.Chapters.forEach((c) => (c.ChapterId = 'x'));
       }),
       true,
+      false,
     ],
-    ['no version name', unsound((v) => delete (v as Partial<BibleVersion>).VersionName), true],
-    ['the whole file on one line', JSON.stringify(fixtureVersion()), false],
-    ['two books on one line', laidOut(fixtureVersion()).replace(/,\n(\{"Id":"2")/, ',$1'), false],
+    [
+      'no version name',
+      unsound((v) => delete (v as Partial<BibleVersion>).VersionName),
+      true,
+      false,
+    ],
+    ['the whole file on one line', JSON.stringify(fixtureVersion()), false, true],
+    [
+      'two books on one line',
+      laidOut(fixtureVersion()).replace(/,\n(\{"Id":"2")/, ',$1'),
+      false,
+      true,
+    ],
     [
       'a record inside a book that starts a line as a book does',
       laidOut(fixtureVersion()).replace(
@@ -105,17 +118,25 @@ describe('parseBibleDataInSteps', () => {
         '[\n{"Id":"x","BookId":"1","ChapterId":"2"',
       ),
       false,
+      true,
     ],
     [
       'fields after the books',
       laidOut(fixtureVersion()).replace(/\]\}\n$/, '],"Extra":1}\n'),
       false,
+      true,
     ],
-    ['a file cut short', laidOut(fixtureVersion()).slice(0, -20), false],
-    ['a comma after the last book', laidOut(fixtureVersion()).replace(/\n\]\}\n$/, ',\n]}'), false],
-  ])('%s', async (_label, text, splits) => {
+    ['a file cut short', laidOut(fixtureVersion()).slice(0, -20), false, false],
+    [
+      'a comma after the last book',
+      laidOut(fixtureVersion()).replace(/\n\]\}\n$/, ',\n]}'),
+      false,
+      false,
+    ],
+  ])('%s', async (_label, text, splits, sound) => {
     for (const size of [5, 4096]) {
       const { whole, wholeLog, stepped, steppedLog } = await bothWays(piecesOf(text, size));
+      expect(whole !== null).toBe(sound);
       expect(stepped).toEqual(whole);
       if (stepped) expectDeepFrozen(stepped);
       expect(steppedLog.filter((line) => !line.includes(SPLIT_NOTE))).toEqual(wholeLog);

@@ -116,7 +116,7 @@ class BookCutter {
   }
 }
 
-/** The version as its parts come: null as soon as the layout does not split cleanly. */
+/** The version put together from its parts as they come. */
 class SteppedVersion {
   private head: Record<string, unknown> | null = null;
   private readonly books: unknown[] = [];
@@ -127,7 +127,7 @@ class SteppedVersion {
     if (!HEAD_END.test(text)) return false;
     // Closed at once, the head is a whole record with an empty list of books.
     const head = parseOrNull(`${text}]}`);
-    if (!this.check.version(head)) return false;
+    if (head === null || !this.check.version(head)) return false;
     this.head = head;
     return true;
   }
@@ -182,12 +182,12 @@ export async function parseBibleDataInSteps(
   };
   for await (const piece of pieces) {
     all.push(piece);
-    if (!splits) continue;
-    for (const cut of cutter.push(piece)) {
+    for (const cut of splits ? cutter.push(piece) : []) {
       await pause();
       splits = version.hasHead ? await takeBook(withoutEnd(cut, ',')) : version.takeHead(cut);
       if (!splits) break;
     }
+    // Decoding the next piece is a step of its own, also once the file is to be parsed whole.
     await pause();
   }
   if (splits && version.hasHead) {
