@@ -123,7 +123,12 @@ export function describe(frame: CallFrame, map: ((url: string) => TraceMap | nul
 }
 
 /** Self time of every sample between `from` and `to` (profile clock, microseconds). */
-export function cut(profile: Profile, from: number, to: number, map: (url: string) => TraceMap | null) {
+export function cut(
+  profile: Profile,
+  from: number,
+  to: number,
+  map: (url: string) => TraceMap | null,
+) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const named = new Map<number, { fn: string; pkg: string }>();
   const functions = new Map<string, number>();
@@ -147,4 +152,3 @@ export function cut(profile: Profile, from: number, to: number, map: (url: strin
   }
   return { functions, packages, busy };
 }
-
