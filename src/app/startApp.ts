@@ -3,9 +3,23 @@
 // of the code the first view needs (a module runs when first required, once); their order only
 // spreads the work, the last step would evaluate whatever the earlier ones left.
 /* eslint-disable @typescript-eslint/no-require-imports -- required here so that each runs in its own step */
+import { AppRegistry } from 'react-native';
+
 import { authSessionReturnPending } from '@/platform/auth/authSessionReturn';
 import { nextTask } from '@/platform/system/nextTask';
 import { lazyAuth } from '@/services/auth/lazyAuth';
+
+/**
+ * Evaluates ahead the code the first render needs. A failure is left to that render: the module
+ * throws again when the render requires it, inside the error boundary that shows the notice.
+ */
+const warm = (evaluate: () => unknown) => () => {
+  try {
+    evaluate();
+  } catch {
+    // Shown by the render.
+  }
+};
 
 const STEPS: (() => unknown)[] = [
   // Creating the store starts restoring the kept slices.
@@ -13,11 +27,10 @@ const STEPS: (() => unknown)[] = [
   // Sets up the loader of the code files fetched on demand.
   () => require('expo'),
   () => require('./startServices').startServices(),
-  () => require('@react-navigation/native'),
-  () => require('./navigation/Navigation'),
-  () => require('./App'),
+  warm(() => require('@react-navigation/native')),
+  warm(() => require('./navigation/Navigation')),
+  warm(() => require('./App')),
   () => {
-    const { AppRegistry } = require('react-native') as typeof import('react-native');
     const { APP_REGISTRY_NAME } = require('./startServices') as typeof import('./startServices');
     const run = () =>
       AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
