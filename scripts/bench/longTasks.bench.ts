@@ -122,8 +122,13 @@ async function visit(
   const origin = navigation?.ts ?? Math.min(...trace.filter(onMain).map((e) => e.ts));
   const paint = trace.find((e) => e.name === 'firstContentfulPaint' && onMain(e));
   const fcp = paint ? (paint.ts - origin) / 1000 : 0;
+  // The profiler's own messages (the profile handed over at the end) are no task of the page's.
+  const devTools = trace
+    .filter((e) => onMain(e) && JSON.stringify(e.args ?? {}).includes('DevToolsSession'))
+    .map((e) => e.ts);
   const tasks = trace
     .filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask')
+    .filter((e) => !devTools.some((ts) => ts >= e.ts && ts <= e.ts + (e.dur ?? 0)))
     .filter((e) => (e.dur ?? 0) / 1000 > LONG_MS)
     .sort((a, b) => a.ts - b.ts)
     .map((e) => ({

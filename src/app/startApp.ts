@@ -22,6 +22,8 @@ const warm = (evaluate: () => unknown) => () => {
 };
 
 const STEPS: (() => unknown)[] = [
+  warm(() => require('@reduxjs/toolkit')),
+  warm(() => require('@/store/rootReducer')),
   // Creating the store starts restoring the kept slices.
   () => require('@/store'),
   // Sets up the loader of the code files fetched on demand.

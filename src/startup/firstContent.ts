@@ -1,3 +1,5 @@
+import { idleMoment } from '@/platform/system/nextTask';
+
 // The Bible data file is large (megabytes to fetch and parse), and other screens' code and the
 // service worker's install are downloads of their own: at launch they would compete with what the
 // user waits for. They wait until the first screen's content is on the display: the first post
@@ -78,13 +80,6 @@ let settled: Promise<void> | null = null;
 export function firstScreenSettled(): Promise<void> {
   settled ??= drawn
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_DELAY_MS)))
-    .then(
-      () =>
-        new Promise<void>((resolve) => {
-          if (typeof requestIdleCallback === 'function') {
-            requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-          } else resolve();
-        }),
-    );
+    .then(() => idleMoment(IDLE_WAIT_MS));
   return settled;
 }

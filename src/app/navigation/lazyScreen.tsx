@@ -4,6 +4,7 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { loadingCode } from '@/components/errorBoundary/codeLoadError';
+import { idleMoment } from '@/platform/system/nextTask';
 
 const preloads: (() => Promise<unknown>)[] = [];
 
@@ -40,7 +41,16 @@ export function lazyScreen<Module, Name extends keyof Module>(
   return LazyScreen;
 }
 
-/** Fetches every lazy screen's code; a failure waits for the screen's own next try. */
-export function preloadLazyScreens(): void {
-  for (const fetchScreen of preloads) fetchScreen().catch(() => {});
+/** Longest wait for an idle moment before the next screen's code. */
+const PRELOAD_IDLE_WAIT_MS = 1000;
+
+/**
+ * Fetches every lazy screen's code, one screen per idle moment, so that each screen's code is
+ * evaluated in a task of its own; a failure waits for the screen's own next try.
+ */
+export async function preloadLazyScreens(): Promise<void> {
+  for (const fetchScreen of preloads) {
+    await idleMoment(PRELOAD_IDLE_WAIT_MS);
+    await fetchScreen().catch(() => {});
+  }
 }

@@ -17,3 +17,15 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * A pause until the browser is idle (at most `timeoutMs`); the next task where there is no idle
+ * callback (phones).
+ */
+export function idleMoment(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    } else void nextTask().then(resolve);
+  });
+}

@@ -4,6 +4,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { firstContentDrawn, firstScreenSettled } from '@/startup/firstContent';
 import { dayjs } from '@/platform/dates';
 import { debugLog } from '@/platform/log';
+import { nextTask } from '@/platform/system/nextTask';
 import { appSettings } from '@/config/appSettings';
 import { getAnnouncementPostDates } from '@/services/content/queries';
 import {
@@ -115,6 +116,10 @@ export function* announcementSegmentTask(): SagaIterator {
     yield call(firstContentDrawn);
     const shownTab: unknown = yield select((state: RootState) => state.user.routeName);
     if (shownTab !== 'Announcements') yield call(firstScreenSettled);
+    // That first look-up is a task of its own, not one with the months' reading.
+    yield call(nextTask);
+    yield call(() => appSettings.timezone);
+    yield call(nextTask);
     yield put(loadAnnouncementAllSegmentsAction({ segments: buildAnnouncementSegments(dates) }));
   } catch (error) {
     debugLog('Announcements', 'loading announcement months failed', error);
