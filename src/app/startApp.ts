@@ -21,15 +21,15 @@ const warm = (evaluate: () => unknown) => () => {
   }
 };
 
+// Only the app's own modules are required ahead: a `require` of a library resolves to its
+// CommonJS build, a second copy in the bundle beside the ES build its imports use.
 const STEPS: (() => unknown)[] = [
-  warm(() => require('@reduxjs/toolkit')),
   warm(() => require('@/store/rootReducer')),
   // Creating the store starts restoring the kept slices.
   () => require('@/store'),
-  // Sets up the loader of the code files fetched on demand.
+  // Sets up the loader of the code files fetched on demand (Expo's one build serves both forms).
   () => require('expo'),
   () => require('./startServices').startServices(),
-  warm(() => require('@react-navigation/native')),
   warm(() => require('./navigation/Navigation')),
   warm(() => require('./App')),
   () => {
