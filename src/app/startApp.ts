@@ -1,13 +1,15 @@
 // The browser: the start runs in steps, each in a task of its own, so that the page answers taps
 // and paints the first frame's rows while the app's code is evaluated. Each step evaluates part
-// of the code the first view needs (a module runs when first required, once); their order only
-// spreads the work, the last step would evaluate whatever the earlier ones left.
-/* eslint-disable @typescript-eslint/no-require-imports -- required here so that each runs in its own step */
+// of the code the first view needs (a module runs when first used, once: the bundler requires an
+// import where it is used); their order only spreads the work, the last step would evaluate
+// whatever the earlier ones left.
+/* eslint-disable @typescript-eslint/no-require-imports -- required in a step to evaluate it there */
 import { AppRegistry } from 'react-native';
 
 import { authSessionReturnPending } from '@/platform/auth/authSessionReturn';
 import { nextTask } from '@/platform/system/nextTask';
 import { lazyAuth } from '@/services/auth/lazyAuth';
+import { APP_REGISTRY_NAME, startServices } from './startServices';
 
 /**
  * Evaluates ahead the code the first render needs. A failure is left to that render: the module
@@ -29,11 +31,10 @@ const STEPS: (() => unknown)[] = [
   () => require('@/store'),
   // Sets up the loader of the code files fetched on demand (Expo's one build serves both forms).
   () => require('expo'),
-  () => require('./startServices').startServices(),
+  () => startServices(),
   warm(() => require('./navigation/Navigation')),
   warm(() => require('./App')),
   () => {
-    const { APP_REGISTRY_NAME } = require('./startServices') as typeof import('./startServices');
     const run = () =>
       AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
     // A provider's pop-up that came back here hands its answer over first (a normal start does

@@ -9,6 +9,7 @@
 // as the one-go parse's. A file laid out any other way is parsed whole (`parseBibleData`), so
 // the answer never depends on the layout.
 import { debugLog } from '@/platform/log';
+import { nextTask } from '@/platform/system/nextTask';
 import { deepFreeze, parseBibleData } from './parseBibleData';
 import type { BibleVersion } from './types';
 import { BibleVersionCheck } from './validate';
@@ -24,23 +25,11 @@ interface YieldingScheduler {
 
 /**
  * A later task, soon: the browser's own yield where it has one (the rest of the work then goes
- * ahead of other waiting tasks), else a message to ourselves, which timers' nesting clamp does
- * not slow down.
+ * ahead of other waiting tasks), else the next task.
  */
 export const yieldToBrowser: Pause = () => {
   const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  if (typeof MessageChannel === 'function') {
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : nextTask();
 };
 
 /** A raw line break can only stand between records: inside a JSON text it is written `\n`. */
