@@ -27,7 +27,7 @@ import {
   runBench,
   withServedApp,
 } from './benchKit';
-import { browserWork, cut, type Profile, sourceMaps, type TraceEvent } from './profileKit';
+import { browserWork, cut, sourceMaps, startRecording } from './profileKit';
 
 const OUT = benchDist('answerToTitle');
 const RUNS = Number(process.env.QEL_BENCH_RUNS ?? 9);
@@ -67,10 +67,6 @@ async function coldStart(
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-  if (profiled) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLE_US });
-  }
 
   // CDP times are monotonic seconds; the first request's wall time ties them to the page's clock.
   let clock: { wall: number; mono: number } | null = null;
@@ -101,28 +97,20 @@ async function coldStart(
     requestAnimationFrame(check);
   })();`);
 
-  const trace: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => trace.push(...(e.value as unknown as TraceEvent[])));
-  const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  if (profiled) {
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
-      transferMode: 'ReportEvents',
-    });
-    await cdp.send('Profiler.start');
-  }
+  const recording = profiled
+    ? await startRecording(
+        cdp,
+        SAMPLE_US,
+        'devtools.timeline,v8,disabled-by-default-devtools.timeline',
+      )
+    : null;
   await page.goto(appUrl + DEEP_LINK);
   await page.waitForFunction(
     () => (window as unknown as { qelTitleBench: { drawnAt: number } }).qelTitleBench.drawnAt > 0,
     undefined,
     { timeout: 60_000 },
   );
-  let profile: Profile | null = null;
-  if (profiled) {
-    ({ profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile });
-    await cdp.send('Tracing.end');
-    await traced;
-  }
+  const recorded = recording ? await recording.stop() : null;
   const drawnWall = await page.evaluate(
     () => (window as unknown as { qelTitleBench: { drawnAt: number } }).qelTitleBench.drawnAt,
   );
@@ -131,7 +119,7 @@ async function coldStart(
   const start: { wall: number; mono: number } = clock;
   const drawnAt = start.mono + (drawnWall - start.wall);
   const waited = drawnAt - answeredAt;
-  if (!profile)
+  if (!recorded)
     return {
       window: waited,
       busy: 0,
@@ -139,6 +127,7 @@ async function coldStart(
       packages: new Map(),
       browser: new Map(),
     };
+  const { profile, trace } = recorded;
   const { functions, packages, busy } = cut(profile, answeredAt * 1000, drawnAt * 1000, map);
   const work = browserWork(trace, answeredAt * 1000, drawnAt * 1000);
   if (saveTo) {

@@ -22,7 +22,14 @@ import {
   runBench,
   withServedApp,
 } from './benchKit';
-import { describe, type Profile, sourceMaps, type TraceEvent } from './profileKit';
+import {
+  cut,
+  type Profile,
+  rendererMainThreads,
+  sourceMaps,
+  startRecording,
+  type TraceEvent,
+} from './profileKit';
 
 const OUT = benchDist('longTasks');
 const RUNS = Number(process.env.QEL_BENCH_RUNS ?? 3);
@@ -47,13 +54,10 @@ interface Visit {
   blocking: number;
 }
 
+/** The page's main thread: the renderer's main thread that ran the most tasks. */
 function mainThread(trace: TraceEvent[]): string {
+  const main = rendererMainThreads(trace);
   const counts = new Map<string, number>();
-  const main = new Set(
-    trace
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
   for (const e of trace) {
     const key = `${e.pid}:${e.tid}`;
     if (main.has(key) && e.name === 'RunTask') counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -61,23 +65,15 @@ function mainThread(trace: TraceEvent[]): string {
   return [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
 }
 
+/** The functions that took the most self time between `from` and `to`, idle left out. */
 function selfTimes(
   profile: Profile,
   from: number,
   to: number,
   map: (url: string) => TraceMap | null,
 ): { fn: string; ms: number }[] {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const times = new Map<string, number>();
-  let at = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i += 1) {
-    at += profile.timeDeltas[i];
-    if (at < from || at > to) continue;
-    const { fn } = describe(byId.get(profile.samples[i])!.callFrame, map);
-    if (fn === '(idle)') continue;
-    times.set(fn, (times.get(fn) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-  }
-  return [...times.entries()]
+  return [...cut(profile, from, to, map).functions.entries()]
+    .filter(([fn]) => fn !== '(idle)')
     .map(([fn, ms]) => ({ fn, ms }))
     .sort((a, b) => b.ms - a.ms)
     .slice(0, TOP_PER_TASK);
@@ -93,23 +89,15 @@ async function visit(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLE_US });
-  const trace: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => trace.push(...(e.value as unknown as TraceEvent[])));
-  const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', {
-    categories:
-      'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing,loading',
-    transferMode: 'ReportEvents',
-  });
-  await cdp.send('Profiler.start');
+  const recording = await startRecording(
+    cdp,
+    SAMPLE_US,
+    'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing,loading',
+  );
   await page.goto(BENCH_APP_URL);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(SETTLE_MS);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  await cdp.send('Tracing.end');
-  await traced;
+  const { profile, trace } = await recording.stop();
   await context.close();
   if (saveAs) {
     writeFileSync(`${saveAs}.cpuprofile`, JSON.stringify(profile));

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import type { CDPSession } from 'playwright-core';
 
 export interface CallFrame {
   functionName: string;
@@ -50,13 +51,18 @@ export interface TraceEvent {
   args?: { name?: string };
 }
 
-/** Time of each kind of browser work on the renderer's main thread between `from` and `to`. */
-export function browserWork(events: TraceEvent[], from: number, to: number): Map<string, number> {
-  const main = new Set(
+/** The renderers' main threads in a trace, as `pid:tid`. */
+export function rendererMainThreads(events: TraceEvent[]): Set<string> {
+  return new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+}
+
+/** Time of each kind of browser work on the renderer's main thread between `from` and `to`. */
+export function browserWork(events: TraceEvent[], from: number, to: number): Map<string, number> {
+  const main = rendererMainThreads(events);
   const work = new Map<string, number>();
   for (const e of events) {
     const kind = BROWSER_WORK[e.name];
@@ -151,4 +157,30 @@ export function cut(
     packages.set(name.pkg, (packages.get(name.pkg) ?? 0) + span);
   }
   return { functions, packages, busy };
+}
+
+/**
+ * Starts a CPU profile (sampled every `sampleUs` microseconds) and a trace of `categories` in
+ * the page of `cdp`; `stop` ends both and gives what they recorded.
+ */
+export async function startRecording(
+  cdp: CDPSession,
+  sampleUs: number,
+  categories: string,
+): Promise<{ stop: () => Promise<{ profile: Profile; trace: TraceEvent[] }> }> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: sampleUs });
+  const trace: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => trace.push(...(e.value as unknown as TraceEvent[])));
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  await cdp.send('Profiler.start');
+  return {
+    stop: async () => {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+      await cdp.send('Tracing.end');
+      await traced;
+      return { profile, trace };
+    },
+  };
 }
