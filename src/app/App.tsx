@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { MediaPlayer } from '@/components/mediaPlayer';
@@ -10,6 +9,7 @@ import { GestureRoot } from '@/platform/system/gestureRoot';
 import { FeaturedEvent } from '@/screens/announcements/FeaturedEvent';
 import { persistor } from '@/store';
 import { Navigation } from './navigation/Navigation';
+import { RestoreGate } from './RestoreGate';
 
 /** The browser's dialogs take the theme's colours; the phone draws its own. */
 function Dialogs() {
@@ -30,7 +30,7 @@ function Dialogs() {
 /** Everything inside waits for the kept slices to be restored; later views lie over earlier ones. */
 export function App() {
   return (
-    <PersistGate loading={null} persistor={persistor}>
+    <RestoreGate persistor={persistor}>
       <GestureRoot style={styles.root}>
         <StatusBarWrapper />
         <Navigation />
@@ -43,7 +43,7 @@ export function App() {
         </ErrorBoundary>
         <Dialogs />
       </GestureRoot>
-    </PersistGate>
+    </RestoreGate>
   );
 }
 

@@ -9,15 +9,16 @@ import { lazyAuth } from '@/services/auth/lazyAuth';
 import * as A from '@/store/actions';
 import { captureDebugLog } from '@/components/testing/captureLog';
 import { rootReducer } from '@/store/rootReducer';
-import { DataProvider } from './DataProvider';
+import { DataProvider, watchForeground } from './DataProvider';
 import { buildUserProfile, handleReportedUser } from './signInState';
 
 const logged = captureDebugLog();
 
-const mockAppState = { listener: undefined as ((s: string) => void) | undefined };
+const mockAppState = { listener: undefined as ((s: string) => void) | undefined, added: 0 };
 jest.mock('@/platform/system/appState', () => ({
   currentAppState: () => 'active',
   addAppStateListener: (listener: (s: string) => void) => {
+    mockAppState.added += 1;
     mockAppState.listener = listener;
     return () => {
       mockAppState.listener = undefined;
@@ -136,6 +137,23 @@ describe('DataProvider', () => {
     actions.length = 0;
     act(() => mockAppState.listener?.(to));
     expect(actions.map((a) => a.type)).toEqual(expected);
+  });
+
+  test('a watch started before the first render is the one kept: a return checks once', () => {
+    const early: string[] = [];
+    mockAppState.added = 0;
+    watchForeground((action) => early.push(action.type));
+    const { types, view } = setup();
+    expect(mockAppState.added).toBe(1);
+    act(() => mockAppState.listener?.('background'));
+    act(() => mockAppState.listener?.('active'));
+    expect(early).toEqual(['CONFIGURATION_CHECK', 'VERSION_CHECK', 'BIOMETRIC_CHECK']);
+    expect(types()).not.toContain('CONFIGURATION_CHECK');
+    // The app's root view going ends the watch, and the next one starts afresh.
+    view.unmount();
+    expect(mockAppState.listener).toBeUndefined();
+    setup();
+    expect(mockAppState.added).toBe(2);
   });
 
   test('orientation: portrait, landscape, then no lock', () => {

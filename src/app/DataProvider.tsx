@@ -1,11 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import {
-  addAppStateListener,
-  type AppStateName,
-  currentAppState,
-} from '@/platform/system/appState';
+import { addAppStateListener, currentAppState } from '@/platform/system/appState';
 import { setupAudioService } from '@/platform/audio/audioService';
 import { debugLog } from '@/platform/log';
 import { applyOrientationLock } from '@/platform/system/orientation';
@@ -14,6 +10,7 @@ import { lazyAuth } from '@/services/auth/lazyAuth';
 import { appSettings } from '@/config/appSettings';
 import { initOneSignal, initPushNotification } from '@/services/push/push';
 import {
+  type AnyAction,
   biometricCheckAction,
   configurationCheckAction,
   loadMembershipAction,
@@ -28,6 +25,50 @@ import { handleReportedUser, membershipEmail } from './signInState';
 
 let rootTaskStarted = false;
 
+/**
+ * Starts the start-up tasks, once per app run, even if the root view is drawn again (fast
+ * refresh, tests). The browser starts them before the first render, which then finds what they
+ * put at once (the segment lists) and is drawn as a transition.
+ */
+export function startRootTask(): void {
+  if (rootTaskStarted) return;
+  rootTaskStarted = true;
+  runTask(rootTask);
+}
+
+let foregroundWatch: { stop: () => void } | undefined;
+
+/**
+ * From now on each return to the foreground makes the start's checks again; gives the stop. One
+ * watch at a time: the browser starts it with the start-up tasks, before the first render, so
+ * that a return soon after their checks went out is not missed.
+ */
+export function watchForeground(
+  dispatch: (action: AnyAction) => unknown,
+  from = currentAppState(),
+): () => void {
+  if (!foregroundWatch) {
+    let last = from;
+    const remove = addAppStateListener((next) => {
+      if ((last === 'inactive' || last === 'background') && next === 'active') {
+        dispatch(configurationCheckAction());
+        dispatch(versionCheckAction());
+        dispatch(biometricCheckAction());
+      }
+      last = next;
+      debugLog('AppState', next);
+    });
+    const watch = {
+      stop: () => {
+        remove();
+        if (foregroundWatch === watch) foregroundWatch = undefined;
+      },
+    };
+    foregroundWatch = watch;
+  }
+  return foregroundWatch.stop;
+}
+
 /** Turns platform events into store actions and keeps the start-up work running. */
 export function DataProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
@@ -35,7 +76,8 @@ export function DataProvider({ children }: { children: ReactNode }) {
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
   const userProfile = useAppSelector((s) => s.auth.userProfile);
   const screenOrientation = useAppSelector((s) => s.user.screenOrientation);
-  const lastAppState = useRef<AppStateName>(currentAppState());
+  // Read as the app first draws: a page whose state cannot be read shows the failure notice.
+  const [appStateAtDraw] = useState(currentAppState);
 
   useEffect(() => {
     lazyAuth.configureGoogleSignIn({
@@ -43,16 +85,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
       scopes: ['https://www.googleapis.com/auth/userinfo.profile'],
       offlineAccess: true,
     });
-    const removeAppStateListener = addAppStateListener((next) => {
-      const previous = lastAppState.current;
-      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
-        dispatch(configurationCheckAction());
-        dispatch(versionCheckAction());
-        dispatch(biometricCheckAction());
-      }
-      lastAppState.current = next;
-      debugLog('AppState', next);
-    });
+    const stopForegroundWatch = watchForeground(dispatch, appStateAtDraw);
     // The sign-in code arrives after the first screen; till then the kept sign-in state stands.
     lazyAuth.fetchAuthStackAfter(firstScreenSettled());
     // Only the latest report counts: a user reported before a sign-out whose token arrives
@@ -65,17 +98,13 @@ export function DataProvider({ children }: { children: ReactNode }) {
     setupAudioService().catch((error: unknown) =>
       debugLog('Audio', 'setting up the audio service failed', error),
     );
-    // One root task per app run, even if the root view is drawn again (fast refresh, tests).
-    if (!rootTaskStarted) {
-      rootTaskStarted = true;
-      runTask(rootTask);
-    }
+    startRootTask();
     return () => {
-      removeAppStateListener();
+      stopForegroundWatch();
       lazyAuth.shutDownMemberDb();
       stopSignInListener();
     };
-  }, [dispatch]);
+  }, [dispatch, appStateAtDraw]);
 
   useEffect(() => {
     if (!isAuthenticated) return;

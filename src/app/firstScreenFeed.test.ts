@@ -1,4 +1,4 @@
-import { firstScreenFeedKey } from './firstScreenFeed';
+import { firstScreenFeedKey, launchActions } from './firstScreenFeed';
 
 /** A kept record as the store writes it: each slice a JSON text of its own. */
 const kept = (user: Record<string, unknown>) => JSON.stringify({ user: JSON.stringify(user) });
@@ -94,5 +94,51 @@ describe('the feed page the first screen asks for', () => {
     ['a link to a post by its slug', '/2024/03/01/a-post/', null],
   ])('none for %s', (_case, path, record) => {
     expect(firstScreenFeedKey({ path, keptRecord: record })).toBeNull();
+  });
+});
+
+describe('what the start puts into the store before its first render', () => {
+  const ENABLE = { type: 'STYLING_ENABLE_INTERPOLATION' };
+  const DISABLE = { type: 'STYLING_DISABLE_INTERPOLATION' };
+  const segment = (segmentId: string) => ({
+    type: 'USER_SET_RENUNGAN_SEGMENT',
+    payload: { segmentId },
+  });
+  test.each([
+    ['a first start: the Devotions tab collapses its header', '/', undefined, false, [ENABLE]],
+    ['the kept Bible tab: a header without the user band', '/', 'Bible', false, [DISABLE]],
+    ['the kept Announcements tab, for a member', '/', 'Announcements', true, [ENABLE]],
+    [
+      'the kept Announcements tab, for a guest: the sign-in tab',
+      '/',
+      'Announcements',
+      false,
+      [DISABLE],
+    ],
+    ['a kept tab that is not one', '/', 'Nowhere', false, [ENABLE]],
+    [
+      'a link to "Daily" opens that segment, whatever tab is kept',
+      '/category/renungan/renungan-harian/',
+      'Bible',
+      false,
+      [ENABLE, segment('renunganHarian')],
+    ],
+    [
+      'a link to the announcements, for a guest',
+      '/category/announcement/',
+      'Renungan',
+      false,
+      [DISABLE],
+    ],
+    [
+      'a link to the announcements, for a member',
+      '/category/announcement/',
+      'Bible',
+      true,
+      [ENABLE],
+    ],
+    ['a link to a site page', '/about-us/', 'Renungan', false, [DISABLE]],
+  ])('%s', (_, path, routeName, isAuthenticated, actions) => {
+    expect(launchActions(path, { routeName, isAuthenticated })).toEqual(actions);
   });
 });

@@ -3,13 +3,15 @@
 // names its tab (and the Devotions segment), a bare address opens the kept tab, and the Devotions
 // tab shows the kept segment. Nothing here needs the store or any view.
 import { deepLinkPathMatchesASegment } from '@/navigation/deepLinkPathMatchesASegment';
-import { resolveLinkPath, tablePath } from '@/navigation/linkTable';
-import { isLinkOnlyTab, isTabName } from '@/navigation/tabs';
+import { linkForGuest, resolveLinkPath, tablePath } from '@/navigation/linkTable';
+import { isLinkOnlyTab, isTabName, keptStartTab, tabPosition } from '@/navigation/tabs';
 import type { LaunchPlace } from '@/platform/links/launchPlaceTypes';
 import { feedKey } from '@/screens/renungan/feedState';
 import { sundayFeedKey } from '@/screens/renungan/sundayEntries';
+import { type PlainAction, userSetRenunganSegmentAction } from '@/store/actions';
 import { userDefaults } from '@/store/slices/user';
 import { RENUNGAN_SEGMENTS } from '@/store/tasks/segments';
+import { tabChangeActions } from './header/tabRules';
 
 const SUNDAYS = 'sundayReading';
 
@@ -28,6 +30,14 @@ function keptChoices(record: string | null): { routeName?: unknown; renunganSegm
   }
 }
 
+/** The Devotions segment a launch address links to, if it links to one. */
+export function linkedRenunganSegment(path: string): string | undefined {
+  const link = tablePath(path) === '' ? undefined : resolveLinkPath(path);
+  return link?.tab === 'Renungan'
+    ? deepLinkPathMatchesASegment(path, RENUNGAN_SEGMENTS)?.id
+    : undefined;
+}
+
 /**
  * The feed key of the first page the first screen shows, or null when the first screen shows
  * no feed of devotions (another tab).
@@ -39,7 +49,7 @@ export function firstScreenFeedKey({ path, keptRecord }: LaunchPlace): string | 
   let segmentId: string | undefined;
   if (link) {
     if (link.tab !== 'Renungan') return null;
-    segmentId = deepLinkPathMatchesASegment(path, RENUNGAN_SEGMENTS)?.id;
+    segmentId = linkedRenunganSegment(path);
   } else {
     const tab = kept.routeName;
     // A kept tab that is not one (or a link-only page) is read back as the Devotions tab.
@@ -52,4 +62,24 @@ export function firstScreenFeedKey({ path, keptRecord }: LaunchPlace): string | 
       : userDefaults.renunganSegmentId;
   }
   return segmentId === SUNDAYS ? sundayFeedKey(0) : feedKey(segmentId, 0);
+}
+
+/**
+ * What the start puts into the store before its first render, so that the first drawn frame is
+ * already the launch tab's own: that tab's header (a link's tab, else the kept one; for a guest
+ * the sign-in tab in place of a members' one) and the Devotions segment a link names. The tab
+ * itself becomes the stored tab once the navigator has opened it.
+ */
+export function launchActions(
+  path: string,
+  kept: { routeName: unknown; isAuthenticated: boolean },
+): PlainAction[] {
+  // As the navigator's links read it: the bare address opens the kept tab.
+  const found = tablePath(path) === '' ? undefined : resolveLinkPath(path);
+  const link = found && !kept.isAuthenticated ? linkForGuest(found) : found;
+  const tab = link ? link.tab : keptStartTab(kept.routeName, kept.isAuthenticated);
+  const actions = [tabChangeActions(tabPosition(tab), tab)[0]];
+  const segmentId = linkedRenunganSegment(path);
+  if (segmentId) actions.push(userSetRenunganSegmentAction({ segmentId }));
+  return actions;
 }

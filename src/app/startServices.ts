@@ -34,3 +34,8 @@ export function startServices(): void {
   );
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppContainer);
 }
+
+/** Draws the app into the page's element `rootTag` (the browser). */
+export function runApp(rootTag: Element | null): void {
+  AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag });
+}

@@ -41,3 +41,12 @@ export const isLinkOnlyTab = (name: string) => name === 'General' || name === 'H
 
 /** The tab only signed-in users may open; a guest is led to the sign-in tab instead. */
 export const isMemberOnlyTab = (name: string) => name === 'Announcements';
+
+/**
+ * The tab a start opens without a link: the kept tab, the Devotions tab when none (or no tab)
+ * is kept, and for a guest the sign-in tab in place of a members' tab.
+ */
+export function keptStartTab(routeName: unknown, isAuthenticated: boolean): TabName {
+  if (!isTabName(routeName)) return 'Renungan';
+  return isMemberOnlyTab(routeName) && !isAuthenticated ? 'Authentication' : routeName;
+}

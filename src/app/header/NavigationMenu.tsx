@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@/platform/icons/icons';
-import { type ComponentProps, useEffect } from 'react';
+import { type ComponentProps, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -51,9 +51,10 @@ export function NavigationMenu({ state, navigation }: NavigationMenuProps) {
 
   // Whatever changed the tab (a tap, a link, code), the header and the stored tab follow it.
   // A guest sent to a members' tab by code goes to the sign-in tab, and that tab is never stored.
+  // Before the browser paints: the first drawn header is already the tab's own.
   const focused = state.routes[state.index];
   const focusedName = focused?.name;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!focusedName || !isTabName(focusedName)) return;
     // The sign-in state is read when the tab changes: a sign-in alone is no change of tab.
     if (!store.getState().auth.isAuthenticated && isMemberOnlyTab(focusedName)) {

@@ -19,16 +19,41 @@ import { createTabNavigator } from './createTabNavigator';
 import { askBeforeExit } from './exitQuestion';
 import { buildLinking } from './linking';
 import { navigationRef } from '@/navigation/navigationRef';
-import { isMemberOnlyTab, isTabName, type RootTabParamList, type TabName } from '@/navigation/tabs';
+import { keptStartTab, type RootTabParamList } from '@/navigation/tabs';
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 // The first tab of a fresh start comes with the app; every other screen when first shown.
-const Announcements = lazyScreen(() => import('@/screens/announcements'), 'Announcements');
-const Bible = lazyScreen(() => import('@/screens/bible'), 'Bible');
-const Misc = lazyScreen(() => import('@/screens/misc'), 'Misc');
-const Authentication = lazyScreen(() => import('@/screens/authentication'), 'Authentication');
-const General = lazyScreen(() => import('@/screens/misc/General'), 'General');
-const Homepage = lazyScreen(() => import('@/screens/misc/Homepage'), 'Homepage');
+// The bundler needs each module's name written out, in the import and in its prefetch.
+const Announcements = lazyScreen(
+  () => import('@/screens/announcements'),
+  'Announcements',
+  () => __prefetchImport('@/screens/announcements'),
+);
+const Bible = lazyScreen(
+  () => import('@/screens/bible'),
+  'Bible',
+  () => __prefetchImport('@/screens/bible'),
+);
+const Misc = lazyScreen(
+  () => import('@/screens/misc'),
+  'Misc',
+  () => __prefetchImport('@/screens/misc'),
+);
+const Authentication = lazyScreen(
+  () => import('@/screens/authentication'),
+  'Authentication',
+  () => __prefetchImport('@/screens/authentication'),
+);
+const General = lazyScreen(
+  () => import('@/screens/misc/General'),
+  'General',
+  () => __prefetchImport('@/screens/misc/General'),
+);
+const Homepage = lazyScreen(
+  () => import('@/screens/misc/Homepage'),
+  'Homepage',
+  () => __prefetchImport('@/screens/misc/Homepage'),
+);
 
 const Tab = createTabNavigator<RootTabParamList>();
 
@@ -57,10 +82,7 @@ export function Navigation() {
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
   const store = useStore<RootState>();
   // The tab to start on is read once: later changes of the stored tab follow the navigator.
-  const [firstTab] = useState((): TabName => {
-    if (!isTabName(routeName)) return 'Renungan';
-    return isMemberOnlyTab(routeName) && !isAuthenticated ? 'Authentication' : routeName;
-  });
+  const [firstTab] = useState(() => keptStartTab(routeName, isAuthenticated));
   const linking = useMemo(
     () =>
       // Links are resolved when they arrive, against the sign-in state of that moment.

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import {
   CODE_NOT_LOADED,
@@ -9,7 +9,7 @@ import {
 } from '@/components/errorBoundary/ErrorBoundary';
 import { captureDebugLog } from '@/components/testing/captureLog';
 import { renderWithStore } from '@/components/testing/testStore';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 const log = captureDebugLog();
 
@@ -76,4 +76,34 @@ test('each "Try again" fetches once more until the code arrives', async () => {
   fireEvent.press(screen.getByText(TRY_AGAIN));
   expect(await screen.findByText('Bible 1:1')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(3);
+});
+
+describe('the background fetch of the screens after the first', () => {
+  async function preloadOn(os: 'web' | 'ios') {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const load = jest.fn(() => Promise.resolve(screenModule));
+    const prefetch = jest.fn();
+    const Bible = lazyScreen(load, 'Bible', prefetch) as ComponentType<{ verse: string }>;
+    platform.restore();
+    await preloadLazyScreens();
+    return { Bible, load, prefetch };
+  }
+
+  test('in the browser the code is only fetched; it runs when the screen is first drawn', async () => {
+    const { Bible, load, prefetch } = await preloadOn('web');
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    renderWithStore(<Bible verse="3:16" />);
+    expect(await screen.findByText('Bible 3:16')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('on phones the code is part of the app: it is run ahead, and not again when drawn', async () => {
+    const { Bible, load, prefetch } = await preloadOn('ios');
+    expect(prefetch).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+    renderWithStore(<Bible verse="3:16" />);
+    expect(await screen.findByText('Bible 3:16')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

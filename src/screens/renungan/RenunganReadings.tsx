@@ -208,7 +208,8 @@ export function RenunganReadings() {
       listRef={listView}
       headerRows={interpolationEnabled ? 3 : 2}
       contentNavigator={<RenunganMenu />}
-      waiting={posts.length === 0 && isValidating}
+      // Until the list has taken in an answer, also once the feed has answered.
+      waiting={posts.length === 0 && (isValidating || !list.answered)}
       renderItem={renderRow}
       keyExtractor={(item, index) => `renungan-post-${item.id}-${index}`}
       extraData={[selected, list.currentTrack, stateText, fontSize]}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { type ListRenderItem, Platform, Pressable, StyleSheet, View } from 'react-native';
 import useSWR from 'swr';
 
@@ -72,14 +72,17 @@ export function RenunganSundayReadings() {
 
   const settle = useCallback(() => {
     const now = latest.current;
-    send({
+    const settled = {
       type: 'settled',
       pages: now.feed.pages,
       size: now.feed.size,
       feedEntries: now.feedEntries,
       failed: now.failed,
       version: now.version,
-    });
+    } as const;
+    // The rows are drawn as a transition, which yields to the browser while a long list is
+    // drawn; the list waits for them behind the loading screen (`waiting` below).
+    startTransition(() => send(settled));
   }, []);
 
   // The list is worked out whenever the pages wanted, either feed's fetching or the number of
@@ -95,7 +98,8 @@ export function RenunganSundayReadings() {
     dispatch(stopLoadingAction());
   }, [size, fetching, feedEntries.length, settle, dispatch]);
 
-  useFirstPostsMark(entries.length > 0 || (!fetching && (failed || feed.pages.length > 0)));
+  // Read from the list, not the feeds: its rows are drawn as a transition, after the feeds.
+  useFirstPostsMark(entries.length > 0 || list.answered);
 
   // And when the Bible arrives: references compare only once they can be read, so a list worked
   // out before would carry no English text until the next refresh.
@@ -166,7 +170,8 @@ export function RenunganSundayReadings() {
       <RefreshableWrapper<SundayReadingEntry>
         testID="renungan-sunday-readings"
         contentNavigator={<RenunganMenu />}
-        waiting={entries.length === 0 && fetching}
+        // Until the list has taken in an answer, also once the feeds have answered.
+        waiting={entries.length === 0 && (fetching || !list.answered)}
         data={entries}
         renderItem={renderRow}
         keyExtractor={(item, index) => `sunday-reading-${item.id}-${index}`}

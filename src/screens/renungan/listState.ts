@@ -18,6 +18,8 @@ export interface PostListState {
   hasMore: boolean;
   /** Counts the times a segment emptied the list; the feed state is worked out anew after each. */
   resets: number;
+  /** An answer of the segment's feed has been taken in (with posts or without). */
+  answered: boolean;
 }
 
 export type PostListEvent =
@@ -33,6 +35,7 @@ export const initialPostListState = (): PostListState => ({
   loadingMore: false,
   hasMore: false,
   resets: 0,
+  answered: false,
 });
 
 function select<S extends PostListState>(state: S, selected: number | null): S {
@@ -60,6 +63,7 @@ export function postListReducer<S extends PostListState>(
         selected: null,
         targetIndex: null,
         resets: state.resets + 1,
+        answered: false,
       };
     case 'fetching':
       return event.size < MAX_PAGES ? { ...state, loadingMore: true } : state;
@@ -70,6 +74,7 @@ export function postListReducer<S extends PostListState>(
         ...next,
         hasMore: !event.failed && event.size < (next.posts[0]?.totalPages ?? 0),
         loadingMore: false,
+        answered: true,
       };
       // While only the first page shows, the newest post opens by itself.
       if (event.size === 1 && next.selected === null && next.posts[0]) {

@@ -18,6 +18,8 @@ export interface SundayListState {
   shown: SundayReadingEntry | null;
   /** Counts the openings of the details page: each opening starts with fresh readings. */
   openings: number;
+  /** An answer of the feeds has been taken in (with Sundays or without). */
+  answered: boolean;
 }
 
 export type SundayListEvent =
@@ -43,6 +45,7 @@ export const initialSundayListState: SundayListState = {
   selected: null,
   shown: null,
   openings: 0,
+  answered: false,
 };
 
 const sameEntries = (a: SundayReadingEntry[], b: SundayReadingEntry[]) =>
@@ -68,7 +71,12 @@ export function sundayListReducer(state: SundayListState, event: SundayListEvent
       // A refresh that brings the same Sundays keeps the list as it is: nothing is drawn again.
       const entries = sameEntries(merged, state.entries) ? state.entries : merged;
       const hasMore = !event.failed && event.size < (posts[0]?.totalPages ?? 0);
-      if (entries === state.entries && hasMore === state.hasMore && !state.loadingMore) {
+      if (
+        entries === state.entries &&
+        hasMore === state.hasMore &&
+        !state.loadingMore &&
+        state.answered
+      ) {
         return state;
       }
       // Open details follow their Sunday: texts that arrive after it was pressed (the feed's
@@ -80,6 +88,7 @@ export function sundayListReducer(state: SundayListState, event: SundayListEvent
         entries,
         hasMore,
         loadingMore: false,
+        answered: true,
         selected: latest(state.selected),
         shown: state.selected ? latest(state.shown) : state.shown,
       };

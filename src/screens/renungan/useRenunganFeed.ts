@@ -1,6 +1,6 @@
 // The feed behind the devotion list: the chosen segment's pages, the audio of its posts, the
 // player's state, and the list those make, with the loading screen raised and lowered on the way.
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 import { Platform } from 'react-native';
 import useSWR from 'swr';
 
@@ -85,19 +85,23 @@ export function useRenunganFeed({ onSegmentStart }: RenunganFeedOptions) {
         // What the cache holds (kept from an earlier run, or seen in this one) shows at once,
         // until the answer replaces it; only an empty list gets the loading screen.
         if (now.feed.pages.some((page) => page.length > 0)) {
+          // At once: the answer that follows is drawn as a transition, after these.
           send({ type: 'cached', pages: now.feed.pages, audio: now.audio, bases });
         } else dispatch(startLoadingAction());
       }
       return;
     }
-    send({
+    const settled = {
       type: 'settled',
       pages: now.feed.pages,
       size,
       failed: Boolean(error),
       audio: now.audio,
       bases,
-    });
+    } as const;
+    // The rows are drawn as a transition, which yields to the browser while a long list is
+    // drawn; the list waits for them behind the loading screen (`waiting` of the view).
+    startTransition(() => send(settled));
     dispatch(stopLoadingAction());
   }, [
     size,
@@ -111,9 +115,8 @@ export function useRenunganFeed({ onSegmentStart }: RenunganFeedOptions) {
     wpWebUrlMirror2,
   ]);
 
-  useFirstPostsMark(
-    list.posts.length > 0 || (!isValidating && (Boolean(error) || feed.pages.length > 0)),
-  );
+  // Read from the list, not the feed: its rows are drawn as a transition, after the feed.
+  useFirstPostsMark(list.posts.length > 0 || list.answered);
 
   usePlayerEvents((event) => {
     if (event.type === 'progress') return;

@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import useSWR from 'swr';
 
 import { setLogSink } from '@/platform/log';
@@ -394,5 +394,69 @@ describe('a start with what was kept', () => {
     expect(siteReachability.get().refreshFailed).toBe(true);
     expect(view.result.current.pages).toEqual([[post(7)]]);
     view.unmount();
+  });
+});
+
+describe('the gate of the kept feeds', () => {
+  /** What the gate drew: each render of the screens, and in the very first commit. */
+  function drawsOf(kept: ReturnType<typeof createKeptFeedCache>) {
+    const commits: string[] = [];
+    const firstCommit: string[][] = [];
+    function Screens() {
+      commits.push('screens');
+      return null;
+    }
+    // Beside the gate: its layout effect runs in the first commit, before any later render.
+    function Probe() {
+      useLayoutEffect(() => {
+        firstCommit.push([...commits]);
+      }, []);
+      return null;
+    }
+    renderHook(() => null, {
+      wrapper: ({ children }) => (
+        <>
+          <KeptFeedCacheGate cache={kept}>
+            <Screens />
+            {children}
+          </KeptFeedCacheGate>
+          <Probe />
+        </>
+      ),
+    });
+    return { commits, firstCommit: firstCommit[0] };
+  }
+
+  test.each([
+    ['a store that reads', () => memoryStore({ [KEPT_FEED_CACHE_KEY]: record([]) })],
+    [
+      'a store that fails to read',
+      () => {
+        const failing = memoryStore();
+        failing.getItem = () => Promise.reject(new Error('storage is gone'));
+        return failing;
+      },
+    ],
+  ])('%s: once the restore has settled, the first render draws the screens', async (_, store) => {
+    const previous = setLogSink(() => {});
+    try {
+      const kept = keptCache(store());
+      expect(kept.restored()).toBe(false);
+      await kept.restore();
+      expect(kept.restored()).toBe(true);
+      const { commits, firstCommit } = drawsOf(kept);
+      expect(firstCommit).toEqual(['screens']);
+      expect(commits).toEqual(['screens']);
+    } finally {
+      setLogSink(previous);
+    }
+  });
+
+  test('before the restore has settled, the screens wait for it', async () => {
+    const kept = keptCache(memoryStore({ [KEPT_FEED_CACHE_KEY]: record([]) }));
+    const { commits, firstCommit } = drawsOf(kept);
+    expect(firstCommit).toEqual([]);
+    await act(() => kept.restore());
+    expect(commits).toEqual(['screens']);
   });
 });

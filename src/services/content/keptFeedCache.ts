@@ -179,6 +179,8 @@ export interface KeptFeedCacheStore {
 export interface KeptFeedCache {
   /** Reads the kept record; resolves when the cache can be made (also when reading failed). */
   restore(): Promise<void>;
+  /** Whether the restore has settled, so that the cache can be made now. */
+  restored(): boolean;
   /** SWR's cache provider: a cache holding what was kept, which keeps what it is given. */
   provider(parent: Readonly<Cache>): Cache;
   /** Writes what is pending now. */
@@ -193,6 +195,7 @@ export function createKeptFeedCache(
 ): KeptFeedCache {
   let kept: KeptEntry[] = [];
   let restoring: Promise<void> | undefined;
+  let settled = false;
   let made: Cache | undefined;
   // The entries to write: key → when it was answered and the value.
   const entries = new Map<string, { savedAt: number; data: unknown }>();
@@ -227,9 +230,13 @@ export function createKeptFeedCache(
         .catch((error: unknown) => {
           debugLog('KeptFeedCache', 'reading failed', error);
           kept = [];
+        })
+        .finally(() => {
+          settled = true;
         });
       return restoring;
     },
+    restored: () => settled,
     provider() {
       const map = new Map<string, State>();
       for (const [key, savedAt, data] of kept) {
@@ -278,7 +285,9 @@ export function KeptFeedCacheGate({
   children: ReactNode;
   cache?: KeptFeedCache;
 }) {
-  const [ready, setReady] = useState(false);
+  // Read while rendering: a start that restored the record first draws the screens in the very
+  // first render, not in a second one after it.
+  const [ready, setReady] = useState(cache.restored);
   useEffect(() => {
     let live = true;
     void cache.restore().then(() => live && setReady(true));
