@@ -7,6 +7,7 @@ import { renderWithStore } from '@/components/testing/testStore';
 import { openUrl } from '@/platform/links/linking';
 import { BibleSettings } from './BibleSettings';
 import { GeneralSettings } from './GeneralSettings';
+import { fontSizeFieldWidth, fontSizeGroupWidth } from './controls';
 import { MainSettings } from './MainSettings';
 
 jest.mock('@/platform/links/linking', () => ({ openUrl: jest.fn() }));
@@ -281,5 +282,25 @@ describe('the settings home', () => {
       expect(logLines.join('\n')).toMatch(/\[Links\] ignored an address/);
     }
     expect(openUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('the size group on a narrow window', () => {
+  test.each([
+    [320, 16],
+    [320, 26],
+    [390, 26],
+  ])('a %p-point window at size %p: three digits fit between the buttons', (windowWidth, size) => {
+    expect(fontSizeGroupWidth(windowWidth, size) - 2 * 48).toBeGreaterThanOrEqual(size * 1.8);
+  });
+
+  test('a wide window keeps a third of its width for the group', () => {
+    expect(fontSizeGroupWidth(1000, 16)).toBeCloseTo((1000 - 24) * 0.35);
+  });
+
+  test('the field itself keeps that room', () => {
+    const view = renderWithStore(<GeneralSettings />, { user: { fontSize: 26 } });
+    const style = [view.getByTestId('font-size-field').props.style].flat(3);
+    expect(Math.max(...style.map((part) => part?.minWidth ?? 0))).toBe(fontSizeFieldWidth(26));
   });
 });

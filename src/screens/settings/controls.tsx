@@ -52,6 +52,16 @@ export interface FontSizeGroupProps {
 const BUTTON_WIDTH = 48;
 
 /** Plus, the size field, minus; (window width − 24) × 0.35 wide. */
+/**
+ * The width of a size field: three digits at the size it shows, and its border and padding. A
+ * narrow window (320 points) left it a few points wide, its number cut to one digit.
+ */
+export const fontSizeFieldWidth = (size: number) => Math.ceil(size * 1.8) + 8;
+
+/** The group's width: a third of the window, at least both buttons and a field that fits. */
+export const fontSizeGroupWidth = (windowWidth: number, size: number) =>
+  Math.max((windowWidth - paddingXXL) * 0.35, 2 * BUTTON_WIDTH + fontSizeFieldWidth(size));
+
 export function FontSizeGroup({ size, onSize, name, label }: FontSizeGroupProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
@@ -82,7 +92,10 @@ export function FontSizeGroup({ size, onSize, name, label }: FontSizeGroupProps)
   );
 
   return (
-    <View style={[styles.group, { width: (width - paddingXXL) * 0.35 }]} testID={`${name}-group`}>
+    <View
+      style={[styles.group, { width: fontSizeGroupWidth(width, size) }]}
+      testID={`${name}-group`}
+    >
       {button('plus', size + 2)}
       <TextInput
         testID={`${name}-field`}
@@ -102,6 +115,7 @@ export function FontSizeGroup({ size, onSize, name, label }: FontSizeGroupProps)
             fontSize: size,
             lineHeight: size + 4,
             height: size + 24,
+            minWidth: fontSizeFieldWidth(size),
             color: theme.colors.text,
             borderColor: theme.colors.border,
             backgroundColor: theme.extendedColors.textBox,
