@@ -1,8 +1,8 @@
-import { act, render } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
+import { act } from '@testing-library/react-native';
 import type { Persistor } from 'redux-persist';
 
-import { RestoreGate, restored } from './RestoreGate';
+import { gateDraws } from '@/components/testing/gateDraws';
+import { RestoreGate, whenRestored } from './RestoreGate';
 
 /** A persistor whose restore ends when `finish` is called; it counts its listeners. */
 function fakePersistor(bootstrapped: boolean) {
@@ -22,31 +22,8 @@ function fakePersistor(bootstrapped: boolean) {
   return { persistor, finish, listeners };
 }
 
-/** What the gate drew in its first commit, and in all. */
-function drawsOf(persistor: Persistor) {
-  const renders: string[] = [];
-  const firstCommit: string[][] = [];
-  function Screens() {
-    renders.push('screens');
-    return null;
-  }
-  // Beside the gate: its layout effect runs in the first commit, before any later render.
-  function Probe() {
-    useLayoutEffect(() => {
-      firstCommit.push([...renders]);
-    }, []);
-    return null;
-  }
-  render(
-    <>
-      <RestoreGate persistor={persistor}>
-        <Screens />
-      </RestoreGate>
-      <Probe />
-    </>,
-  );
-  return { renders, firstCommit: firstCommit[0] };
-}
+const drawsOf = (persistor: Persistor) =>
+  gateDraws((screens) => <RestoreGate persistor={persistor}>{screens}</RestoreGate>);
 
 describe('the gate of the kept slices', () => {
   test('a restore already done: the first render draws the screens', () => {
@@ -68,12 +45,12 @@ describe('the gate of the kept slices', () => {
 describe('waiting for the restore', () => {
   test('settles at once when it is done, and once it is done otherwise, then stops listening', async () => {
     const done = fakePersistor(true);
-    await expect(restored(done.persistor)).resolves.toBeUndefined();
+    await expect(whenRestored(done.persistor)).resolves.toBeUndefined();
     expect(done.listeners.size).toBe(0);
 
     const later = fakePersistor(false);
     let settled = false;
-    const waiting = restored(later.persistor).then(() => (settled = true));
+    const waiting = whenRestored(later.persistor).then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
     later.finish();

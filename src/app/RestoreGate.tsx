@@ -18,8 +18,8 @@ export function RestoreGate({
   return restored ? children : null;
 }
 
-/** Settles once the kept slices are restored. */
-export function restored(persistor: Persistor): Promise<void> {
+/** Resolves once the kept slices have been restored (or the restore gave up). */
+export function whenRestored(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if (!persistor.getState().bootstrapped) return false;
@@ -27,8 +27,8 @@ export function restored(persistor: Persistor): Promise<void> {
       return true;
     };
     if (check()) return;
-    const unsubscribe = persistor.subscribe(() => {
-      if (check()) unsubscribe();
+    const stop = persistor.subscribe(() => {
+      if (check()) stop();
     });
   });
 }

@@ -11,7 +11,7 @@ import { sundayFeedKey } from '@/screens/renungan/sundayEntries';
 import { type PlainAction, userSetRenunganSegmentAction } from '@/store/actions';
 import { userDefaults } from '@/store/slices/user';
 import { RENUNGAN_SEGMENTS } from '@/store/tasks/segments';
-import { tabChangeActions } from './header/tabRules';
+import { headerActionFor } from './header/tabRules';
 
 const SUNDAYS = 'sundayReading';
 
@@ -30,10 +30,12 @@ function keptChoices(record: string | null): { routeName?: unknown; renunganSegm
   }
 }
 
+/** The link a launch address names; in the browser the bare address names none. */
+const launchLink = (path: string) => (tablePath(path) === '' ? undefined : resolveLinkPath(path));
+
 /** The Devotions segment a launch address links to, if it links to one. */
 export function linkedRenunganSegment(path: string): string | undefined {
-  const link = tablePath(path) === '' ? undefined : resolveLinkPath(path);
-  return link?.tab === 'Renungan'
+  return launchLink(path)?.tab === 'Renungan'
     ? deepLinkPathMatchesASegment(path, RENUNGAN_SEGMENTS)?.id
     : undefined;
 }
@@ -45,7 +47,7 @@ export function linkedRenunganSegment(path: string): string | undefined {
 export function firstScreenFeedKey({ path, keptRecord }: LaunchPlace): string | null {
   const kept = keptChoices(keptRecord);
   // In the browser the bare address opens the kept tab; so does a link the table cannot read.
-  const link = tablePath(path) === '' ? undefined : resolveLinkPath(path);
+  const link = launchLink(path);
   let segmentId: string | undefined;
   if (link) {
     if (link.tab !== 'Renungan') return null;
@@ -75,10 +77,10 @@ export function launchActions(
   kept: { routeName: unknown; isAuthenticated: boolean },
 ): PlainAction[] {
   // As the navigator's links read it: the bare address opens the kept tab.
-  const found = tablePath(path) === '' ? undefined : resolveLinkPath(path);
+  const found = launchLink(path);
   const link = found && !kept.isAuthenticated ? linkForGuest(found) : found;
   const tab = link ? link.tab : keptStartTab(kept.routeName, kept.isAuthenticated);
-  const actions = [tabChangeActions(tabPosition(tab), tab)[0]];
+  const actions = [headerActionFor(tabPosition(tab))];
   const segmentId = linkedRenunganSegment(path);
   if (segmentId) actions.push(userSetRenunganSegmentAction({ segmentId }));
   return actions;

@@ -2,21 +2,7 @@ import type { Persistor } from 'redux-persist';
 
 import type { PushStoreLink } from '@/services/push/push';
 import type { AppStore } from '@/store/createAppStore';
-
-/** Resolves once the kept slices have been restored (or the restore gave up). */
-export function whenRestored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return false;
-      resolve();
-      return true;
-    };
-    if (check()) return;
-    const stop = persistor.subscribe(() => {
-      if (check()) stop();
-    });
-  });
-}
+import { whenRestored } from './RestoreGate';
 
 /** The push delivery's view of the app's store: the inbox, the sign-in and the kept record. */
 export function pushStoreLink(store: AppStore, persistor: Persistor): PushStoreLink {

@@ -41,10 +41,10 @@ function draw(): void {
 
 /** Settles once the kept slices and the kept feeds are read back. */
 function restores(): Promise<unknown> {
-  const { restored } = require('./RestoreGate') as typeof import('./RestoreGate');
+  const { whenRestored } = require('./RestoreGate') as typeof import('./RestoreGate');
   const { keptFeedCache } =
     require('@/services/content/keptFeedCache') as typeof import('@/services/content/keptFeedCache');
-  return Promise.all([restored(store().persistor), keptFeedCache.restore()]);
+  return Promise.all([whenRestored(store().persistor), keptFeedCache.restore()]);
 }
 
 /** The launch tab's header and linked segment go into the store before the first render. */

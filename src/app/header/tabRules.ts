@@ -33,16 +33,18 @@ export function tabPressOutcome(input: TabPressInput): TabPressOutcome {
   return { kind: 'go', tab: guestBlocked ? 'Renungan' : tab };
 }
 
+/** The header of the tab at `position`: only the first two tabs have the collapsing one. */
+export const headerActionFor = (position: number): PlainAction =>
+  position === 0 || position === 1
+    ? enableStylingHeaderInterpolationAction()
+    : disableStylingHeaderInterpolationAction();
+
 /**
  * A change of the selected tab, whatever caused it: only the first two tabs have the collapsing
  * header, and every tab but the two link-only pages becomes the stored tab.
  */
 export function tabChangeActions(position: number, name: string): PlainAction[] {
-  const actions: PlainAction[] = [
-    position === 0 || position === 1
-      ? enableStylingHeaderInterpolationAction()
-      : disableStylingHeaderInterpolationAction(),
-  ];
+  const actions: PlainAction[] = [headerActionFor(position)];
   if (!isLinkOnlyTab(name)) {
     actions.push(userNavigateToAction({ routeIndex: position, routeName: name }));
   }

@@ -51,7 +51,6 @@ export interface FontSizeGroupProps {
 
 const BUTTON_WIDTH = 48;
 
-/** Plus, the size field, minus; (window width − 24) × 0.35 wide. */
 /**
  * The width of a size field: three digits at the size it shows, and its border and padding. A
  * narrow window (320 points) left it a few points wide, its number cut to one digit.
@@ -62,6 +61,7 @@ export const fontSizeFieldWidth = (size: number) => Math.ceil(size * 1.8) + 8;
 export const fontSizeGroupWidth = (windowWidth: number, size: number) =>
   Math.max((windowWidth - paddingXXL) * 0.35, 2 * BUTTON_WIDTH + fontSizeFieldWidth(size));
 
+/** Plus, the size field, minus; as wide as `fontSizeGroupWidth` says. */
 export function FontSizeGroup({ size, onSize, name, label }: FontSizeGroupProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();

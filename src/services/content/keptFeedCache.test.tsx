@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { type ReactNode, useLayoutEffect } from 'react';
+import type { ReactNode } from 'react';
 import useSWR from 'swr';
 
+import { gateDraws } from '@/components/testing/gateDraws';
 import { setLogSink } from '@/platform/log';
 import { FeedCacheProvider, feedCacheKeys, usePagedFeed } from './feedCache';
 import {
@@ -398,34 +399,8 @@ describe('a start with what was kept', () => {
 });
 
 describe('the gate of the kept feeds', () => {
-  /** What the gate drew: each render of the screens, and in the very first commit. */
-  function drawsOf(kept: ReturnType<typeof createKeptFeedCache>) {
-    const commits: string[] = [];
-    const firstCommit: string[][] = [];
-    function Screens() {
-      commits.push('screens');
-      return null;
-    }
-    // Beside the gate: its layout effect runs in the first commit, before any later render.
-    function Probe() {
-      useLayoutEffect(() => {
-        firstCommit.push([...commits]);
-      }, []);
-      return null;
-    }
-    renderHook(() => null, {
-      wrapper: ({ children }) => (
-        <>
-          <KeptFeedCacheGate cache={kept}>
-            <Screens />
-            {children}
-          </KeptFeedCacheGate>
-          <Probe />
-        </>
-      ),
-    });
-    return { commits, firstCommit: firstCommit[0] };
-  }
+  const drawsOf = (kept: ReturnType<typeof createKeptFeedCache>) =>
+    gateDraws((screens) => <KeptFeedCacheGate cache={kept}>{screens}</KeptFeedCacheGate>);
 
   test.each([
     ['a store that reads', () => memoryStore({ [KEPT_FEED_CACHE_KEY]: record([]) })],
@@ -444,9 +419,9 @@ describe('the gate of the kept feeds', () => {
       expect(kept.restored()).toBe(false);
       await kept.restore();
       expect(kept.restored()).toBe(true);
-      const { commits, firstCommit } = drawsOf(kept);
+      const { renders, firstCommit } = drawsOf(kept);
       expect(firstCommit).toEqual(['screens']);
-      expect(commits).toEqual(['screens']);
+      expect(renders).toEqual(['screens']);
     } finally {
       setLogSink(previous);
     }
@@ -454,9 +429,9 @@ describe('the gate of the kept feeds', () => {
 
   test('before the restore has settled, the screens wait for it', async () => {
     const kept = keptCache(memoryStore({ [KEPT_FEED_CACHE_KEY]: record([]) }));
-    const { commits, firstCommit } = drawsOf(kept);
+    const { renders, firstCommit } = drawsOf(kept);
     expect(firstCommit).toEqual([]);
     await act(() => kept.restore());
-    expect(commits).toEqual(['screens']);
+    expect(renders).toEqual(['screens']);
   });
 });
