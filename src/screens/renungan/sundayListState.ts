@@ -93,13 +93,13 @@ export function sundayListReducer(state: SundayListState, event: SundayListEvent
         shown: state.selected ? latest(state.shown) : state.shown,
       };
     }
-    case 'select':
-      return {
-        ...state,
-        selected: event.entry,
-        shown: event.entry,
-        openings: state.openings + 1,
-      };
+    case 'select': {
+      // The list's own copy of the pressed Sunday: an answer drawn as a transition may have
+      // brought newer texts (the feed's English) after the pressed row was drawn.
+      const entry =
+        state.entries.find((e) => e.readingDate === event.entry.readingDate) ?? event.entry;
+      return { ...state, selected: entry, shown: entry, openings: state.openings + 1 };
+    }
     case 'close':
       return state.selected === null ? state : { ...state, selected: null };
     default:
