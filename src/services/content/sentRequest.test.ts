@@ -31,6 +31,10 @@ const asked = () =>
     (site) => site.requests.filter((r) => r.includes('categories=92')).length,
   );
 
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 /** Sends `path` to the primary now, as the first frame does, with its abort counted. */
 function send(path: string, startedAt = Date.now()) {
   const url = sites.primary.baseUrl + appSettings.wpWebApiPath + path;
@@ -65,6 +69,9 @@ describe('a request sent before the app ran', () => {
   test('for another page it is not taken, and dropping it aborts it', async () => {
     const aborted = send('/posts?categories=92&page=2&per_page=10');
     await wpFetcher('renunganHarian/1/10');
+    // Dropped only once the site has it: an abort racing its arrival would let it land in the
+    // next test's log, where it would take that test's one planned failure.
+    await until(() => sites.primary.requests.some((r) => r.includes('page=2')));
     expect(dropSentRequest()).toBe(true);
     expect(aborted.count).toBe(1);
   });
