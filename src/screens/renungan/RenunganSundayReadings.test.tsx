@@ -14,6 +14,7 @@ import type { Post, SundayReadingEntry } from '@/services/content/types';
 import { getUniversalisLatestPosts } from '@/services/content/universalis';
 import {
   CommonActionTypes,
+  disableStylingHeaderInterpolationAction,
   loadRenunganAllSegmentsAction,
   startLoadingAction,
   UserActionTypes,
@@ -32,6 +33,20 @@ jest.mock('@/services/content/universalis', () => ({
 }));
 // Dialogs, the browser and the tab switch are the phone's; here they are recorded.
 jest.mock('@/platform/alert/alert', () => ({ showAlert: jest.fn() }));
+// The real renderer, with its drawings of row titles counted.
+const titleDraws = { count: 0 };
+jest.mock('@/components/html/HtmlRenderer', () => {
+  const actual = jest.requireActual<typeof import('@/components/html/HtmlRenderer')>(
+    '@/components/html/HtmlRenderer',
+  );
+  return {
+    ...actual,
+    HtmlRenderer: (props: Parameters<typeof actual.HtmlRenderer>[0]) => {
+      if (props.type === 'Title') titleDraws.count += 1;
+      return actual.HtmlRenderer(props);
+    },
+  };
+});
 jest.mock('@/platform/links/webBrowser', () => ({ openInBrowser: jest.fn() }));
 jest.mock('@/navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
@@ -185,6 +200,20 @@ describe('the Sundays list', () => {
     showScreen();
     await waitFor(() => expect(screen.getByTestId('sunday-empty')).toHaveTextContent(message));
     expect(screen.queryByTestId('sunday-load-more')).toBeNull();
+  });
+
+  test('a redraw of the page that changes no row leaves the rows undrawn', async () => {
+    serve({ 1: POSTS });
+    const { store } = showScreen();
+    await waitFor(() => expect(screen.getByTestId('sunday-reading-1-2')).toBeTruthy());
+    const drawn = titleDraws.count;
+    expect(drawn).toBeGreaterThan(0);
+    // The page reads the header's setting (the room it leaves above the list).
+    act(() => {
+      store.dispatch(disableStylingHeaderInterpolationAction());
+    });
+    expect(screen.getByTestId('sunday-reading-1-2')).toBeTruthy();
+    expect(titleDraws.count).toBe(drawn);
   });
 
   test('the English texts follow once the Bible is loaded', async () => {

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { type ListRenderItem, Platform, Pressable, StyleSheet, View } from 'react-native';
 import useSWR from 'swr';
 
@@ -130,13 +130,19 @@ export function RenunganSundayReadings() {
     if (mayLoadMore(list, feed.size, fetching)) loadMore();
   };
 
-  const renderRow: ListRenderItem<SundayReadingEntry> = ({ item, index }) => (
-    <SundayRow
-      entry={item}
-      fontSize={fontSize}
-      testID={`sunday-reading-${item.id}-${index}`}
-      onPress={() => send({ type: 'select', entry: item })}
-    />
+  // Stable, so that a redraw of the page (the Bible arriving, a feed's state) leaves the rows as
+  // they are: the list's cells draw their rows again on every redraw of the list.
+  const select = useCallback((entry: SundayReadingEntry) => send({ type: 'select', entry }), []);
+  const renderRow: ListRenderItem<SundayReadingEntry> = useCallback(
+    ({ item, index }) => (
+      <SundayRow
+        entry={item}
+        fontSize={fontSize}
+        testID={`sunday-reading-${item.id}-${index}`}
+        onSelect={select}
+      />
+    ),
+    [fontSize, select],
   );
 
   const footer = hasMore ? (
@@ -219,14 +225,19 @@ interface SundayRowProps {
   entry: SundayReadingEntry;
   fontSize: number;
   testID: string;
-  onPress: () => void;
+  onSelect: (entry: SundayReadingEntry) => void;
 }
 
 /** One Sunday: its date (marked when it carries English texts) and its references. */
-function SundayRow({ entry, fontSize, testID, onPress }: SundayRowProps) {
+const SundayRow = memo(function SundayRow({ entry, fontSize, testID, onSelect }: SundayRowProps) {
   const theme = useAppTheme();
   return (
-    <Pressable testID={testID} accessibilityRole={rowRole} onPress={onPress} style={styles.row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole={rowRole}
+      onPress={() => onSelect(entry)}
+      style={styles.row}
+    >
       <View style={styles.titleRow}>
         <MaterialCommunityIcons
           name="chevron-right-circle"
@@ -249,7 +260,7 @@ function SundayRow({ entry, fontSize, testID, onPress }: SundayRowProps) {
       ))}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
