@@ -150,9 +150,24 @@ describe('the devotions list', () => {
     expect(state.selected).toBe(5);
   });
 
-  test('loading more shows below five pages only', () => {
-    expect(run([{ type: 'fetching', size: 4 }]).loadingMore).toBe(true);
-    expect(run([{ type: 'fetching', size: 5 }]).loadingMore).toBe(false);
+  test.each<[string, number, number, boolean]>([
+    ['a page below five', 2, 4, true],
+    ['the fifth page, while four show', 4, 5, true],
+    ['five pages renewed', 5, 5, false],
+  ])('loading more: %s', (_case, shown, size, loading) => {
+    const pages = Array.from({ length: shown }, (_, i) => hitsPage(60, i + 1));
+    const state = run([settled(pages), { type: 'fetching', size }]);
+    expect(state.loadingMore).toBe(loading);
+  });
+
+  test('a new segment counts its pages from none', () => {
+    const five = Array.from({ length: 5 }, (_, i) => hitsPage(60, i + 1));
+    const state = run([
+      settled(five),
+      { type: 'segment', segment: daily },
+      { type: 'fetching', size: 5 },
+    ]);
+    expect(state.loadingMore).toBe(true);
   });
 });
 

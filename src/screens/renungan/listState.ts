@@ -16,6 +16,8 @@ export interface PostListState {
   targetIndex: number | null;
   loadingMore: boolean;
   hasMore: boolean;
+  /** Pages of the segment's feed the shown posts came in. */
+  pagesShown: number;
   /** Counts the times a segment emptied the list; the feed state is worked out anew after each. */
   resets: number;
   /** An answer of the segment's feed has been taken in (with posts or without). */
@@ -34,6 +36,7 @@ export const initialPostListState = (): PostListState => ({
   targetIndex: null,
   loadingMore: false,
   hasMore: false,
+  pagesShown: 0,
   resets: 0,
   answered: false,
 });
@@ -62,11 +65,17 @@ export function postListReducer<S extends PostListState>(
         posts: [],
         selected: null,
         targetIndex: null,
+        pagesShown: 0,
         resets: state.resets + 1,
         answered: false,
       };
     case 'fetching':
-      return event.size < MAX_PAGES ? { ...state, loadingMore: true } : state;
+      // At the most pages a fetch only renews the pages shown, unless it is the one bringing the
+      // last of them: the footer's spinner stands until that page is in, and only then does the
+      // footer point to the search.
+      return event.size < MAX_PAGES || event.size > state.pagesShown
+        ? { ...state, loadingMore: true }
+        : state;
     case 'settled': {
       const rebuilt = rebuild(event.pages.flat());
       let next = rebuilt ? select({ ...state, ...rebuilt }, state.selected) : state;
@@ -74,6 +83,7 @@ export function postListReducer<S extends PostListState>(
         ...next,
         hasMore: !event.failed && event.size < (next.posts[0]?.totalPages ?? 0),
         loadingMore: false,
+        pagesShown: event.pages.length,
         answered: true,
       };
       // While only the first page shows, the newest post opens by itself.
