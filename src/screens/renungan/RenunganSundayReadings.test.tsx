@@ -240,14 +240,20 @@ describe('the Sundays list', () => {
       );
     serve(Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i + 1, page(i + 1)])), []);
     showScreen();
+    // Each page's rows take the renderer a good part of a second here, more on a busy machine.
+    const drawn = { timeout: 10_000 };
     for (let pages = 1; pages < 10; pages += 1) {
-      await waitFor(() =>
-        expect(screen.getByTestId('sunday-load-more')).toHaveTextContent('Load more'),
+      await waitFor(
+        () => expect(screen.getByTestId('sunday-load-more')).toHaveTextContent('Load more'),
+        drawn,
       );
       fireEvent.press(screen.getByTestId('sunday-load-more'));
       await waitFor(() => expect(wpFetcher).toHaveBeenCalledWith(`sundayReading/${pages + 1}/10`));
     }
-    await waitFor(() => expect(screen.getByTestId('sunday-load-more')).toHaveTextContent(''));
+    await waitFor(
+      () => expect(screen.getByTestId('sunday-load-more')).toHaveTextContent(''),
+      drawn,
+    );
     fireEvent.press(screen.getByTestId('sunday-load-more'));
     fireEvent(screen.UNSAFE_getByProps({ onEndReachedThreshold: 1 }), 'onEndReached');
     await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
@@ -255,7 +261,7 @@ describe('the Sundays list', () => {
       'sundayReading/11/10',
     );
     expect(screen.getAllByTestId(/^sunday-reading-/)).toHaveLength(100);
-  }, 30_000); // A hundred rows drawn by the phone's HTML renderer take seconds on a busy machine.
+  }, 60_000); // A hundred rows drawn by the phone's HTML renderer take seconds on a busy machine.
 
   test('the loading flag rising fetches both feeds again', async () => {
     serve({ 1: POSTS });
