@@ -33,12 +33,9 @@ function keptChoices(record: string | null): { routeName?: unknown; renunganSegm
 /** The link a launch address names; in the browser the bare address names none. */
 const launchLink = (path: string) => (tablePath(path) === '' ? undefined : resolveLinkPath(path));
 
-/** The Devotions segment a launch address links to, if it links to one. */
-export function linkedRenunganSegment(path: string): string | undefined {
-  return launchLink(path)?.tab === 'Renungan'
-    ? deepLinkPathMatchesASegment(path, RENUNGAN_SEGMENTS)?.id
-    : undefined;
-}
+/** The Devotions segment the launch address `path` links to, given its link (if it has one). */
+const linkedSegment = (link: ReturnType<typeof launchLink>, path: string) =>
+  link?.tab === 'Renungan' ? deepLinkPathMatchesASegment(path, RENUNGAN_SEGMENTS)?.id : undefined;
 
 /**
  * The feed key of the first page the first screen shows, or null when the first screen shows
@@ -51,7 +48,7 @@ export function firstScreenFeedKey({ path, keptRecord }: LaunchPlace): string | 
   let segmentId: string | undefined;
   if (link) {
     if (link.tab !== 'Renungan') return null;
-    segmentId = linkedRenunganSegment(path);
+    segmentId = linkedSegment(link, path);
   } else {
     const tab = kept.routeName;
     // A kept tab that is not one (or a link-only page) is read back as the Devotions tab.
@@ -81,7 +78,7 @@ export function launchActions(
   const link = found && !kept.isAuthenticated ? linkForGuest(found) : found;
   const tab = link ? link.tab : keptStartTab(kept.routeName, kept.isAuthenticated);
   const actions = [headerActionFor(tabPosition(tab))];
-  const segmentId = linkedRenunganSegment(path);
+  const segmentId = linkedSegment(found, path);
   if (segmentId) actions.push(userSetRenunganSegmentAction({ segmentId }));
   return actions;
 }
